@@ -1,0 +1,30 @@
+// Every booking-server URL is built here so that values from data can never
+// change which path or query a request reaches.
+
+/** One path segment, percent-encoded ("/", "?", "#" and the like included). */
+export function pathSegment(value: string): string {
+  return encodeURIComponent(value);
+}
+
+/**
+ * `base` + path + query. A text path is a fixed path written in the code
+ * ("/stateList") and is used as it stands; a list of segments is for paths
+ * carrying data (['customers', id]) and each segment is percent-encoded.
+ * Query names and values are always percent-encoded.
+ */
+export function apiUrl(
+  base: string,
+  path: string | readonly string[],
+  query?: Readonly<Record<string, string>>,
+): string {
+  const root = base.replace(/\/+$/, '');
+  const joined = typeof path === 'string' ? path : path.map(pathSegment).join('/');
+  let url = joined === '' || joined.startsWith('/') ? root + joined : `${root}/${joined}`;
+  if (query) {
+    const pairs = Object.entries(query).map(
+      ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`,
+    );
+    if (pairs.length > 0) url += `?${pairs.join('&')}`;
+  }
+  return url;
+}

@@ -1,0 +1,175 @@
+// Every exchange with the booking server. Each operation checks the network,
+// sends, logs the reply to the development log and classifies it by status;
+// whatever goes wrong comes back as a failure value, never as a thrown error.
+// No authorisation header, cookie or token is ever added.
+import { type Connectivity, connectivity as deviceConnectivity } from '../platform/connectivity';
+import {
+  type ApiResult,
+  failure,
+  type HttpReply,
+  modelCommonAuthorisedFromJson,
+  success,
+} from './api_result';
+import { log, type Logger } from './log';
+import type { MultipartForm } from './multipart_form';
+import { reasonPhrase } from './reason_phrases';
+
+export const REQUEST_TIMEOUT_MS = 60_000;
+export const INTERNET_NOT_AVAILABLE = 'Internet Not Available';
+export const INTERNAL_SERVER_ISSUE = 'Internal Server Issue';
+export const METHOD_NOT_ALLOWED = 'This Method Not Allowed';
+
+export interface WebServiceDeps {
+  fetch?: typeof fetch;
+  connectivity?: Connectivity;
+  logger?: Logger;
+  /** The send and the receive limit, each. */
+  timeoutMs?: number;
+}
+
+type HttpMethod = 'GET' | 'POST' | 'PUT';
+type RequestBody = { kind: 'none' } | { kind: 'json'; text: string } | { kind: 'form'; form: MultipartForm };
+
+export class RequestTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`Request timed out after ${ms / 1000} seconds`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/** The text a failure shows for anything thrown while a request ran. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+/** The reply's "message" header as "[a, b]", or "null" when there is none. */
+export function headerText(values: readonly string[] | undefined): string {
+  return values === undefined ? 'null' : `[${values.join(', ')}]`;
+}
+
+export class WebService {
+  private readonly fetchFn: typeof fetch;
+  private readonly connectivity: Connectivity;
+  private readonly logger: Logger;
+  private readonly timeoutMs: number;
+
+  constructor(deps: WebServiceDeps = {}) {
+    // Looked up at call time so the platform's fetch is always the current one.
+    this.fetchFn = deps.fetch ?? ((input, init) => fetch(input, init));
+    this.connectivity = deps.connectivity ?? deviceConnectivity;
+    this.logger = deps.logger ?? log;
+    this.timeoutMs = deps.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  }
+
+  getRequest(url: string): Promise<ApiResult> {
+    this.quietly(() => this.logger.info(`GET ${url}`));
+    return this.run('GET', url, { kind: 'none' });
+  }
+
+  /** The data travel in the URL's query; the body is the empty text. */
+  postStringRequest(url: string): Promise<ApiResult> {
+    this.quietly(() => this.logger.info(`POST ${url}`));
+    return this.run('POST', url, { kind: 'json', text: '' });
+  }
+
+  postFormRequest(form: MultipartForm, url: string): Promise<ApiResult> {
+    this.quietly(() => {
+      this.logger.info(`POST ${url}`);
+      this.logger.debug(form.textFields());
+      this.logger.debug(`data ${form.toString()}`);
+    });
+    return this.run('POST', url, { kind: 'form', form });
+  }
+
+  putFormRequest(form: MultipartForm, url: string): Promise<ApiResult> {
+    this.quietly(() => {
+      this.logger.info(`PUT ${url}`);
+      this.logger.debug(form.textFields());
+    });
+    return this.run('PUT', url, { kind: 'form', form });
+  }
+
+  /**
+   * Classifies a reply by status, rows tested in this order. Throws when a
+   * 400, 401 or 403 body is not a JSON object of the expected shape; the
+   * operations turn that into a failure.
+   */
+  _getTrueResponse(reply: HttpReply): ApiResult {
+    const status = reply.status;
+    if (status === 500 || status === 502 || status === 504) return failure(INTERNAL_SERVER_ISSUE);
+    if (status === 401 || status === 403) return failure(modelCommonAuthorisedFromJson(reply.body).message);
+    if (status === 405) return failure(METHOD_NOT_ALLOWED);
+    if (status === 400) return failure(modelCommonAuthorisedFromJson(reply.body).message);
+    if (status >= 200 && status <= 404) return success(reply);
+    return failure(headerText(reply.headers['message']));
+  }
+
+  private async run(method: HttpMethod, url: string, body: RequestBody): Promise<ApiResult> {
+    try {
+      if (!(await this.connectivity.isConnected())) return failure(INTERNET_NOT_AVAILABLE);
+      const reply = await this.send(method, url, body);
+      this.quietly(() => this.logReply(reply));
+      return this._getTrueResponse(reply);
+    } catch (error) {
+      return failure(errorText(error));
+    }
+  }
+
+  private async send(method: HttpMethod, url: string, body: RequestBody): Promise<HttpReply> {
+    const controller = new AbortController();
+    const init: RequestInit = { method, signal: controller.signal };
+    if (body.kind === 'form') {
+      // fetch writes the multipart Content-Type with the boundary itself.
+      init.body = body.form.toFormData();
+    } else {
+      init.headers = { 'Content-Type': 'application/json' };
+      if (body.kind === 'json') init.body = body.text;
+    }
+    // One limit for sending and waiting for the headers, a fresh one for the body.
+    const response = await this.withinLimit(this.fetchFn(url, init), controller);
+    const text = await this.withinLimit(response.text(), controller);
+    const headers: Record<string, string[]> = {};
+    response.headers.forEach((value, name) => {
+      const key = name.toLowerCase();
+      (headers[key] ??= []).push(value);
+    });
+    return {
+      status: response.status,
+      reasonPhrase: reasonPhrase(response.status, response.statusText),
+      headers,
+      body: text,
+    };
+  }
+
+  private withinLimit<T>(work: Promise<T>, controller: AbortController): Promise<T> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new RequestTimeoutError(this.timeoutMs));
+        controller.abort();
+      }, this.timeoutMs);
+    });
+    return Promise.race([work, expired]).finally(() => clearTimeout(timer));
+  }
+
+  private logReply(reply: HttpReply): void {
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(reply.body);
+    } catch (error) {
+      this.logger.debug(errorText(error));
+      return;
+    }
+    this.logger.debug(JSON.stringify(decoded, null, 4));
+  }
+
+  /** Logging must never change what a request returns. */
+  private quietly(write: () => void): void {
+    try {
+      write();
+    } catch {
+      // A broken log sink is not the caller's problem.
+    }
+  }
+}
