@@ -1,0 +1,24 @@
+/** Light grey, opaque (grey, shade 100): background of the booking details screen. */
+export const kbackgroundcolor = '#F5F5F5';
+
+export const colors = {
+  primary: '#000000',
+  onPrimary: '#FFFFFF',
+  card: '#FFFFFF',
+  text: '#000000',
+  textMuted: '#616161',
+  border: '#9E9E9E',
+  error: '#D32F2F',
+  avatarPlaceholder: '#9E9E9E',
+  screen: '#FFFFFF',
+} as const;
+
+export const cardStyle = {
+  backgroundColor: colors.card,
+  borderRadius: 8,
+  elevation: 2.5,
+  shadowColor: '#000000',
+  shadowOpacity: 0.15,
+  shadowRadius: 2.5,
+  shadowOffset: { width: 0, height: 1 },
+} as const;

@@ -1,0 +1,112 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { loadingOverlay, type Overlay } from '../const/loading';
+import { registry } from '../const/registry';
+import { appNavigation, showToast, type Navigation, type Toaster } from '../helper';
+import { phoneAuth, type PhoneAuthService, type PhoneVerificationCallbacks } from '../platform/phone_auth';
+import { log as appLog, type Logger } from '../services/log';
+import { CloginController } from './clogin_controller';
+
+/** The service's own automatic SMS retrieval limit. */
+export const AUTO_RETRIEVAL_TIMEOUT_SECONDS = 30;
+
+export interface AuthContrllerCustomerDeps {
+  phoneAuth: PhoneAuthService;
+  loginController: CloginController;
+  overlay: Overlay;
+  toast: Toaster;
+  navigation: Navigation;
+  logger: Logger;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Proves the customer holds the mobile number with an SMS code, then signs in. */
+export class AuthContrllerCustomer {
+  verificationId = '';
+  loginController: CloginController;
+
+  private readonly deps: Omit<AuthContrllerCustomerDeps, 'loginController'>;
+
+  constructor(deps: Partial<AuthContrllerCustomerDeps> = {}) {
+    this.loginController = deps.loginController ?? registry.put(CloginController);
+    this.deps = {
+      phoneAuth: deps.phoneAuth ?? phoneAuth,
+      overlay: deps.overlay ?? loadingOverlay,
+      toast: deps.toast ?? showToast,
+      navigation: deps.navigation ?? appNavigation,
+      logger: deps.logger ?? appLog,
+    };
+    makeAutoObservable<this, 'deps'>(this, { deps: false, loginController: false }, { autoBind: true });
+  }
+
+  private startVerification(number: string, onCodeSent: () => void): void {
+    const { phoneAuth: service, overlay, toast, logger } = this.deps;
+    overlay.show();
+    const callbacks: PhoneVerificationCallbacks = {
+      codeSent: (verificationId, resendToken) => {
+        overlay.hide();
+        runInAction(() => {
+          this.verificationId = verificationId;
+        });
+        toast('OTP sent Successfully');
+        onCodeSent();
+        logger.console(`Verification ID: ${verificationId}`);
+        logger.console(`Verification ID: ${resendToken}`);
+      },
+      verificationFailed: (error) => {
+        overlay.hide();
+        toast(error.message ?? '');
+        logger.console(error.message);
+      },
+      verificationCompleted: (credential) => {
+        // The customer still enters the code; the id alone is logged, never the code.
+        logger.console(`Verification completed automatically: ${credential.verificationId}`);
+      },
+      codeAutoRetrievalTimeout: (verificationId) => {
+        overlay.hide();
+        logger.info(verificationId);
+      },
+    };
+    try {
+      service.verifyPhoneNumber(`+91 ${number}`, callbacks, { timeoutSeconds: AUTO_RETRIEVAL_TIMEOUT_SECONDS });
+    } catch (error) {
+      callbacks.verificationFailed({ message: errorText(error) });
+    }
+  }
+
+  /** Sends the code and opens the OTP screen once it has gone. */
+  sendOTP(number: string): void {
+    this.startVerification(number, () => this.deps.navigation.push('CustomerOtpScreen', { mobileNumber: number }));
+  }
+
+  /** Sends a new code; its verification id replaces the old one. */
+  ResendOTP(number: string): void {
+    this.startVerification(number, () => undefined);
+  }
+
+  /** Confirms the code and, once accepted, asks the booking server for the customer. */
+  async verifyOTP(code: string, number: string): Promise<void> {
+    const { phoneAuth: service, overlay, toast, logger } = this.deps;
+    overlay.show();
+    let signedIn: boolean;
+    try {
+      const result = await service.signInWithCredential(this.verificationId, code);
+      signedIn = result.user != null;
+    } catch (error) {
+      overlay.hide();
+      toast('OTP verification failed');
+      logger.console(`Error verifying OTP: ${errorText(error)}`);
+      return;
+    }
+    if (!signedIn) {
+      overlay.hide();
+      toast('OTP verification failed');
+      return;
+    }
+    toast('OTP verified');
+    await this.loginController.LoginApi(number);
+  }
+}

@@ -1,0 +1,192 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+
+import { config } from '../config';
+import { EditableText } from '../const/editable_text';
+import { loadingOverlay, type Overlay } from '../const/loading';
+import {
+  CLoginData,
+  customerLoginresponseFromJson,
+  customerLoginresponseToStoredJson,
+  type CustomerLoginresponse,
+} from '../customer/model/customer_loginresponse';
+import { appNavigation, showToast, type Navigation, type Toaster } from '../helper';
+import type { CityData, StateData } from '../model/state_city';
+import { apiUrl } from '../services/api_url';
+import { log as appLog, type Logger } from '../services/log';
+import { MultipartForm } from '../services/multipart_form';
+import { WebService } from '../services/web_service';
+import { appSessionStore, type SessionStore } from '../shared_pref/shared_pref';
+
+export interface CloginControllerDeps {
+  webService: WebService;
+  overlay: Overlay;
+  toast: Toaster;
+  navigation: Navigation;
+  session: SessionStore;
+  logger: Logger;
+  baseUrl: string;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The account controller: the signed-in customer's profile, the account forms' texts and the account requests. */
+export class CloginController {
+  webService: WebService;
+  profileData: CLoginData = CLoginData.empty();
+  nameText = new EditableText();
+  mobileText = new EditableText();
+  emailText = new EditableText();
+  addressText = new EditableText();
+  pincodeText = new EditableText();
+  stateIdText = new EditableText();
+  cityIdText = new EditableText();
+  stateList: StateData[] = [];
+  cityList: CityData[] = [];
+
+  private readonly deps: Omit<CloginControllerDeps, 'webService'>;
+
+  constructor(deps: Partial<CloginControllerDeps> = {}) {
+    this.webService = deps.webService ?? new WebService();
+    this.deps = {
+      overlay: deps.overlay ?? loadingOverlay,
+      toast: deps.toast ?? showToast,
+      navigation: deps.navigation ?? appNavigation,
+      session: deps.session ?? appSessionStore,
+      logger: deps.logger ?? appLog,
+      baseUrl: deps.baseUrl ?? config.bookingBaseUrl,
+    };
+    makeAutoObservable<this, 'deps'>(
+      this,
+      { webService: false, deps: false, profileData: observableRef, stateList: observableRef, cityList: observableRef },
+      { autoBind: true },
+    );
+  }
+
+  /** Empties the seven editable texts. */
+  clearcontroller(): void {
+    for (const text of [
+      this.nameText,
+      this.mobileText,
+      this.emailText,
+      this.addressText,
+      this.pincodeText,
+      this.stateIdText,
+      this.cityIdText,
+    ]) {
+      text.clear();
+    }
+  }
+
+  setProfile(data: CLoginData | null): void {
+    this.profileData = data ?? CLoginData.empty();
+  }
+
+  private loginUrl(number: string): string {
+    return apiUrl(this.deps.baseUrl, '/login_customer', { mobile_number: number });
+  }
+
+  /** Stores the reply as the session record without making the caller wait. */
+  private saveSession(reply: CustomerLoginresponse): void {
+    const { session, logger } = this.deps;
+    session.save(customerLoginresponseToStoredJson(reply)).catch((error: unknown) => {
+      logger.console('Saving the session failed: ', errorText(error));
+    });
+  }
+
+  /** The profile refresh at start-up; finishes once the reply has been handled. */
+  async CustomerProfileApi(phone: string): Promise<void> {
+    const { overlay, toast, logger } = this.deps;
+    overlay.show();
+    const result = await this.webService.postStringRequest(this.loginUrl(phone));
+    switch (result.kind) {
+      case 'failure':
+        overlay.hide();
+        logger.console(result.error.message);
+        return;
+      case 'success':
+        try {
+          const reply = customerLoginresponseFromJson(result.reply.body);
+          toast(reply.message ?? '');
+          runInAction(() => this.setProfile(reply.data));
+        } catch (error) {
+          // An unreadable reply must not leave the overlay up or the splash stuck.
+          logger.console('Profile reply could not be read: ', errorText(error));
+        } finally {
+          overlay.hide();
+        }
+        return;
+    }
+  }
+
+  /** Asks the booking server whether the verified number belongs to a customer. */
+  async LoginApi(number: string): Promise<void> {
+    const { overlay, toast, navigation, logger } = this.deps;
+    overlay.show();
+    const result = await this.webService.postStringRequest(this.loginUrl(number));
+    switch (result.kind) {
+      case 'failure':
+        overlay.hide();
+        logger.console(result.error.message);
+        return;
+      case 'success':
+        try {
+          const reply = customerLoginresponseFromJson(result.reply.body);
+          if (reply.success === false) {
+            navigation.push('CustomerSignUpPage');
+            logger.console('data');
+            return;
+          }
+          toast(reply.message ?? '');
+          this.saveSession(reply);
+          runInAction(() => this.setProfile(reply.data));
+          navigation.reset('CustomerHomeScreen');
+          // The stored form, so the password never reaches a log.
+          logger.info(customerLoginresponseToStoredJson(reply));
+        } catch (error) {
+          logger.console('Login reply could not be read: ', errorText(error));
+        } finally {
+          overlay.hide();
+        }
+        return;
+    }
+  }
+
+  /** Registers the verified number with the typed name and email. */
+  async SignUpApi(): Promise<void> {
+    const { overlay, toast, navigation, logger } = this.deps;
+    overlay.show();
+    const form = new MultipartForm()
+      .addText('customer_name', this.nameText.text)
+      .addText('customer_email', this.emailText.text)
+      .addText('phone', this.mobileText.text);
+    logger.console(form.textFields());
+    logger.console(form.toString());
+    const result = await this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/register_customer'));
+    switch (result.kind) {
+      case 'failure':
+        overlay.hide();
+        logger.console(result.error.message);
+        return;
+      case 'success':
+        try {
+          const reply = customerLoginresponseFromJson(result.reply.body);
+          toast(reply.message ?? '');
+          // A refused registration keeps the page and its texts and stores nothing.
+          if (reply.success === false) return;
+          this.clearcontroller();
+          this.saveSession(reply);
+          runInAction(() => this.setProfile(reply.data));
+          navigation.reset('CustomerHomeScreen');
+          // The stored form, so the password never reaches a log.
+          logger.info(customerLoginresponseToStoredJson(reply));
+        } catch (error) {
+          logger.console('Sign-up reply could not be read: ', errorText(error));
+        } finally {
+          overlay.hide();
+        }
+        return;
+    }
+  }
+}

@@ -1,0 +1,81 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { OtpInput } from 'react-native-otp-entry';
+
+import { cardStyle, colors } from '../../const/colors';
+import { registry } from '../../const/registry';
+import { AuthContrllerCustomer } from '../../controllers/auth_contrller_customer';
+import { CloginController } from '../../controllers/clogin_controller';
+import { back, MyBehavior, type RootStackParamList } from '../../helper';
+
+export const OTP_LENGTH = 6;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CustomerOtpScreen'>;
+
+export function CustomerOtpScreen({ route }: Props) {
+  const { mobileNumber } = route.params;
+  registry.put(CloginController);
+  const authController = registry.put(AuthContrllerCustomer);
+  return (
+    <ScrollView {...MyBehavior} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="CustomerOtpScreen">
+      <View style={styles.header}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} hitSlop={8}>
+          <MaterialIcons name="arrow-back" size={28} color={colors.text} />
+        </Pressable>
+        <View style={styles.logoBox}>
+          <Image source={require('../../../assets/tarvologo.png')} style={styles.logo} resizeMode="contain" />
+        </View>
+        {/* Keeps the logo centred; it does nothing. */}
+        <View style={styles.invisible} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <MaterialIcons name="arrow-back" size={28} color="transparent" />
+        </View>
+      </View>
+      <Text style={styles.title}>Verify Mobile Number</Text>
+      <Text style={styles.subtitle}>Enter The OTP Send To +91 {mobileNumber}</Text>
+      <View style={styles.card}>
+        <OtpInput
+          numberOfDigits={OTP_LENGTH}
+          type="numeric"
+          autoFocus
+          blurOnFilled
+          focusColor={colors.text}
+          textInputProps={{ accessibilityLabel: 'OTP' }}
+          onFilled={(code) => {
+            Keyboard.dismiss();
+            void authController.verifyOTP(code, mobileNumber);
+          }}
+          theme={{
+            containerStyle: styles.cells,
+            pinCodeContainerStyle: styles.cell,
+            pinCodeTextStyle: styles.cellText,
+          }}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Resend OTP "
+          onPress={() => authController.ResendOTP(mobileNumber)}
+          style={styles.resend}
+        >
+          <Text style={styles.resendText}>Resend OTP </Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24, backgroundColor: colors.screen },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  logoBox: { width: 240, height: 200 },
+  logo: { width: '100%', height: '100%' },
+  invisible: { opacity: 0, width: 28, height: 28 },
+  title: { fontWeight: 'bold', fontSize: 28, textAlign: 'center', color: colors.text },
+  subtitle: { fontWeight: 'bold', fontSize: 14, textAlign: 'center', marginTop: 8, color: colors.text },
+  card: { ...cardStyle, padding: 16, marginTop: 24, alignItems: 'center' },
+  cells: { justifyContent: 'space-between', alignSelf: 'stretch' },
+  cell: { width: 56, height: 56, borderRadius: 8, borderWidth: 1, borderColor: colors.border },
+  cellText: { fontSize: 22, color: colors.text },
+  resend: { marginTop: 16, padding: 8 },
+  resendText: { fontSize: 16, fontWeight: '600', color: colors.text },
+});

@@ -1,0 +1,60 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CommonTextField } from '../../common/common_text_field';
+import { FormContext, FormKey } from '../../common/form';
+import { PrimaryButton } from '../../common/primary_button';
+import { cardStyle, colors } from '../../const/colors';
+import { registry } from '../../const/registry';
+import { CloginController } from '../../controllers/clogin_controller';
+import { back } from '../../helper';
+
+const requireName = (value: string) => (value === '' ? 'Please Enter Customer Name' : null);
+const requireEmail = (value: string) => (value === '' ? 'Please Enter Customer Email' : null);
+
+export function CustomerSignUpPage() {
+  const controller = registry.put(CloginController);
+  const [formKey] = useState(() => new FormKey());
+  return (
+    <View style={styles.screen} testID="CustomerSignUpPage">
+      <View style={styles.appBar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} hitSlop={8}>
+          <MaterialIcons name="arrow-back" size={24} color={colors.onPrimary} />
+        </Pressable>
+        <Text style={styles.appBarTitle} accessibilityRole="header">
+          Sign Up{' '}
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <FormContext.Provider value={formKey}>
+          <View style={styles.card}>
+            <CommonTextField label="Customer Name*" text={controller.nameText} keyboard="name" maxLength={55} validator={requireName} />
+            <CommonTextField label="Mobile No*" text={controller.mobileText} keyboard="phone" maxLength={10} readOnly />
+            <CommonTextField label="Email id*" text={controller.emailText} keyboard="email" maxLength={55} validator={requireEmail} />
+            <PrimaryButton
+              label="Sign In"
+              onPress={() => {
+                if (formKey.validate()) void controller.SignUpApi();
+              }}
+            />
+          </View>
+        </FormContext.Provider>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.primary,
+    paddingHorizontal: 16,
+    height: 56,
+  },
+  appBarTitle: { color: colors.onPrimary, fontSize: 20, fontWeight: '500', marginLeft: 24 },
+  content: { padding: 16 },
+  card: { ...cardStyle, padding: 16 },
+});

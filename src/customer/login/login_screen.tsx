@@ -1,0 +1,40 @@
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CommonMobileTextField } from '../../common/common_mobile_text_field';
+import { PrimaryButton } from '../../common/primary_button';
+import { cardStyle, colors } from '../../const/colors';
+import { registry } from '../../const/registry';
+import { AuthContrllerCustomer } from '../../controllers/auth_contrller_customer';
+import { CloginController } from '../../controllers/clogin_controller';
+import { screenheight } from '../../helper';
+
+export function LoginScreen() {
+  const loginController = registry.put(CloginController);
+  const authController = registry.put(AuthContrllerCustomer);
+  return (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="LoginScreen">
+      <View style={{ height: screenheight() }} />
+      <View style={styles.logoBox}>
+        <Image source={require('../../../assets/tarvologo.png')} style={styles.logo} resizeMode="contain" />
+      </View>
+      <Text style={styles.title}>Let&apos;s Get Started</Text>
+      <Text style={styles.subtitle}>Please enter your phone number to get access</Text>
+      <View style={styles.card}>
+        <Text style={styles.label}>Customer Mobile Number</Text>
+        <CommonMobileTextField text={loginController.mobileText} label="Customer Mobile Number" />
+        {/* The field's input rules are the number's only check. */}
+        <PrimaryButton label="Sign In" onPress={() => authController.sendOTP(loginController.mobileText.text)} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 24, backgroundColor: colors.screen },
+  logoBox: { width: 250, height: 155, alignSelf: 'center' },
+  logo: { width: '100%', height: '100%' },
+  title: { fontWeight: 'bold', fontSize: 28, textAlign: 'center', marginTop: 12, color: colors.text },
+  subtitle: { fontWeight: 'bold', fontSize: 14, textAlign: 'center', marginTop: 8, color: colors.text },
+  card: { ...cardStyle, padding: 16, marginTop: 24 },
+  label: { fontSize: 16, fontWeight: '500', color: colors.text },
+});

@@ -1,0 +1,75 @@
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { CloginController } from './controllers/clogin_controller';
+import { registry } from './const/registry';
+import type { CustomerLoginresponse } from './customer/model/customer_loginresponse';
+import { appNavigation, type Navigation } from './helper';
+import { customerdata } from './services/customerdata';
+import { log as appLog, type Logger } from './services/log';
+
+export const SPLASH_DELAY_MS = 2000;
+
+export interface SplashDeps {
+  readRecord: () => Promise<CustomerLoginresponse | null>;
+  refreshProfile: (phone: string) => Promise<void>;
+  navigation: Navigation;
+  wait: (ms: number) => Promise<void>;
+  logger: Logger;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * No stored record: the login screen after the splash delay. A record: the
+ * profile refresh with its phone, then the home screen, however the refresh ended.
+ */
+export async function splashDecision(deps: SplashDeps): Promise<void> {
+  let record: CustomerLoginresponse | null;
+  try {
+    record = await deps.readRecord();
+  } catch (error) {
+    // A stored text the app cannot read counts as no session: the customer signs in again.
+    deps.logger.console('Stored customer record could not be read: ', error instanceof Error ? error.message : error);
+    record = null;
+  }
+  if (record == null) {
+    await deps.wait(SPLASH_DELAY_MS);
+    deps.navigation.push('LoginScreen');
+    return;
+  }
+  await deps.refreshProfile(record.data?.customer_phone ?? '');
+  deps.navigation.push('CustomerHomeScreen');
+}
+
+export function CustomerSplashScreen() {
+  const started = useRef(false);
+  useEffect(() => {
+    // The decision runs once; coming back to the splash only shows the logo.
+    if (started.current) return;
+    started.current = true;
+    const controller = registry.put(CloginController);
+    void splashDecision({
+      readRecord: customerdata,
+      refreshProfile: controller.CustomerProfileApi,
+      navigation: appNavigation,
+      wait: sleep,
+      logger: appLog,
+    });
+  }, []);
+  return (
+    <View style={styles.screen} testID="CustomerSplashScreen">
+      <Image
+        source={require('../assets/tarvologo.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Tarvo logo"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  logo: { height: 155, width: 250 },
+});

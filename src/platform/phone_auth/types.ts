@@ -1,0 +1,25 @@
+/** A credential that the verification service completed by itself (auto-retrieved SMS). */
+export interface PhoneCredential {
+  verificationId: string;
+  smsCode: string | null;
+}
+
+/** The four outcomes of starting a verification, each reported once it happens. */
+export interface PhoneVerificationCallbacks {
+  codeSent(verificationId: string, resendToken: number | null): void;
+  verificationFailed(error: { message: string | null }): void;
+  verificationCompleted(credential: PhoneCredential): void;
+  codeAutoRetrievalTimeout(verificationId: string): void;
+}
+
+export interface SignedInUser {
+  uid: string;
+  phoneNumber: string | null;
+}
+
+export interface PhoneAuthService {
+  /** Starts verification of `phoneNumber` (for example "+91 9876543210"). */
+  verifyPhoneNumber(phoneNumber: string, callbacks: PhoneVerificationCallbacks, options: { timeoutSeconds: number }): void;
+  /** Signs in with the credential made of a verification id and an SMS code; rejects when refused. */
+  signInWithCredential(verificationId: string, smsCode: string): Promise<{ user: SignedInUser | null }>;
+}
