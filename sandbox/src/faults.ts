@@ -1,0 +1,191 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { badRequest } from './http/errors';
+import {
+  isPlainObject,
+  optionalBoolean,
+  optionalInteger,
+  optionalString,
+  rejectUnknownKeys,
+  requireObject,
+  requireString,
+  type JsonObject,
+} from './http/validate';
+
+export type HeaderValue = string | readonly string[];
+
+/** What the next `count` requests to `path` get instead of (or, for a bare delay, before) their normal reply. */
+export interface FaultSpec {
+  readonly path: string;
+  readonly count: number;
+  readonly status?: number;
+  readonly body?: string;
+  readonly headers?: Readonly<Record<string, HeaderValue>>;
+  readonly delayMs?: number;
+  readonly malformed?: boolean;
+  readonly drop?: boolean;
+}
+
+/** A body cut off mid-object, as a connection lost while sending a reply would leave it. */
+export const MALFORMED_BODY = '{"success": true, "message": "Login Succ';
+
+const FAULT_KEYS = ['path', 'count', 'status', 'body', 'headers', 'delayMs', 'malformed', 'drop'];
+const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+// Printable text only: a CR or LF would let a header value split the reply.
+const HEADER_VALUE = /^[\t\x20-\x7e\u0080-\u00ff]*$/;
+const FRAMING_HEADERS = ['content-length', 'transfer-encoding', 'connection'];
+const MAX_DELAY_MS = 10 * 60 * 1000;
+
+function readHeaders(value: unknown): Record<string, HeaderValue> {
+  if (!isPlainObject(value)) throw badRequest('"headers" must be an object of header names to texts');
+  const headers: Record<string, HeaderValue> = {};
+  for (const [name, raw] of Object.entries(value as JsonObject)) {
+    if (!HEADER_NAME.test(name)) throw badRequest(`Header name "${name}" is not valid`);
+    if (FRAMING_HEADERS.includes(name.toLowerCase())) {
+      throw badRequest(`Header "${name}" cannot be set by a fault`);
+    }
+    const values = typeof raw === 'string' ? [raw] : raw;
+    if (!Array.isArray(values) || values.some((v) => typeof v !== 'string' || !HEADER_VALUE.test(v))) {
+      throw badRequest(`Header "${name}" must be a text or a list of texts without line breaks`);
+    }
+    headers[name] = typeof raw === 'string' ? raw : (values as string[]);
+  }
+  return headers;
+}
+
+/** Checks a fault request body; every mistake is a 400 with a message saying what is wrong. */
+export function parseFaultSpec(input: unknown): FaultSpec {
+  const object = requireObject(input, 'The fault');
+  rejectUnknownKeys(object, FAULT_KEYS, 'The fault');
+  const path = requireString(object, 'path', 2000);
+  if (!path.startsWith('/')) throw badRequest('"path" must start with "/"');
+  if (path.includes('?') || path.includes('#')) throw badRequest('"path" must be a path without a query');
+  const count = optionalInteger(object, 'count', 1, 1000) ?? 1;
+  const status = optionalInteger(object, 'status', 200, 599);
+  const body = optionalString(object, 'body', 1024 * 1024);
+  const headers = object.headers === undefined ? undefined : readHeaders(object.headers);
+  const delayMs = optionalInteger(object, 'delayMs', 0, MAX_DELAY_MS);
+  const malformed = optionalBoolean(object, 'malformed') === true;
+  const drop = optionalBoolean(object, 'drop') === true;
+
+  const kinds = [status !== undefined, malformed, drop].filter(Boolean).length;
+  if (kinds > 1) throw badRequest('Give only one of "status", "malformed" and "drop"');
+  if (kinds === 0 && delayMs === undefined) {
+    throw badRequest('Give "status", "malformed", "drop" or "delayMs"');
+  }
+  if (status === undefined && (body !== undefined || headers !== undefined)) {
+    throw badRequest('"body" and "headers" need a "status"');
+  }
+  return {
+    path,
+    count,
+    ...(status !== undefined && { status }),
+    ...(body !== undefined && { body }),
+    ...(headers !== undefined && { headers }),
+    ...(delayMs !== undefined && { delayMs }),
+    ...(malformed && { malformed }),
+    ...(drop && { drop }),
+  };
+}
+
+interface PendingFault {
+  readonly spec: FaultSpec;
+  remaining: number;
+}
+
+function looksLikeJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Holds the injected faults and plays them on the requests they match. */
+export class FaultInjector {
+  private pending: PendingFault[] = [];
+  private readonly waits = new Set<() => void>();
+
+  add(spec: FaultSpec): void {
+    this.pending.push({ spec, remaining: spec.count });
+  }
+
+  clear(): void {
+    this.pending = [];
+  }
+
+  /** The faults still to be played, with how many requests each has left. */
+  list(): { fault: FaultSpec; remaining: number }[] {
+    return this.pending.map(({ spec, remaining }) => ({ fault: spec, remaining }));
+  }
+
+  /** Takes one use of the oldest fault for `path`; faults for one path play in the order they were added. */
+  take(path: string): FaultSpec | undefined {
+    const index = this.pending.findIndex((entry) => entry.spec.path === path);
+    if (index === -1) return undefined;
+    const entry = this.pending[index];
+    entry.remaining -= 1;
+    if (entry.remaining === 0) this.pending.splice(index, 1);
+    return entry.spec;
+  }
+
+  /** Ends every running delay at once, so the server can close without waiting for them. */
+  cancelWaits(): void {
+    for (const wake of [...this.waits]) wake();
+  }
+
+  /**
+   * Plays `fault` on a request. Returns true when the reply has been sent or the connection dropped,
+   * false when the request should go on to its normal handling (a bare delay).
+   */
+  async play(fault: FaultSpec, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+    if (fault.delayMs !== undefined && fault.delayMs > 0) {
+      const finished = await this.wait(fault.delayMs);
+      if (!finished) {
+        drop(request, reply);
+        return true;
+      }
+    }
+    if (fault.drop) {
+      drop(request, reply);
+      return true;
+    }
+    if (fault.malformed) {
+      reply.code(200).type('application/json; charset=utf-8').send(MALFORMED_BODY);
+      return true;
+    }
+    if (fault.status !== undefined) {
+      const body = fault.body ?? '';
+      for (const [name, value] of Object.entries(fault.headers ?? {})) reply.header(name, value);
+      if (!reply.hasHeader('content-type') && body !== '') {
+        reply.type(looksLikeJson(body) ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8');
+      }
+      reply.code(fault.status).send(body);
+      return true;
+    }
+    return false;
+  }
+
+  /** Resolves true after `ms`, or false when cancelled first. */
+  private wait(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const wake = (): void => {
+        clearTimeout(timer);
+        this.waits.delete(wake);
+        resolve(false);
+      };
+      const timer = setTimeout(() => {
+        this.waits.delete(wake);
+        resolve(true);
+      }, ms);
+      this.waits.add(wake);
+    });
+  }
+}
+
+function drop(request: FastifyRequest, reply: FastifyReply): void {
+  reply.hijack();
+  request.raw.socket?.destroy();
+  reply.raw.destroy();
+}

@@ -1,0 +1,88 @@
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import type { SandboxContext } from './context';
+import { openStore } from './db';
+import { FaultInjector } from './faults';
+import { MAX_BODY_BYTES, installBodyParsers, multipartLimits, readMultipartForm } from './http/body';
+import { installCors } from './http/cors';
+import { failureBody } from './http/errors';
+import { CONTROL_PREFIX, isControlPath, pathOf } from './http/paths';
+import { sandboxModules } from './modules';
+import { RequestRecorder } from './recorder';
+import { registerControlRoutes } from './routes/control';
+import { registerWeb } from './web';
+
+export interface BuildServerOptions {
+  /** SQLite file, created if missing; ":memory:" for a throw-away database. */
+  dbPath: string;
+  /** The web build served at "/" (default "dist"). */
+  webDir?: string;
+  /** Log every request (Fastify's JSON logger). */
+  logger?: boolean;
+}
+
+function statusCodeOf(error: FastifyError): number {
+  const code = error.statusCode;
+  return typeof code === 'number' && code >= 400 && code <= 599 ? code : 500;
+}
+
+/** Builds the sandbox server, ready for `listen` or `inject`; closing it closes the database. */
+export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
+  const store = openStore(options.dbPath, sandboxModules);
+  const ctx: SandboxContext = {
+    db: store.db,
+    recorder: new RequestRecorder(),
+    faults: new FaultInjector(),
+    resetData: store.reset,
+  };
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: MAX_BODY_BYTES,
+    // A delayed or held reply must not keep the sandbox from stopping.
+    forceCloseConnections: true,
+  });
+  try {
+    app.addHook('preClose', async () => ctx.faults.cancelWaits());
+    app.addHook('onClose', async () => store.close());
+
+    installCors(app);
+    installBodyParsers(app);
+    await app.register(fastifyMultipart, { limits: multipartLimits, throwFileSizeLimit: true });
+
+    app.addHook('preValidation', async (request) => {
+      if (request.isMultipart()) await readMultipartForm(request);
+    });
+
+    // Runs after the body is read, so what is recorded includes the form fields.
+    app.addHook('preHandler', async (request, reply) => {
+      const path = pathOf(request);
+      if (isControlPath(path)) return;
+      ctx.recorder.record(request);
+      const fault = ctx.faults.take(path);
+      if (fault !== undefined && (await ctx.faults.play(fault, request, reply))) return reply;
+    });
+
+    app.setErrorHandler((error: FastifyError, request, reply) => {
+      const status = statusCodeOf(error);
+      if (status >= 500) {
+        console.error(`Sandbox error on ${request.method} ${pathOf(request)}:`, error);
+        return reply.code(status).send(failureBody('Internal sandbox error'));
+      }
+      return reply.code(status).send(failureBody(error.message));
+    });
+
+    for (const module of sandboxModules) await module.routes?.(app, ctx);
+    registerControlRoutes(app, ctx);
+    const owned = [CONTROL_PREFIX, ...sandboxModules.flatMap((module) => module.pathPrefixes ?? [])];
+    await registerWeb(app, options.webDir ?? 'dist', owned);
+
+    await app.ready();
+  } catch (error) {
+    await app.close().catch(() => undefined);
+    store.close();
+    throw error;
+  }
+  return app;
+}
