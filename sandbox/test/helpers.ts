@@ -1,0 +1,56 @@
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, type BuildServerOptions } from '../src/server';
+
+export const API = '/cab_booking/public/api';
+
+export interface Sandbox {
+  readonly app: FastifyInstance;
+  readonly origin: string;
+  /** fetch against the sandbox, `path` starting with "/". */
+  request(path: string, init?: RequestInit): Promise<Response>;
+  /** A JSON control call; returns status and parsed body. */
+  control(method: string, path: string, body?: unknown): Promise<{ status: number; body: unknown }>;
+  close(): Promise<void>;
+}
+
+export async function startSandbox(options: Partial<BuildServerOptions> = {}): Promise<Sandbox> {
+  const app = await buildServer({ dbPath: ':memory:', webDir: '/nonexistent-web-dir', ...options });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (typeof address !== 'object' || address === null) throw new Error('The sandbox has no TCP address');
+  const origin = `http://127.0.0.1:${address.port}`;
+  const request = (path: string, init?: RequestInit): Promise<Response> => fetch(`${origin}${path}`, init);
+  return {
+    app,
+    origin,
+    request,
+    async control(method, path, body) {
+      const response = await request(path, {
+        method,
+        ...(body !== undefined && { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+      });
+      return { status: response.status, body: await response.json() };
+    },
+    close: () => app.close(),
+  };
+}
+
+/** The login call exactly as the app makes it: the number in the query, an empty JSON body. */
+export function login(sandbox: Sandbox, query: string): Promise<Response> {
+  return sandbox.request(`${API}/login_customer${query}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '',
+  });
+}
+
+export function form(fields: Record<string, string>): FormData {
+  const data = new FormData();
+  for (const [name, value] of Object.entries(fields)) data.append(name, value);
+  return data;
+}
+
+export function register(sandbox: Sandbox, fields: Record<string, string>): Promise<Response> {
+  return sandbox.request(`${API}/register_customer`, { method: 'POST', body: form(fields) });
+}
