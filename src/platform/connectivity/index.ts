@@ -6,8 +6,22 @@ export interface Connectivity {
   isConnected(): Promise<boolean>;
 }
 
+// Only the device's own connection state is used: no probing of outside
+// hosts for internet reachability.
+let configured = false;
+function configureOnce(): void {
+  if (configured) return;
+  configured = true;
+  NetInfo.configure({ reachabilityShouldRun: () => false });
+}
+
 export class NetInfoConnectivity implements Connectivity {
-  constructor(private readonly fetchState: () => Promise<NetInfoState> = () => NetInfo.fetch()) {}
+  constructor(
+    private readonly fetchState: () => Promise<NetInfoState> = () => {
+      configureOnce();
+      return NetInfo.fetch();
+    },
+  ) {}
 
   async isConnected(): Promise<boolean> {
     const state = await this.fetchState();

@@ -1,0 +1,142 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { after, before } from 'node:test';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const origin = process.env.E2E_ORIGIN ?? 'http://localhost:8797';
+export const API = `${origin}/cab_booking/public/api`;
+
+/** The phone viewport every flow runs in. */
+export const PHONE = { width: 412, height: 915 };
+
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found && existsSync(found)) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+let browser: Browser | null = null;
+const contexts: BrowserContext[] = [];
+
+/** Starts one browser for the test file and closes it, and every page, at the end. */
+export function useBrowser(): void {
+  before(async () => {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  });
+  after(async () => {
+    await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => undefined)));
+    await browser?.close();
+    browser = null;
+  });
+}
+
+export interface OpenOptions {
+  /** Entries put into the page's local storage before the app starts. */
+  storage?: Record<string, string>;
+  /** The device reports no network connection of any kind. */
+  offline?: boolean;
+}
+
+/** A fresh phone-sized browser context on the app, with its console kept for failures. */
+export async function openApp(options: OpenOptions = {}): Promise<Page> {
+  if (!browser) throw new Error('useBrowser() must be called in the test file');
+  const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
+  contexts.push(context);
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      // Only before the first load: a reload must see what the app itself stored.
+      if (sessionStorage.getItem('__e2e_seeded') === '1') return;
+      sessionStorage.setItem('__e2e_seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, options.storage);
+  }
+  if (options.offline) {
+    // What the app asks before every request: the browser's own connection state.
+    // A string, so the test runner's transpiler adds no helpers the page lacks.
+    await context.addInitScript(`
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get() { return false; } });
+      Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get() { return undefined; } });
+    `);
+  }
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+  await page.goto(`${origin}/`);
+  return page;
+}
+
+/** The sandbox's control endpoints. */
+export const sandbox = {
+  async reset(): Promise<void> {
+    await control('POST', '/__sandbox/reset', {});
+  },
+  async fault(fault: {
+    path: string;
+    count?: number;
+    status?: number;
+    body?: string;
+    headers?: Record<string, string>;
+    delayMs?: number;
+    malformed?: boolean;
+    drop?: boolean;
+  }): Promise<void> {
+    await control('POST', '/__sandbox/faults', { count: 1, ...fault });
+  },
+  async requests(path: string): Promise<ReceivedRequest[]> {
+    const reply = (await control('GET', `/__sandbox/requests?path=${encodeURIComponent(path)}`)) as {
+      requests: ReceivedRequest[];
+    };
+    return reply.requests;
+  },
+  async customers(phone: string): Promise<Record<string, unknown>[]> {
+    const reply = (await control('GET', `/__sandbox/customers?phone=${encodeURIComponent(phone)}`)) as {
+      customers: Record<string, unknown>[];
+    };
+    return reply.customers;
+  },
+};
+
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  fields?: { name: string; value?: string; filename?: string }[];
+  body?: string;
+}
+
+async function control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+  const reply = await fetch(`${origin}${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await reply.text();
+  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}: ${text}`);
+  return JSON.parse(text) as unknown;
+}
+
+/** Waits until `check` passes, for what arrives at the sandbox a little after the screen changes. */
+export async function eventually<T>(check: () => Promise<T>, timeoutMs = 5000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}

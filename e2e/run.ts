@@ -1,0 +1,78 @@
+// Builds the web app for the browser tests, starts a sandbox with a fresh
+// database to serve it, runs every e2e/*.test.ts file against it, and stops
+// the sandbox whatever happened.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+const port = process.env.E2E_PORT || '8797';
+const origin = `http://localhost:${port}`;
+const webDir = path.join(root, '.tmp', 'e2e-web');
+
+function buildWeb(): void {
+  if (process.env.E2E_SKIP_BUILD === '1') return;
+  console.log(`Building the web app for ${origin} …`);
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir, '--clear'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_PUBLIC_SERVICES: 'sandbox',
+      EXPO_PUBLIC_BOOKING_BASE_URL: `${origin}/cab_booking/public/api`,
+      EXPO_PUBLIC_MAPS_HOST: origin,
+      EXPO_PUBLIC_MAPS_WEB_HOST: origin,
+      EXPO_PUBLIC_PAYMENT_REST_HOST: origin,
+    },
+  });
+  if (result.status !== 0) throw new Error(`web build failed with exit code ${result.status}`);
+}
+
+async function waitUntilUp(child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`sandbox exited with code ${child.exitCode}`);
+    try {
+      const reply = await fetch(`${origin}/__sandbox/requests?path=/`);
+      if (reply.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('sandbox did not start within 30 seconds');
+}
+
+async function main(): Promise<number> {
+  buildWeb();
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'e2e-sandbox-'));
+  const sandbox = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'sandbox', 'src', 'main.ts')], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, PORT: port, HOST: '127.0.0.1', SANDBOX_DB: path.join(dataDir, 'e2e.db'), SANDBOX_WEB_DIR: webDir },
+  });
+  try {
+    await waitUntilUp(sandbox);
+    const only = process.argv.slice(2);
+    const files = only.length > 0 ? only : readdirSync(__dirname).filter((f) => f.endsWith('.test.ts')).map((f) => path.join('e2e', f));
+    const tests = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, E2E_ORIGIN: origin },
+    });
+    return tests.status ?? 1;
+  } finally {
+    sandbox.kill('SIGTERM');
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
