@@ -28,7 +28,7 @@ let browser: Browser | null = null;
 const contexts: BrowserContext[] = [];
 
 /** Starts one browser for the test file and closes it, and every page, at the end. */
-export function useBrowser(): void {
+export function withBrowser(): void {
   before(async () => {
     browser = await chromium.launch({
       executablePath: findChromium(),
@@ -52,7 +52,7 @@ export interface OpenOptions {
 
 /** A fresh phone-sized browser context on the app, with its console kept for failures. */
 export async function openApp(options: OpenOptions = {}): Promise<Page> {
-  if (!browser) throw new Error('useBrowser() must be called in the test file');
+  if (!browser) throw new Error('withBrowser() must be called in the test file');
   const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
   contexts.push(context);
   if (options.storage) {

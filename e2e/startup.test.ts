@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
 import { ASHA, LOGIN_PATH, storedSession } from './fixtures';
-import { eventually, openApp, sandbox, useBrowser } from './harness';
+import { eventually, openApp, sandbox, withBrowser } from './harness';
 import { expect } from './pages/expect';
 import { homeScreen, overlay, toast } from './pages/screens';
 
-useBrowser();
+withBrowser();
 
 describe('start with a stored session', () => {
   beforeEach(() => sandbox.reset());
