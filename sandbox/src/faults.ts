@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 
 import { badRequest } from './http/errors';
 import {
@@ -27,7 +27,7 @@ export interface FaultSpec {
 }
 
 /** A body cut off mid-object, as a connection lost while sending a reply would leave it. */
-export const MALFORMED_BODY = '{"success": true, "message": "Login Succ';
+export const MALFORMED_BODY = '{"success": true, "message": "This reply was cut off mid-';
 
 const FAULT_KEYS = ['path', 'count', 'status', 'body', 'headers', 'delayMs', 'malformed', 'drop'];
 const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
@@ -139,16 +139,16 @@ export class FaultInjector {
    * Plays `fault` on a request. Returns true when the reply has been sent or the connection dropped,
    * false when the request should go on to its normal handling (a bare delay).
    */
-  async play(fault: FaultSpec, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  async play(fault: FaultSpec, reply: FastifyReply): Promise<boolean> {
     if (fault.delayMs !== undefined && fault.delayMs > 0) {
       const finished = await this.wait(fault.delayMs);
       if (!finished) {
-        drop(request, reply);
+        drop(reply);
         return true;
       }
     }
     if (fault.drop) {
-      drop(request, reply);
+      drop(reply);
       return true;
     }
     if (fault.malformed) {
@@ -184,8 +184,9 @@ export class FaultInjector {
   }
 }
 
-function drop(request: FastifyRequest, reply: FastifyReply): void {
+/** Ends the connection with no reply at all, as a server that goes away mid-request would. */
+function drop(reply: FastifyReply): void {
   reply.hijack();
-  request.raw.socket?.destroy();
+  // Destroying the reply destroys its socket.
   reply.raw.destroy();
 }

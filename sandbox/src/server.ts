@@ -42,6 +42,14 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     bodyLimit: MAX_BODY_BYTES,
     // A delayed or held reply must not keep the sandbox from stopping.
     forceCloseConnections: true,
+    // Errors met before routing (a URL that cannot be decoded) get the same JSON shape as the rest.
+    frameworkErrors: (error, _request, reply) => {
+      const body = JSON.stringify(failureBody(error.message));
+      // Written by hand: the reply's generic types here do not admit our body.
+      reply.hijack();
+      reply.raw.writeHead(400, { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' });
+      reply.raw.end(body);
+    },
   });
   try {
     app.addHook('preClose', async () => ctx.faults.cancelWaits());
@@ -61,7 +69,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       if (isControlPath(path)) return;
       ctx.recorder.record(request);
       const fault = ctx.faults.take(path);
-      if (fault !== undefined && (await ctx.faults.play(fault, request, reply))) return reply;
+      if (fault !== undefined && (await ctx.faults.play(fault, reply))) return reply;
     });
 
     app.setErrorHandler((error: FastifyError, request, reply) => {

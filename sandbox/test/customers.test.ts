@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { API, login, register, startSandbox, type Sandbox } from './helpers';
+import { API, form, login, register, startSandbox, type Sandbox } from './helpers';
 
 const RECORD_KEYS = [
   'id',
@@ -121,7 +121,7 @@ describe('customers', () => {
   });
 
   const invalid: [string, RequestInit][] = [
-    ['no name', { body: (() => { const f = new FormData(); f.append('customer_email', 'a@b.c'); f.append('phone', '9000000003'); return f; })() }],
+    ['no name', { body: form({ customer_email: 'a@b.c', phone: '9000000003' }) }],
     ['a blank name', { body: new URLSearchParams({ customer_name: '  ', phone: '9000000003' }) }],
     ['an empty phone', { body: new URLSearchParams({ customer_name: 'Asha', phone: '' }) }],
     ['a nine-digit phone', { body: new URLSearchParams({ customer_name: 'Asha', phone: '900000000' }) }],
