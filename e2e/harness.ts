@@ -114,7 +114,7 @@ export interface ReceivedRequest {
   query: Record<string, string>;
   headers: Record<string, string>;
   fields?: { name: string; value?: string; filename?: string }[];
-  body?: string;
+  body?: string | null;
 }
 
 async function control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {

@@ -15,22 +15,22 @@ async function retry(what: string, check: () => Promise<boolean>, timeout: numbe
   }
 }
 
-export function expect(locator: Locator) {
+export function expect(locator: Locator, defaults: { timeout?: number } = {}) {
   const name = locator.toString();
   return {
     toBeVisible: (options: { timeout?: number } = {}) =>
-      retry(`${name} to be visible`, async () => (await locator.filter({ visible: true }).count()) > 0, options.timeout ?? DEFAULT_TIMEOUT),
+      retry(`${name} to be visible`, async () => (await locator.filter({ visible: true }).count()) > 0, options.timeout ?? defaults.timeout ?? DEFAULT_TIMEOUT),
     toBeHidden: (options: { timeout?: number } = {}) =>
       retry(
         `${name} to be hidden`,
         async () => (await locator.filter({ visible: true }).count()) === 0,
-        options.timeout ?? DEFAULT_TIMEOUT,
+        options.timeout ?? defaults.timeout ?? DEFAULT_TIMEOUT,
       ),
     toHaveValue: (value: string, options: { timeout?: number } = {}) =>
       retry(
         `${name} to have value "${value}"`,
         async () => (await locator.first().inputValue()) === value,
-        options.timeout ?? DEFAULT_TIMEOUT,
+        options.timeout ?? defaults.timeout ?? DEFAULT_TIMEOUT,
       ),
   };
 }

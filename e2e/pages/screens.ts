@@ -30,7 +30,7 @@ export const otpScreen = {
   sentTo: (page: Page, number: string) => page.getByText(`Enter The OTP Send To +91 ${number}`),
   async enterCode(page: Page, code: string): Promise<void> {
     await expect(otpScreen.heading(page)).toBeVisible();
-    const input = page.getByLabel('OTP');
+    const input = page.getByLabel('OTP', { exact: true });
     await input.focus();
     await page.keyboard.type(code, { delay: 30 });
   },
