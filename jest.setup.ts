@@ -6,3 +6,32 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The native Firebase modules cannot load under Jest. Their functions are bare
+// jest.fn()s here so the platform index files import; a test that exercises
+// the live seams gives them behaviour with jest.mocked(...).
+jest.mock('@react-native-firebase/app', () => ({
+  getApps: jest.fn(() => []),
+  initializeApp: jest.fn(() => Promise.resolve({})),
+}));
+jest.mock('@react-native-firebase/auth', () => ({
+  getAuth: jest.fn(() => ({})),
+  verifyPhoneNumber: jest.fn(),
+  signInWithCredential: jest.fn(),
+  PhoneAuthProvider: { credential: jest.fn() },
+}));
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+  getMessaging: jest.fn(() => ({})),
+  getToken: jest.fn(),
+  requestPermission: jest.fn(),
+  setBackgroundMessageHandler: jest.fn(),
+}));
+// Importing the real package warns and throws outside a development build.
+jest.mock('expo-notifications', () => ({
+  requestPermissionsAsync: jest.fn(() => Promise.resolve({ granted: true })),
+}));
+// The automatic native mock returns undefined, which would make every id the same.
+jest.mock('expo-crypto', () => ({
+  randomUUID: () => require('node:crypto').randomUUID(),
+}));

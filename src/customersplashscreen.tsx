@@ -38,7 +38,12 @@ export async function splashDecision(deps: SplashDeps): Promise<void> {
     deps.navigation.push('LoginScreen');
     return;
   }
-  await deps.refreshProfile(record.data?.customer_phone ?? '');
+  try {
+    await deps.refreshProfile(record.data?.customer_phone ?? '');
+  } catch (error) {
+    // The refresh never blocks the way home, however it ended.
+    deps.logger.console('Profile refresh failed: ', error instanceof Error ? error.message : error);
+  }
   deps.navigation.push('CustomerHomeScreen');
 }
 

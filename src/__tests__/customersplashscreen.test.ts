@@ -1,0 +1,162 @@
+import { CloginController } from '../controllers/clogin_controller';
+import { LoadingOverlayState } from '../const/loading';
+import { customerLoginresponseFromJson, type CustomerLoginresponse } from '../customer/model/customer_loginresponse';
+import { splashDecision, type SplashDeps } from '../customersplashscreen';
+import { customerdata } from '../services/customerdata';
+import { WebService } from '../services/web_service';
+import { type KeyValueStore, SharedPref } from '../shared_pref/shared_pref';
+import {
+  answering,
+  capturingLogger,
+  type FetchMock,
+  memorySession,
+  offline,
+  online,
+  recordingNavigation,
+  silentLogger,
+} from '../test_support/fakes';
+import { advanceTimers, flushPromises } from '../test_support/timers';
+
+const RECORD_WITH_PHONE = JSON.stringify({
+  success: true,
+  message: 'Login successfully',
+  data: {
+    id: 7,
+    customer_name: 'Priya R',
+    customer_phone: '9876543210',
+    created_at: '2024-06-13T09:47:25.000Z',
+    updated_at: '2024-11-02T16:05:41.000Z',
+  },
+});
+
+function record(text: string): CustomerLoginresponse {
+  return customerLoginresponseFromJson(text);
+}
+
+function deferred() {
+  let resolve: () => void = () => undefined;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function setup(readRecord: SplashDeps['readRecord'], refreshProfile: SplashDeps['refreshProfile'] = () => Promise.resolve()) {
+  const navigation = recordingNavigation();
+  const log = capturingLogger();
+  const refresh = jest.fn(refreshProfile);
+  const wait = jest.fn((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  const done = splashDecision({ readRecord, refreshProfile: refresh, navigation, wait, logger: log.logger });
+  return { done, navigation, log, refresh, wait };
+}
+
+function memoryStore(entries: Record<string, string>): KeyValueStore {
+  const map = new Map(Object.entries(entries));
+  return {
+    getItem: (key) => Promise.resolve(map.get(key) ?? null),
+    setItem: (key, value) => Promise.resolve(void map.set(key, value)),
+    clear: () => Promise.resolve(map.clear()),
+  };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  SharedPref._sharedPreferences = null;
+});
+
+describe('no usable stored record: the login screen after two seconds', () => {
+  test.each<[string, SplashDeps['readRecord']]>([
+    ['nothing stored', () => Promise.resolve(null)],
+    ['a record that cannot be read', () => Promise.reject(new SyntaxError('Unexpected token'))],
+  ])('%s', async (_, readRecord) => {
+    const { done, navigation, refresh } = setup(readRecord);
+    await advanceTimers(1_999);
+    expect(navigation.calls).toEqual([]);
+    await advanceTimers(1);
+    expect(navigation.calls).toEqual([{ op: 'push', name: 'LoginScreen' }]);
+    await done;
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['nothing stored', {}],
+    ['an unreadable stored text', { customerlogin: '{"success": true, "data": ' }],
+    ['a stored text of the wrong shape', { customerlogin: '"just a string"' }],
+  ])('from the session store: %s', async (_, entries) => {
+    await SharedPref.init(memoryStore(entries));
+    const { done, navigation, refresh } = setup(customerdata);
+    await advanceTimers(1_999);
+    expect(navigation.calls).toEqual([]);
+    await advanceTimers(1);
+    await done;
+    expect(navigation.calls).toEqual([{ op: 'push', name: 'LoginScreen' }]);
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
+  test('an unreadable record is logged', async () => {
+    const { done, log } = setup(() => Promise.reject(new Error('bad record')));
+    await advanceTimers(2_000);
+    await done;
+    expect(log.lines).toContainEqual(['Stored customer record could not be read: ', 'bad record']);
+  });
+});
+
+describe('a stored record: the profile refresh, then the home screen without delay', () => {
+  test.each([
+    ['with a phone', '9876543210', RECORD_WITH_PHONE],
+    ['without a data part', '', JSON.stringify({ success: true, message: 'x' })],
+    ['with "data": null', '', JSON.stringify({ success: true, data: null })],
+    [
+      'without a phone',
+      '',
+      JSON.stringify({ data: { id: 7, created_at: '2024-06-13T09:47:25Z', updated_at: '2024-06-13T09:47:25Z' } }),
+    ],
+  ])('%s: refreshed with %j', async (_, phone, text) => {
+    const refreshDone = deferred();
+    const { done, navigation, refresh, wait } = setup(() => Promise.resolve(record(text)), () => refreshDone.promise);
+    await flushPromises();
+    expect(refresh.mock.calls).toEqual([[phone]]);
+    // Home opens only once the refresh has finished.
+    expect(navigation.calls).toEqual([]);
+    refreshDone.resolve();
+    await flushPromises();
+    expect(navigation.calls).toEqual([{ op: 'push', name: 'CustomerHomeScreen' }]);
+    expect(wait).not.toHaveBeenCalled();
+    await done;
+  });
+
+  test('a refresh that rejects still leads home, and the error is logged', async () => {
+    const { done, navigation, log } = setup(
+      () => Promise.resolve(record(RECORD_WITH_PHONE)),
+      () => Promise.reject(new Error('refresh blew up')),
+    );
+    await expect(done).resolves.toBeUndefined();
+    expect(navigation.calls).toEqual([{ op: 'push', name: 'CustomerHomeScreen' }]);
+    expect(log.text()).toContain('refresh blew up');
+  });
+
+  // The account controller's real refresh, against a fake server.
+  test.each<[string, FetchMock, boolean]>([
+    ['a good reply', answering({ message: 'Welcome', data: JSON.parse(RECORD_WITH_PHONE).data }), true],
+    ['no network', answering({}), false],
+    ['a server error', answering('', 500), true],
+    ['an unreadable reply', answering('<html>maintenance</html>'), true],
+  ])('%s: overlay hidden and the home screen opened', async (_, fetchMock, isOnline) => {
+    const overlay = new LoadingOverlayState();
+    const controller = new CloginController({
+      webService: new WebService({ fetch: fetchMock, connectivity: isOnline ? online : offline, logger: silentLogger }),
+      overlay,
+      toast: jest.fn(),
+      navigation: recordingNavigation(),
+      session: memorySession(),
+      logger: silentLogger,
+      baseUrl: 'http://server.test/cab_booking/public/api',
+    });
+    const { done, navigation } = setup(() => Promise.resolve(record(RECORD_WITH_PHONE)), controller.CustomerProfileApi);
+    await done;
+    expect(overlay.visible).toBe(false);
+    expect(navigation.calls).toEqual([{ op: 'push', name: 'CustomerHomeScreen' }]);
+  });
+});

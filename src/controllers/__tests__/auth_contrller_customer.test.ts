@@ -1,0 +1,233 @@
+import { LoadingOverlayState } from '../../const/loading';
+import { INVALID_CODE_MESSAGE, INVALID_NUMBER_MESSAGE, SandboxPhoneAuth } from '../../platform/phone_auth/sandbox';
+import type { PhoneAuthService, PhoneVerificationCallbacks } from '../../platform/phone_auth/types';
+import { WebService } from '../../services/web_service';
+import {
+  answering,
+  capturingLogger,
+  type FetchArgs,
+  memorySession,
+  online,
+  recordingNavigation,
+  silentLogger,
+} from '../../test_support/fakes';
+import { advanceTimers } from '../../test_support/timers';
+import { AuthContrllerCustomer } from '../auth_contrller_customer';
+import { CloginController } from '../clogin_controller';
+
+const OTP = '314159';
+const NUMBER = '9876543210';
+const BASE = 'http://server.test/cab_booking/public/api';
+
+function numberedIds(): () => string {
+  let next = 0;
+  return () => `verification-${(next += 1)}`;
+}
+
+function setup(phoneAuth: PhoneAuthService = new SandboxPhoneAuth(OTP, numberedIds())) {
+  const overlay = new LoadingOverlayState();
+  // Every event in the order it happened, so "toast, then login request" can be checked.
+  const events: string[] = [];
+  const toast = jest.fn((message: string) => void events.push(`toast ${message}`));
+  const navigation = recordingNavigation();
+  const log = capturingLogger();
+  const fetchMock = jest.fn<Promise<Response>, FetchArgs>((input, init) => {
+    events.push(`request ${String(input)} overlay ${overlay.visible ? 'shown' : 'hidden'}`);
+    return answering({ success: false })(input, init);
+  });
+  const loginController = new CloginController({
+    webService: new WebService({ fetch: fetchMock, connectivity: online, logger: silentLogger }),
+    overlay,
+    toast,
+    navigation,
+    session: memorySession(),
+    logger: silentLogger,
+    baseUrl: BASE,
+  });
+  const controller = new AuthContrllerCustomer({ phoneAuth, loginController, overlay, toast, navigation, logger: log.logger });
+  return { controller, phoneAuth, overlay, toast, events, navigation, log, fetchMock };
+}
+
+/** A verification service that answers only as the test tells it to. */
+function scriptedService(signIn: PhoneAuthService['signInWithCredential'] = () => Promise.resolve({ user: null })) {
+  const started: { phoneNumber: string; callbacks: PhoneVerificationCallbacks; timeoutSeconds: number }[] = [];
+  const service: PhoneAuthService = {
+    verifyPhoneNumber: (phoneNumber, callbacks, options) =>
+      void started.push({ phoneNumber, callbacks, timeoutSeconds: options.timeoutSeconds }),
+    signInWithCredential: jest.fn(signIn),
+  };
+  return { service, started };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('sendOTP', () => {
+  test('code sent: overlay hidden, id kept, toast, OTP screen opened with the typed number', async () => {
+    const { controller, overlay, toast, navigation, log } = setup();
+    controller.sendOTP(NUMBER);
+    expect(overlay.visible).toBe(true);
+    expect(navigation.calls).toEqual([]);
+    await advanceTimers(0);
+    expect(overlay.visible).toBe(false);
+    expect(controller.verificationId).toBe('verification-1');
+    expect(toast.mock.calls).toEqual([['OTP sent Successfully']]);
+    expect(navigation.calls).toEqual([{ op: 'push', name: 'CustomerOtpScreen', params: { mobileNumber: NUMBER } }]);
+    expect(log.lines).toEqual([['Verification ID: verification-1'], ['Verification ID: null']]);
+  });
+
+  test.each(['9876543210', '', '12'])('the service is asked for "+91 " and %j with a 30 s retrieval limit', (number) => {
+    const { service, started } = scriptedService();
+    setup(service).controller.sendOTP(number);
+    expect(started.map(({ phoneNumber, timeoutSeconds }) => [phoneNumber, timeoutSeconds])).toEqual([
+      [`+91 ${number}`, 30],
+    ]);
+  });
+
+  test.each(['', '98765', '98765432101'])('the service refuses %j: its message in a toast, no navigation', async (number) => {
+    const { controller, overlay, toast, navigation, log } = setup();
+    controller.sendOTP(number);
+    await advanceTimers(0);
+    expect(overlay.visible).toBe(false);
+    expect(toast.mock.calls).toEqual([[INVALID_NUMBER_MESSAGE]]);
+    expect(log.lines).toEqual([[INVALID_NUMBER_MESSAGE]]);
+    expect(navigation.calls).toEqual([]);
+    expect(controller.verificationId).toBe('');
+  });
+
+  test('a failure without a message shows the empty text', () => {
+    const { service, started } = scriptedService();
+    const { controller, overlay, toast } = setup(service);
+    controller.sendOTP(NUMBER);
+    started[0].callbacks.verificationFailed({ message: null });
+    expect(overlay.visible).toBe(false);
+    expect(toast.mock.calls).toEqual([['']]);
+  });
+
+  test('a service that throws at the start is reported as a failed verification', () => {
+    const service: PhoneAuthService = {
+      verifyPhoneNumber: () => {
+        throw new Error('reCAPTCHA not ready');
+      },
+      signInWithCredential: () => Promise.resolve({ user: null }),
+    };
+    const { controller, overlay, toast, navigation } = setup(service);
+    controller.sendOTP(NUMBER);
+    expect(overlay.visible).toBe(false);
+    expect(toast.mock.calls).toEqual([['reCAPTCHA not ready']]);
+    expect(navigation.calls).toEqual([]);
+  });
+
+  test('automatic retrieval timing out after 30 s hides the overlay and logs the id for development', async () => {
+    // A service that never reports the code as sent, only the time-out.
+    const service: PhoneAuthService = {
+      verifyPhoneNumber: (_, callbacks, { timeoutSeconds }) =>
+        void setTimeout(() => callbacks.codeAutoRetrievalTimeout('verification-7'), timeoutSeconds * 1000),
+      signInWithCredential: () => Promise.resolve({ user: null }),
+    };
+    const { controller, overlay, navigation, log } = setup(service);
+    controller.sendOTP(NUMBER);
+    await advanceTimers(29_999);
+    expect(overlay.visible).toBe(true);
+    await advanceTimers(1);
+    expect(overlay.visible).toBe(false);
+    expect(log.lines).toEqual([['[info]', 'verification-7']]);
+    expect(navigation.calls).toEqual([]);
+  });
+
+  test('an automatically completed verification logs its id, never the SMS code, and does nothing else', () => {
+    const { service, started } = scriptedService();
+    const { controller, toast, navigation, log } = setup(service);
+    controller.sendOTP(NUMBER);
+    started[0].callbacks.verificationCompleted({ verificationId: 'verification-3', smsCode: '654321' });
+    expect(log.text()).toContain('verification-3');
+    expect(log.text()).not.toContain('654321');
+    expect(toast).not.toHaveBeenCalled();
+    expect(navigation.calls).toEqual([]);
+  });
+});
+
+describe('ResendOTP', () => {
+  test('replaces the verification id without navigating; the first code is then refused', async () => {
+    const { controller, phoneAuth, overlay, toast, navigation } = setup();
+    controller.sendOTP(NUMBER);
+    await advanceTimers(0);
+    controller.ResendOTP(NUMBER);
+    expect(overlay.visible).toBe(true);
+    await advanceTimers(0);
+    expect(overlay.visible).toBe(false);
+    expect(controller.verificationId).toBe('verification-2');
+    expect(toast.mock.calls).toEqual([['OTP sent Successfully'], ['OTP sent Successfully']]);
+    expect(navigation.calls).toEqual([{ op: 'push', name: 'CustomerOtpScreen', params: { mobileNumber: NUMBER } }]);
+    await expect(phoneAuth.signInWithCredential('verification-1', OTP)).rejects.toThrow(INVALID_CODE_MESSAGE);
+    await expect(phoneAuth.signInWithCredential('verification-2', OTP)).resolves.toEqual({
+      user: expect.objectContaining({ phoneNumber: `+91${NUMBER}` }),
+    });
+  });
+});
+
+describe('verifyOTP', () => {
+  async function sent() {
+    const harness = setup();
+    harness.controller.sendOTP(NUMBER);
+    await advanceTimers(0);
+    harness.toast.mockClear();
+    harness.events.length = 0;
+    harness.log.lines.length = 0;
+    return harness;
+  }
+
+  test('the right code: "OTP verified", then the login request for the number with the overlay still up', async () => {
+    const { controller, overlay, events, navigation } = await sent();
+    await controller.verifyOTP(OTP, NUMBER);
+    expect(events).toEqual([
+      'toast OTP verified',
+      `request ${BASE}/login_customer?mobile_number=${NUMBER} overlay shown`,
+    ]);
+    // The login reply (not registered here) decides where the customer goes and hides the overlay.
+    expect(navigation.calls.at(-1)).toEqual({ op: 'push', name: 'CustomerSignUpPage' });
+    expect(overlay.visible).toBe(false);
+  });
+
+  test('a wrong code: "OTP verification failed", the error logged, no login request', async () => {
+    const { controller, overlay, toast, log, fetchMock } = await sent();
+    await controller.verifyOTP('000000', NUMBER);
+    expect(overlay.visible).toBe(false);
+    expect(toast.mock.calls).toEqual([['OTP verification failed']]);
+    expect(log.lines).toEqual([[`Error verifying OTP: ${INVALID_CODE_MESSAGE}`]]);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  test('before any code was sent, the code is refused', async () => {
+    const { controller, toast, fetchMock } = setup();
+    await controller.verifyOTP(OTP, NUMBER);
+    expect(toast.mock.calls).toEqual([['OTP verification failed']]);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  test('signed in without a user: "OTP verification failed", no login request', async () => {
+    const { service } = scriptedService(() => Promise.resolve({ user: null }));
+    const { controller, overlay, toast, log, fetchMock } = setup(service);
+    await controller.verifyOTP(OTP, NUMBER);
+    expect(overlay.visible).toBe(false);
+    expect(toast.mock.calls).toEqual([['OTP verification failed']]);
+    expect(log.lines).toEqual([]);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  test('the credential is made of the latest verification id and the entered code', async () => {
+    const { service, started } = scriptedService();
+    const { controller } = setup(service);
+    controller.sendOTP(NUMBER);
+    started[0].callbacks.codeSent('verification-a', 17);
+    controller.ResendOTP(NUMBER);
+    started[1].callbacks.codeSent('verification-b', 18);
+    await controller.verifyOTP('123456', NUMBER);
+    expect(service.signInWithCredential).toHaveBeenCalledWith('verification-b', '123456');
+  });
+});

@@ -1,0 +1,370 @@
+import Toast from 'react-native-toast-message';
+
+import { LoadingOverlayState } from '../../const/loading';
+import { CLoginData } from '../../customer/model/customer_loginresponse';
+import { showToast, type Toaster } from '../../helper';
+import type { Connectivity } from '../../platform/connectivity';
+import { WebService } from '../../services/web_service';
+import type { SessionStore } from '../../shared_pref/shared_pref';
+import {
+  answering,
+  capturingLogger,
+  type FetchArgs,
+  type FetchMock,
+  memorySession,
+  offline,
+  online,
+  recordingNavigation,
+  silentLogger,
+} from '../../test_support/fakes';
+import { CloginController } from '../clogin_controller';
+
+const BASE = 'http://server.test/cab_booking/public/api';
+
+const PROFILE = {
+  id: 7,
+  customer_name: 'Priya R',
+  email: 'priya@example.in',
+  customer_phone: '9876543210',
+  customer_address: null,
+  customer_city_id: null,
+  customer_state_id: null,
+  customer_zip: null,
+  customer_country_id: 101,
+  customer_image: null,
+  customer_gender: null,
+  password: 'hash-from-server',
+  customer_status: 'active',
+  customer_date_of_birth: null,
+  is_verified: 1,
+  is_active: 1,
+  created_at: '2024-06-13T09:47:25.000Z',
+  updated_at: '2024-11-02T16:05:41.123456Z',
+  firebase_token: null,
+  device_id: null,
+  customer_image_url: null,
+};
+
+const OLD_PROFILE = new CLoginData({ id: 1, customer_name: 'Earlier', customer_phone: '9000000000' });
+
+function setup(
+  fetchMock: FetchMock,
+  options: { connectivity?: Connectivity; session?: SessionStore; toast?: Toaster } = {},
+) {
+  const overlay = new LoadingOverlayState();
+  const toast = jest.fn<void, [string]>();
+  const navigation = recordingNavigation();
+  const session = memorySession();
+  const log = capturingLogger();
+  // What the overlay showed while each request was on its way.
+  const overlayWhileSending: boolean[] = [];
+  const fetchSpy = jest.fn<Promise<Response>, FetchArgs>((input, init) => {
+    overlayWhileSending.push(overlay.visible);
+    return fetchMock(input, init);
+  });
+  const webService = new WebService({
+    fetch: fetchSpy,
+    connectivity: options.connectivity ?? online,
+    logger: silentLogger,
+  });
+  const controller = new CloginController({
+    webService,
+    overlay,
+    toast: options.toast ?? toast,
+    navigation,
+    session: options.session ?? session,
+    logger: log.logger,
+    baseUrl: BASE,
+  });
+  controller.setProfile(OLD_PROFILE);
+  return { controller, fetchSpy, overlay, overlayWhileSending, toast, navigation, session, log };
+}
+
+type Setup = ReturnType<typeof setup>;
+
+function onlyRequest(fetchSpy: Setup['fetchSpy']): { url: string; init: RequestInit } {
+  expect(fetchSpy).toHaveBeenCalledTimes(1);
+  const [input, init] = fetchSpy.mock.calls[0];
+  return { url: String(input), init: init ?? {} };
+}
+
+function storedRecords(session: { saved: string[] }): unknown[] {
+  return session.saved.map((text) => JSON.parse(text));
+}
+
+/** The failures a request can end in, as the real client classifies them. */
+const FAILURES: [string, FetchMock, Connectivity, string][] = [
+  ['no network', answering({ success: true }), offline, 'Internet Not Available'],
+  ['a server error', answering('', 500), online, 'Internal Server Issue'],
+  [
+    'a refused connection',
+    jest.fn<Promise<Response>, FetchArgs>(() => Promise.reject(new TypeError('Network request failed'))),
+    online,
+    'Network request failed',
+  ],
+];
+
+describe('the login URL', () => {
+  // [number, expected query]
+  const rows: [string, string][] = [
+    ['9876543210', 'mobile_number=9876543210'],
+    ['', 'mobile_number='],
+    ['98&x=1', 'mobile_number=98%26x%3D1'],
+    ['98#/../admin', 'mobile_number=98%23%2F..%2Fadmin'],
+    ['+91 98', 'mobile_number=%2B91%2098'],
+  ];
+
+  test.each(rows)('CustomerProfileApi(%j) posts an empty body to ?%s', async (number, query) => {
+    const { controller, fetchSpy } = setup(answering({ message: 'ok' }));
+    await controller.CustomerProfileApi(number);
+    const { url, init } = onlyRequest(fetchSpy);
+    expect(url).toBe(`${BASE}/login_customer?${query}`);
+    expect(init.method).toBe('POST');
+    expect(init.body).toBe('');
+  });
+
+  test.each(rows)('LoginApi(%j) posts an empty body to ?%s', async (number, query) => {
+    const { controller, fetchSpy } = setup(answering({ success: false }));
+    await controller.LoginApi(number);
+    const { url, init } = onlyRequest(fetchSpy);
+    expect(url).toBe(`${BASE}/login_customer?${query}`);
+    expect(init.method).toBe('POST');
+    expect(init.body).toBe('');
+  });
+});
+
+describe('CustomerProfileApi', () => {
+  test('a reply with data: its message is shown, the profile replaced, nothing stored', async () => {
+    const { controller, overlay, overlayWhileSending, toast, session, navigation } = setup(
+      answering({ success: true, message: 'Login successfully', data: PROFILE }),
+    );
+    await controller.CustomerProfileApi('9876543210');
+    expect(overlayWhileSending).toEqual([true]);
+    expect(overlay.visible).toBe(false);
+    expect(toast.mock.calls).toEqual([['Login successfully']]);
+    expect(controller.profileData).toBeInstanceOf(CLoginData);
+    expect(controller.profileData.customer_name).toBe('Priya R');
+    expect(controller.profileData.customer_phone).toBe('9876543210');
+    expect(session.saved).toEqual([]);
+    expect(navigation.calls).toEqual([]);
+  });
+
+  test.each([
+    ['"success" false is not examined', { success: false, message: 'Not registered' }, 'Not registered'],
+    ['no "data" and no "message"', {}, ''],
+    ['"data": null', { message: 'x', data: null }, 'x'],
+  ])('%s: the profile becomes the empty record', async (_, body, message) => {
+    const { controller, overlay, toast, session } = setup(answering(body));
+    await controller.CustomerProfileApi('9876543210');
+    expect(controller.profileData).toEqual(CLoginData.empty());
+    expect(toast.mock.calls).toEqual([[message]]);
+    expect(session.saved).toEqual([]);
+    expect(overlay.visible).toBe(false);
+  });
+
+  test('a reply without a message shows no blank toast', async () => {
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    try {
+      const { controller } = setup(answering({ data: PROFILE }), { toast: showToast });
+      await controller.CustomerProfileApi('9876543210');
+      expect(show).not.toHaveBeenCalled();
+      showToast('Login successfully');
+      expect(show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Login successfully' }));
+    } finally {
+      show.mockRestore();
+    }
+  });
+
+  test.each(FAILURES)('%s: overlay hidden, message logged, profile unchanged', async (_, fetchMock, connectivity, message) => {
+    const { controller, overlay, toast, log } = setup(fetchMock, { connectivity });
+    await controller.CustomerProfileApi('9876543210');
+    expect(overlay.visible).toBe(false);
+    expect(log.lines).toContainEqual([message]);
+    expect(controller.profileData).toBe(OLD_PROFILE);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['an HTML page', '<!doctype html><p>Maintenance</p>'],
+    ['a profile without its dates', JSON.stringify({ data: { id: 7 } })],
+    ['a list', '[]'],
+  ])('a 200 reply that is %s: overlay hidden, error logged, profile unchanged', async (_, body) => {
+    const { controller, overlay, toast, log } = setup(answering(body));
+    await expect(controller.CustomerProfileApi('9876543210')).resolves.toBeUndefined();
+    expect(overlay.visible).toBe(false);
+    expect(log.text()).toMatch(/^Profile reply could not be read: /m);
+    expect(controller.profileData).toBe(OLD_PROFILE);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('LoginApi', () => {
+  test('"success" false opens the sign-up page and stores and shows nothing', async () => {
+    const { controller, overlay, toast, session, navigation } = setup(
+      answering({ success: false, message: 'Customer not found', data: null }),
+    );
+    await controller.LoginApi('9876543210');
+    expect(navigation.calls).toEqual([{ op: 'push', name: 'CustomerSignUpPage' }]);
+    expect(toast).not.toHaveBeenCalled();
+    expect(session.saved).toEqual([]);
+    expect(controller.profileData).toBe(OLD_PROFILE);
+    expect(overlay.visible).toBe(false);
+  });
+
+  // [label, reply, toast, stored "success", stored "message"]
+  test.each<[string, object, string, boolean | null, string | null]>([
+    ['true', { success: true, message: 'Login successfully', data: PROFILE }, 'Login successfully', true, 'Login successfully'],
+    ['absent', { message: 'Welcome back', data: PROFILE }, 'Welcome back', null, 'Welcome back'],
+    ['null, without a message', { success: null, data: PROFILE }, '', null, null],
+  ])('"success" %s: toast, stored without the password, profile set, stack reset home', async (...row) => {
+    const [, body, message, storedSuccess, storedMessage] = row;
+    const { controller, overlay, overlayWhileSending, toast, session, navigation, log } = setup(answering(body));
+    await controller.LoginApi('9876543210');
+    expect(overlayWhileSending).toEqual([true]);
+    expect(toast.mock.calls).toEqual([[message]]);
+    expect(storedRecords(session)).toEqual([
+      { success: storedSuccess, message: storedMessage, data: { ...PROFILE, password: null } },
+    ]);
+    expect(controller.profileData.customer_phone).toBe('9876543210');
+    expect(controller.profileData.password).toBe('hash-from-server');
+    expect(navigation.calls).toEqual([{ op: 'reset', name: 'CustomerHomeScreen' }]);
+    expect(overlay.visible).toBe(false);
+    // The development log carries the stored form only.
+    expect(log.lines).toContainEqual(['[info]', session.saved[0]]);
+    expect(log.text()).not.toContain('hash-from-server');
+  });
+
+  test('a registered reply without "data" is stored with "data": null and the profile is empty', async () => {
+    const { controller, session, navigation } = setup(answering({ success: true, message: 'ok' }));
+    await controller.LoginApi('9876543210');
+    expect(storedRecords(session)).toEqual([{ success: true, message: 'ok', data: null }]);
+    expect(controller.profileData).toEqual(CLoginData.empty());
+    expect(navigation.calls).toEqual([{ op: 'reset', name: 'CustomerHomeScreen' }]);
+  });
+
+  test.each(FAILURES)('%s: only logged, overlay hidden', async (_, fetchMock, connectivity, message) => {
+    const { controller, overlay, toast, session, navigation, log } = setup(fetchMock, { connectivity });
+    await controller.LoginApi('9876543210');
+    expect(overlay.visible).toBe(false);
+    expect(log.lines).toEqual([[message]]);
+    expect(toast).not.toHaveBeenCalled();
+    expect(session.saved).toEqual([]);
+    expect(navigation.calls).toEqual([]);
+    expect(controller.profileData).toBe(OLD_PROFILE);
+  });
+
+  test('an unreadable 200 reply: overlay hidden, error logged, nothing stored, no navigation', async () => {
+    const { controller, overlay, session, navigation, log } = setup(answering('{"success": "yes"}'));
+    await controller.LoginApi('9876543210');
+    expect(overlay.visible).toBe(false);
+    expect(log.text()).toMatch(/^Login reply could not be read: .*success/m);
+    expect(session.saved).toEqual([]);
+    expect(navigation.calls).toEqual([]);
+  });
+
+  test('a store that cannot save is logged; the customer still reaches home', async () => {
+    const broken: SessionStore = {
+      save: () => Promise.reject(new Error('disk full')),
+      deleteAll: () => Promise.resolve(),
+    };
+    const { controller, navigation, log } = setup(answering({ success: true, data: PROFILE }), { session: broken });
+    await controller.LoginApi('9876543210');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(navigation.calls).toEqual([{ op: 'reset', name: 'CustomerHomeScreen' }]);
+    expect(log.lines).toContainEqual(['Saving the session failed: ', 'disk full']);
+  });
+});
+
+describe('SignUpApi', () => {
+  function filled(setupResult: Setup): Setup {
+    const { controller } = setupResult;
+    controller.nameText.set('Priya R');
+    controller.mobileText.set('9876543210');
+    controller.emailText.set('priya-at-example.in');
+    controller.addressText.set('14, 3rd Cross');
+    controller.pincodeText.set('560011');
+    controller.stateIdText.set('12');
+    controller.cityIdText.set('1203');
+    return setupResult;
+  }
+
+  const texts = (c: CloginController) =>
+    [c.nameText, c.mobileText, c.emailText, c.addressText, c.pincodeText, c.stateIdText, c.cityIdText].map(
+      (t) => t.text,
+    );
+  const TYPED = ['Priya R', '9876543210', 'priya-at-example.in', '14, 3rd Cross', '560011', '12', '1203'];
+
+  test('posts the name, email and phone as a multipart form, in that order', async () => {
+    const { controller, fetchSpy } = filled(setup(answering({ success: true, data: PROFILE })));
+    await controller.SignUpApi();
+    const { url, init } = onlyRequest(fetchSpy);
+    expect(url).toBe(`${BASE}/register_customer`);
+    expect(init.method).toBe('POST');
+    expect(init.body).toBeInstanceOf(FormData);
+    const fields: [string, FormDataEntryValue][] = [];
+    (init.body as FormData).forEach((value, name) => void fields.push([name, value]));
+    expect(fields).toEqual([
+      ['customer_name', 'Priya R'],
+      ['customer_email', 'priya-at-example.in'],
+      ['phone', '9876543210'],
+    ]);
+  });
+
+  test.each<[string, object, boolean | null]>([
+    ['true', { success: true, message: 'Registered', data: PROFILE }, true],
+    ['absent', { message: 'Registered', data: PROFILE }, null],
+  ])('"success" %s: texts emptied, reply stored, profile set, stack reset home', async (_, body, storedSuccess) => {
+    const { controller, overlay, toast, session, navigation, log } = filled(setup(answering(body)));
+    await controller.SignUpApi();
+    expect(toast.mock.calls).toEqual([['Registered']]);
+    expect(texts(controller)).toEqual(Array(7).fill(''));
+    expect(storedRecords(session)).toEqual([
+      { success: storedSuccess, message: 'Registered', data: { ...PROFILE, password: null } },
+    ]);
+    expect(controller.profileData.customer_name).toBe('Priya R');
+    expect(navigation.calls).toEqual([{ op: 'reset', name: 'CustomerHomeScreen' }]);
+    expect(overlay.visible).toBe(false);
+    expect(log.text()).not.toContain('hash-from-server');
+  });
+
+  test('"success" false: its message is shown, texts kept, nothing stored, page stays', async () => {
+    const { controller, overlay, toast, session, navigation } = filled(
+      setup(answering({ success: false, message: 'Email already registered' })),
+    );
+    await controller.SignUpApi();
+    expect(toast.mock.calls).toEqual([['Email already registered']]);
+    expect(texts(controller)).toEqual(TYPED);
+    expect(session.saved).toEqual([]);
+    expect(navigation.calls).toEqual([]);
+    expect(controller.profileData).toBe(OLD_PROFILE);
+    expect(overlay.visible).toBe(false);
+  });
+
+  test('a successful reply without "data" is stored with "data": null', async () => {
+    const { controller, session, navigation } = filled(setup(answering({ success: true, message: 'Registered' })));
+    await controller.SignUpApi();
+    expect(storedRecords(session)).toEqual([{ success: true, message: 'Registered', data: null }]);
+    expect(controller.profileData).toEqual(CLoginData.empty());
+    expect(navigation.calls).toEqual([{ op: 'reset', name: 'CustomerHomeScreen' }]);
+  });
+
+  test.each(FAILURES)('%s: overlay hidden, logged, the page keeps its texts', async (_, fetchMock, connectivity, message) => {
+    const { controller, overlay, toast, session, navigation, log } = filled(setup(fetchMock, { connectivity }));
+    await controller.SignUpApi();
+    expect(overlay.visible).toBe(false);
+    expect(log.lines).toContainEqual([message]);
+    expect(texts(controller)).toEqual(TYPED);
+    expect(toast).not.toHaveBeenCalled();
+    expect(session.saved).toEqual([]);
+    expect(navigation.calls).toEqual([]);
+  });
+
+  test('an unreadable 200 reply: overlay hidden, error logged, texts kept', async () => {
+    const { controller, overlay, navigation, log } = filled(setup(answering('<html>oops</html>')));
+    await controller.SignUpApi();
+    expect(overlay.visible).toBe(false);
+    expect(log.text()).toMatch(/^Sign-up reply could not be read: /m);
+    expect(texts(controller)).toEqual(TYPED);
+    expect(navigation.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,70 @@
+// In-memory stand-ins for the controllers' collaborators, recording what they were asked to do.
+import type { Navigation, ScreenName } from '../helper';
+import type { Connectivity } from '../platform/connectivity';
+import { createLogger, type Logger } from '../services/log';
+import type { SessionStore } from '../shared_pref/shared_pref';
+
+export type NavCall =
+  | { op: 'push' | 'replace' | 'reset'; name: ScreenName; params?: unknown }
+  | { op: 'back' };
+
+/** Records every stack operation; `params` is undefined for screens opened without arguments. */
+export function recordingNavigation(): Navigation & { calls: NavCall[] } {
+  const calls: NavCall[] = [];
+  return {
+    calls,
+    push: (name, ...args) => void calls.push({ op: 'push', name, params: args[0] }),
+    replace: (name, ...args) => void calls.push({ op: 'replace', name, params: args[0] }),
+    reset: (name, ...args) => void calls.push({ op: 'reset', name, params: args[0] }),
+    back: () => void calls.push({ op: 'back' }),
+  };
+}
+
+/** A development-build logger whose every line is kept, as the arguments it was given. */
+export function capturingLogger(): { logger: Logger; lines: unknown[][]; text: () => string } {
+  const lines: unknown[][] = [];
+  const logger = createLogger({ dev: true, sink: (...args) => void lines.push(args) });
+  const show = (part: unknown) => (typeof part === 'string' ? part : JSON.stringify(part));
+  const text = () => lines.map((line) => line.map(show).join(' ')).join('\n');
+  return { logger, lines, text };
+}
+
+export const silentLogger: Logger = createLogger({ dev: false, sink: () => undefined });
+
+export function memorySession(): SessionStore & { saved: string[]; deleted: number } {
+  const store = {
+    saved: [] as string[],
+    deleted: 0,
+    save(value: string): Promise<void> {
+      store.saved.push(value);
+      return Promise.resolve();
+    },
+    deleteAll(): Promise<void> {
+      store.deleted += 1;
+      return Promise.resolve();
+    },
+  };
+  return store;
+}
+
+export const online: Connectivity = { isConnected: () => Promise.resolve(true) };
+export const offline: Connectivity = { isConnected: () => Promise.resolve(false) };
+
+export type FetchArgs = Parameters<typeof fetch>;
+export type FetchMock = jest.Mock<Promise<Response>, FetchArgs>;
+
+/** A Response-like reply, for any status (Node's Response refuses some). */
+export function fakeReply(status: number, body = ''): Response {
+  return {
+    status,
+    statusText: '',
+    headers: new Headers(),
+    text: () => Promise.resolve(body),
+  } as unknown as Response;
+}
+
+/** A fetch that answers every request with `status` and the JSON text of `body` (a string is sent as it stands). */
+export function answering(body: unknown, status = 200): FetchMock {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  return jest.fn<Promise<Response>, FetchArgs>(() => Promise.resolve(fakeReply(status, text)));
+}
