@@ -32,6 +32,9 @@ describe('sign-in', () => {
     const field = loginScreen.mobileField(page);
     await field.pressSequentially('98a7.6-5432109x9', { delay: 10 });
     await expect(field).toHaveValue('9876543210');
+    // A pasted number with spaces keeps all ten digits.
+    await field.fill('91234 56780');
+    await expect(field).toHaveValue('9123456780');
   });
 
   it('an empty number is refused by the verification service and the login screen stays', async () => {

@@ -11,7 +11,11 @@ export function mobileDigits(typed: string): string {
   return typed.replace(/\D+/g, '').slice(0, MOBILE_MAX_DIGITS);
 }
 
-/** "+91" and a digits-only field for a ten-digit Indian mobile number. */
+/**
+ * "+91" and a digits-only field for a ten-digit Indian mobile number. The
+ * length is limited after the non-digits are dropped, so a pasted
+ * "98765 43210" keeps all ten digits.
+ */
 export const CommonMobileTextField = observer(function CommonMobileTextField({
   text,
   label,
@@ -29,7 +33,6 @@ export const CommonMobileTextField = observer(function CommonMobileTextField({
         keyboardType="number-pad"
         inputMode="numeric"
         autoComplete="tel-national"
-        maxLength={MOBILE_MAX_DIGITS}
         style={styles.input}
       />
     </View>

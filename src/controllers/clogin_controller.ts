@@ -11,6 +11,7 @@ import {
 } from '../customer/model/customer_loginresponse';
 import { appNavigation, showToast, type Navigation, type Toaster } from '../helper';
 import type { CityData, StateData } from '../model/state_city';
+import type { ApiResult } from '../services/api_result';
 import { apiUrl } from '../services/api_url';
 import { log as appLog, type Logger } from '../services/log';
 import { MultipartForm } from '../services/multipart_form';
@@ -95,11 +96,19 @@ export class CloginController {
     });
   }
 
-  /** The profile refresh at start-up; finishes once the reply has been handled. */
-  async CustomerProfileApi(phone: string): Promise<void> {
-    const { overlay, toast, logger } = this.deps;
+  /**
+   * Shows the overlay, sends the request and hands a readable reply to
+   * `onReply`. A failure is only logged; every path hides the overlay, an
+   * unreadable reply included, so nothing is left stuck behind it.
+   */
+  private async accountRequest(
+    what: string,
+    send: () => Promise<ApiResult>,
+    onReply: (reply: CustomerLoginresponse) => void,
+  ): Promise<void> {
+    const { overlay, logger } = this.deps;
     overlay.show();
-    const result = await this.webService.postStringRequest(this.loginUrl(phone));
+    const result = await send();
     switch (result.kind) {
       case 'failure':
         overlay.hide();
@@ -108,85 +117,74 @@ export class CloginController {
       case 'success':
         try {
           const reply = customerLoginresponseFromJson(result.reply.body);
-          toast(reply.message ?? '');
-          runInAction(() => this.setProfile(reply.data));
+          runInAction(() => onReply(reply));
         } catch (error) {
-          // An unreadable reply must not leave the overlay up or the splash stuck.
-          logger.console('Profile reply could not be read: ', errorText(error));
+          logger.console(`${what} reply could not be read: `, errorText(error));
         } finally {
           overlay.hide();
         }
         return;
     }
+  }
+
+  /** A registered customer: the session is stored and the home screen replaces the stack. */
+  private signedIn(reply: CustomerLoginresponse): void {
+    this.saveSession(reply);
+    this.setProfile(reply.data);
+    this.deps.navigation.reset('CustomerHomeScreen');
+    // The stored form, so the password never reaches a log.
+    this.deps.logger.info(customerLoginresponseToStoredJson(reply));
+  }
+
+  /** The profile refresh at start-up; finishes once the reply has been handled. */
+  CustomerProfileApi(phone: string): Promise<void> {
+    return this.accountRequest(
+      'Profile',
+      () => this.webService.postStringRequest(this.loginUrl(phone)),
+      (reply) => {
+        this.deps.toast(reply.message ?? '');
+        this.setProfile(reply.data);
+      },
+    );
   }
 
   /** Asks the booking server whether the verified number belongs to a customer. */
-  async LoginApi(number: string): Promise<void> {
-    const { overlay, toast, navigation, logger } = this.deps;
-    overlay.show();
-    const result = await this.webService.postStringRequest(this.loginUrl(number));
-    switch (result.kind) {
-      case 'failure':
-        overlay.hide();
-        logger.console(result.error.message);
-        return;
-      case 'success':
-        try {
-          const reply = customerLoginresponseFromJson(result.reply.body);
-          if (reply.success === false) {
-            navigation.push('CustomerSignUpPage');
-            logger.console('data');
-            return;
-          }
-          toast(reply.message ?? '');
-          this.saveSession(reply);
-          runInAction(() => this.setProfile(reply.data));
-          navigation.reset('CustomerHomeScreen');
-          // The stored form, so the password never reaches a log.
-          logger.info(customerLoginresponseToStoredJson(reply));
-        } catch (error) {
-          logger.console('Login reply could not be read: ', errorText(error));
-        } finally {
-          overlay.hide();
+  LoginApi(number: string): Promise<void> {
+    return this.accountRequest(
+      'Login',
+      () => this.webService.postStringRequest(this.loginUrl(number)),
+      (reply) => {
+        if (reply.success === false) {
+          this.deps.navigation.push('CustomerSignUpPage');
+          this.deps.logger.console('data');
+          return;
         }
-        return;
-    }
+        this.deps.toast(reply.message ?? '');
+        this.signedIn(reply);
+      },
+    );
   }
 
   /** Registers the verified number with the typed name and email. */
-  async SignUpApi(): Promise<void> {
-    const { overlay, toast, navigation, logger } = this.deps;
-    overlay.show();
+  SignUpApi(): Promise<void> {
     const form = new MultipartForm()
       .addText('customer_name', this.nameText.text)
       .addText('customer_email', this.emailText.text)
       .addText('phone', this.mobileText.text);
-    logger.console(form.textFields());
-    logger.console(form.toString());
-    const result = await this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/register_customer'));
-    switch (result.kind) {
-      case 'failure':
-        overlay.hide();
-        logger.console(result.error.message);
-        return;
-      case 'success':
-        try {
-          const reply = customerLoginresponseFromJson(result.reply.body);
-          toast(reply.message ?? '');
-          // A refused registration keeps the page and its texts and stores nothing.
-          if (reply.success === false) return;
-          this.clearcontroller();
-          this.saveSession(reply);
-          runInAction(() => this.setProfile(reply.data));
-          navigation.reset('CustomerHomeScreen');
-          // The stored form, so the password never reaches a log.
-          logger.info(customerLoginresponseToStoredJson(reply));
-        } catch (error) {
-          logger.console('Sign-up reply could not be read: ', errorText(error));
-        } finally {
-          overlay.hide();
-        }
-        return;
-    }
+    return this.accountRequest(
+      'Sign-up',
+      () => {
+        this.deps.logger.console(form.textFields());
+        this.deps.logger.console(form.toString());
+        return this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/register_customer'));
+      },
+      (reply) => {
+        this.deps.toast(reply.message ?? '');
+        // A refused registration keeps the page and its texts and stores nothing.
+        if (reply.success === false) return;
+        this.clearcontroller();
+        this.signedIn(reply);
+      },
+    );
   }
 }

@@ -48,6 +48,13 @@ export function headerText(values: readonly string[] | undefined): string {
   return values === undefined ? 'null' : `[${values.join(', ')}]`;
 }
 
+const SECRET_KEYS = new Set(['password']);
+
+/** Replies may carry a customer's password (hash); it never reaches a log. */
+function redactSecrets(key: string, value: unknown): unknown {
+  return SECRET_KEYS.has(key) && value != null ? '[redacted]' : value;
+}
+
 export class WebService {
   private readonly fetchFn: typeof fetch;
   private readonly connectivity: Connectivity;
@@ -161,7 +168,7 @@ export class WebService {
       this.logger.debug(errorText(error));
       return;
     }
-    this.logger.debug(JSON.stringify(decoded, null, 4));
+    this.logger.debug(JSON.stringify(decoded, redactSecrets, 4));
   }
 
   /** Logging must never change what a request returns. */

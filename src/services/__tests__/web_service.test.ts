@@ -241,6 +241,17 @@ describe('development log', () => {
     expect(JSON.stringify(lines)).not.toContain('secret');
   });
 
+  test('a password in a reply never reaches the log, at any depth', async () => {
+    const { lines, logger } = recording(true);
+    const body = '{"success":true,"data":{"password":"$2y$10$hash","customer_phone":"9876543210"}}';
+    const result = await service(answering(() => fakeReply(200, body)), { logger }).postStringRequest(URL);
+    expect(result).toMatchObject({ kind: 'success', reply: { body } });
+    const logged = JSON.stringify(lines);
+    expect(logged).not.toContain('$2y$10$hash');
+    expect(logged).toContain('[redacted]');
+    expect(logged).toContain('9876543210');
+  });
+
   test('a body that is not JSON logs the decoding error and stays a success', async () => {
     const { lines, logger } = recording(true);
     const result = await service(answering(() => fakeReply(200, '<html>')), { logger }).getRequest(URL);
