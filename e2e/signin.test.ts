@@ -82,6 +82,25 @@ describe('sign-in', () => {
     assert.equal((await sandbox.requests(LOGIN_PATH)).length, 0);
   });
 
+  it('"Resend OTP " sends a new code and stays; the back arrow returns to the login screen', async () => {
+    const page = await openApp();
+    const ids: string[] = [];
+    page.on('console', (message) => {
+      const id = /^Verification ID: (sandbox-\S+)/.exec(message.text())?.[1];
+      if (id) ids.push(id);
+    });
+    await reachOtp(page, ASHA.phone);
+    await otpScreen.resend(page).click();
+    await eventually(async () => assert.equal(ids.length, 2));
+    assert.notEqual(ids[0], ids[1], 'a resend gets a new verification id');
+    await expect(toast(page, 'OTP sent Successfully')).toBeVisible();
+    await expect(overlay(page)).toBeHidden();
+    await expect(otpScreen.sentTo(page, ASHA.phone)).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(loginScreen.heading(page)).toBeVisible();
+    await expect(loginScreen.mobileField(page)).toHaveValue(ASHA.phone);
+  });
+
   it('an unknown number registers on the sign-up page and lands on the home screen', async () => {
     const number = '9000012345';
     const page = await openApp();
