@@ -6,7 +6,7 @@ import { registry } from './const/registry';
 import type { CustomerLoginresponse } from './customer/model/customer_loginresponse';
 import { appNavigation, type Navigation } from './helper';
 import { customerdata } from './services/customerdata';
-import { log as appLog, type Logger } from './services/log';
+import { log as appLog, errorText, type Logger } from './services/log';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -30,7 +30,7 @@ export async function splashDecision(deps: SplashDeps): Promise<void> {
     record = await deps.readRecord();
   } catch (error) {
     // A stored text the app cannot read counts as no session: the customer signs in again.
-    deps.logger.console('Stored customer record could not be read: ', error instanceof Error ? error.message : error);
+    deps.logger.console('Stored customer record could not be read: ', errorText(error));
     record = null;
   }
   if (record == null) {
@@ -42,7 +42,7 @@ export async function splashDecision(deps: SplashDeps): Promise<void> {
     await deps.refreshProfile(record.data?.customer_phone ?? '');
   } catch (error) {
     // The refresh never blocks the way home, however it ended.
-    deps.logger.console('Profile refresh failed: ', error instanceof Error ? error.message : error);
+    deps.logger.console('Profile refresh failed: ', errorText(error));
   }
   deps.navigation.push('CustomerHomeScreen');
 }

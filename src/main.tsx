@@ -17,7 +17,7 @@ import { navigationRef, type RootStackParamList } from './helper';
 import { _firebaseMessagingBackgroundHandler, getNotificationPermission, NotificationApi } from './notification_api';
 import { firebaseApp } from './platform/firebase_app';
 import { pushService } from './platform/push';
-import { log } from './services/log';
+import { errorText, log } from './services/log';
 import { SharedPref } from './shared_pref/shared_pref';
 
 export const APP_TITLE = 'Tarvo Cab Booking';
@@ -82,7 +82,7 @@ export function main() {
       startApp().then(
         () => setState({ kind: 'ready' }),
         (error: unknown) => {
-          const message = error instanceof Error ? error.message : String(error);
+          const message = errorText(error);
           log.console('Start-up failed: ', message);
           setState({ kind: 'failed', message });
         },

@@ -1,5 +1,5 @@
 import { pushService, type PushMessage, type PushService } from './platform/push';
-import { log as appLog, type Logger } from './services/log';
+import { log as appLog, errorText, type Logger } from './services/log';
 
 /** Asks the messaging service for permission to show notifications and logs the outcome. */
 export async function getNotificationPermission(
@@ -13,7 +13,7 @@ export async function getNotificationPermission(
     logger.info(`MESSAGING TOKEN ${token ?? ''}`);
     logger.console(`User granted permission: ${status}`);
   } catch (error) {
-    logger.console('Notification permission request failed: ', error instanceof Error ? error.message : error);
+    logger.console('Notification permission request failed: ', errorText(error));
   }
 }
 
@@ -28,7 +28,7 @@ export const NotificationApi = {
     try {
       return await service.requestLocalNotificationPermission();
     } catch (error) {
-      logger.console('Local notification permission request failed: ', error instanceof Error ? error.message : error);
+      logger.console('Local notification permission request failed: ', errorText(error));
       return false;
     }
   },

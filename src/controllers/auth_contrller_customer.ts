@@ -4,7 +4,7 @@ import { loadingOverlay, type Overlay } from '../const/loading';
 import { registry } from '../const/registry';
 import { appNavigation, showToast, type Navigation, type Toaster } from '../helper';
 import { phoneAuth, type PhoneAuthService, type PhoneVerificationCallbacks } from '../platform/phone_auth';
-import { log as appLog, type Logger } from '../services/log';
+import { log as appLog, errorText, type Logger } from '../services/log';
 import { CloginController } from './clogin_controller';
 
 /** The service's own automatic SMS retrieval limit. */
@@ -17,10 +17,6 @@ export interface AuthContrllerCustomerDeps {
   toast: Toaster;
   navigation: Navigation;
   logger: Logger;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Proves the customer holds the mobile number with an SMS code, then signs in. */

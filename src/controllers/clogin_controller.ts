@@ -13,7 +13,7 @@ import { appNavigation, showToast, type Navigation, type Toaster } from '../help
 import type { CityData, StateData } from '../model/state_city';
 import type { ApiResult } from '../services/api_result';
 import { apiUrl } from '../services/api_url';
-import { log as appLog, type Logger } from '../services/log';
+import { log as appLog, errorText, type Logger } from '../services/log';
 import { MultipartForm } from '../services/multipart_form';
 import { WebService } from '../services/web_service';
 import { appSessionStore, type SessionStore } from '../shared_pref/shared_pref';
@@ -26,10 +26,6 @@ export interface CloginControllerDeps {
   session: SessionStore;
   logger: Logger;
   baseUrl: string;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The account controller: the signed-in customer's profile, the account forms' texts and the account requests. */

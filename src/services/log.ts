@@ -31,3 +31,9 @@ export function createLogger(options: { dev?: boolean; sink?: LogSink } = {}): L
 }
 
 export const log: Logger = createLogger();
+
+/** The text of anything thrown, fit for a log line or a failure message. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}

@@ -10,7 +10,7 @@ import {
   modelCommonAuthorisedFromJson,
   success,
 } from './api_result';
-import { log, type Logger } from './log';
+import { errorText, log, type Logger } from './log';
 import type { MultipartForm } from './multipart_form';
 import { reasonPhrase } from './reason_phrases';
 
@@ -37,11 +37,6 @@ export class RequestTimeoutError extends Error {
   }
 }
 
-/** The text a failure shows for anything thrown while a request ran. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
-}
 
 /** The reply's "message" header as "[a, b]", or "null" when there is none. */
 export function headerText(values: readonly string[] | undefined): string {
