@@ -15,7 +15,7 @@ import {
 export type HeaderValue = string | readonly string[];
 
 /** What the next `count` requests to `path` get instead of (or, for a bare delay, before) their normal reply. */
-export interface FaultSpec {
+export interface Fault {
   readonly path: string;
   readonly count: number;
   readonly status?: number;
@@ -54,7 +54,7 @@ function readHeaders(value: unknown): Record<string, HeaderValue> {
 }
 
 /** Checks a fault request body; every mistake is a 400 with a message saying what is wrong. */
-export function parseFaultSpec(input: unknown): FaultSpec {
+export function parseFault(input: unknown): Fault {
   const object = requireObject(input, 'The fault');
   rejectUnknownKeys(object, FAULT_KEYS, 'The fault');
   const path = requireString(object, 'path', 2000);
@@ -89,7 +89,7 @@ export function parseFaultSpec(input: unknown): FaultSpec {
 }
 
 interface PendingFault {
-  readonly spec: FaultSpec;
+  readonly fault: Fault;
   remaining: number;
 }
 
@@ -107,8 +107,8 @@ export class FaultInjector {
   private pending: PendingFault[] = [];
   private readonly waits = new Set<() => void>();
 
-  add(spec: FaultSpec): void {
-    this.pending.push({ spec, remaining: spec.count });
+  add(fault: Fault): void {
+    this.pending.push({ fault, remaining: fault.count });
   }
 
   clear(): void {
@@ -116,18 +116,18 @@ export class FaultInjector {
   }
 
   /** The faults still to be played, with how many requests each has left. */
-  list(): { fault: FaultSpec; remaining: number }[] {
-    return this.pending.map(({ spec, remaining }) => ({ fault: spec, remaining }));
+  list(): { fault: Fault; remaining: number }[] {
+    return this.pending.map(({ fault, remaining }) => ({ fault, remaining }));
   }
 
   /** Takes one use of the oldest fault for `path`; faults for one path play in the order they were added. */
-  take(path: string): FaultSpec | undefined {
-    const index = this.pending.findIndex((entry) => entry.spec.path === path);
+  take(path: string): Fault | undefined {
+    const index = this.pending.findIndex((entry) => entry.fault.path === path);
     if (index === -1) return undefined;
     const entry = this.pending[index];
     entry.remaining -= 1;
     if (entry.remaining === 0) this.pending.splice(index, 1);
-    return entry.spec;
+    return entry.fault;
   }
 
   /** Ends every running delay at once, so the server can close without waiting for them. */
@@ -139,7 +139,7 @@ export class FaultInjector {
    * Plays `fault` on a request. Returns true when the reply has been sent or the connection dropped,
    * false when the request should go on to its normal handling (a bare delay).
    */
-  async play(fault: FaultSpec, reply: FastifyReply): Promise<boolean> {
+  async play(fault: Fault, reply: FastifyReply): Promise<boolean> {
     if (fault.delayMs !== undefined && fault.delayMs > 0) {
       const finished = await this.wait(fault.delayMs);
       if (!finished) {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { API, login, register, startSandbox, type Sandbox } from './helpers';
+import { API, login, register, sandboxPerSuite } from './helpers';
 
 interface Recorded {
   method: string;
@@ -13,14 +13,7 @@ interface Recorded {
 }
 
 describe('control and recording', () => {
-  let sandbox: Sandbox;
-  before(async () => {
-    sandbox = await startSandbox();
-  });
-  after(() => sandbox.close());
-  beforeEach(async () => {
-    await sandbox.control('POST', '/__sandbox/reset');
-  });
+  const sandbox = sandboxPerSuite();
 
   async function recorded(path: string): Promise<Recorded[]> {
     const result = await sandbox.control('GET', `/__sandbox/requests?path=${encodeURIComponent(path)}`);

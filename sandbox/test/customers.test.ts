@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { API, form, login, register, startSandbox, type Sandbox } from './helpers';
+import { API, form, login, register, sandboxPerSuite } from './helpers';
 
 const RECORD_KEYS = [
   'id',
@@ -40,14 +40,7 @@ async function json(response: Response): Promise<Envelope> {
 }
 
 describe('customers', () => {
-  let sandbox: Sandbox;
-  before(async () => {
-    sandbox = await startSandbox();
-  });
-  after(() => sandbox.close());
-  beforeEach(async () => {
-    await sandbox.control('POST', '/__sandbox/reset');
-  });
+  const sandbox = sandboxPerSuite();
 
   it('logs a seeded customer in with the full record', async () => {
     const response = await login(sandbox, '?mobile_number=9876543210');

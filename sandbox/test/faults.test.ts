@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { API, login, startSandbox, type Sandbox } from './helpers';
+import { API, login, sandboxPerSuite, startSandbox } from './helpers';
 
 const LOGIN = `${API}/login_customer`;
 
 describe('faults', () => {
-  let sandbox: Sandbox;
-  before(async () => {
-    sandbox = await startSandbox();
-  });
-  after(() => sandbox.close());
-  beforeEach(async () => {
-    await sandbox.control('POST', '/__sandbox/reset');
-  });
+  const sandbox = sandboxPerSuite();
 
   async function inject(fault: Record<string, unknown>): Promise<void> {
     const result = await sandbox.control('POST', '/__sandbox/faults', fault);

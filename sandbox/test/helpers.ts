@@ -1,3 +1,5 @@
+import { after, before, beforeEach } from 'node:test';
+
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type BuildServerOptions } from '../src/server';
@@ -33,6 +35,36 @@ export async function startSandbox(options: Partial<BuildServerOptions> = {}): P
       return { status: response.status, body: await response.json() };
     },
     close: () => app.close(),
+  };
+}
+
+/**
+ * One sandbox for the enclosing suite, reset and re-seeded before each test.
+ * The returned handle forwards to it once it has started.
+ */
+export function sandboxPerSuite(): Sandbox {
+  let current: Sandbox | null = null;
+  const started = (): Sandbox => {
+    if (!current) throw new Error('The sandbox has not started yet');
+    return current;
+  };
+  before(async () => {
+    current = await startSandbox();
+  });
+  after(() => current?.close());
+  beforeEach(async () => {
+    await started().control('POST', '/__sandbox/reset');
+  });
+  return {
+    get app() {
+      return started().app;
+    },
+    get origin() {
+      return started().origin;
+    },
+    request: (path, init) => started().request(path, init),
+    control: (method, path, body) => started().control(method, path, body),
+    close: () => started().close(),
   };
 }
 

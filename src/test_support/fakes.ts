@@ -1,6 +1,7 @@
 // In-memory stand-ins for the controllers' collaborators, recording what they were asked to do.
 import type { Navigation, ScreenName } from '../helper';
 import type { Connectivity } from '../platform/connectivity';
+import type { PhoneVerificationCallbacks } from '../platform/phone_auth';
 import { createLogger, type Logger } from '../services/log';
 import type { SessionStore } from '../shared_pref/shared_pref';
 
@@ -67,4 +68,14 @@ export function fakeReply(status: number, body = ''): Response {
 export function answering(body: unknown, status = 200): FetchMock {
   const text = typeof body === 'string' ? body : JSON.stringify(body);
   return jest.fn<Promise<Response>, FetchArgs>(() => Promise.resolve(fakeReply(status, text)));
+}
+
+/** The four verification callbacks as mocks, to see which one a service called. */
+export function verificationCallbacks(): jest.Mocked<PhoneVerificationCallbacks> {
+  return {
+    codeSent: jest.fn(),
+    verificationFailed: jest.fn(),
+    verificationCompleted: jest.fn(),
+    codeAutoRetrievalTimeout: jest.fn(),
+  };
 }

@@ -66,30 +66,8 @@ export interface CustomerRow {
 
 export type NewCustomer = Omit<CustomerRow, 'id'>;
 
-/** The customer as the booking server sends it: these 21 keys in this order. */
-export interface CustomerRecord {
-  id: number;
-  customer_name: string | null;
-  email: string | null;
-  customer_phone: string;
-  customer_address: Loose;
-  customer_city_id: Loose;
-  customer_state_id: Loose;
-  customer_zip: Loose;
-  customer_country_id: Loose;
-  customer_image: Loose;
-  customer_gender: Loose;
-  password: null;
-  customer_status: string | null;
-  customer_date_of_birth: Loose;
-  is_verified: Loose;
-  is_active: number | null;
-  created_at: string;
-  updated_at: string;
-  firebase_token: Loose;
-  device_id: Loose;
-  customer_image_url: string | null;
-}
+/** The customer as the booking server sends it; `customerRecord` writes its 21 keys in order. */
+export type CustomerRecord = CustomerRow & { password: null };
 
 export function customerRecord(row: CustomerRow): CustomerRecord {
   return {

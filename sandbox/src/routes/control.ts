@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { parseFaultSpec } from '../faults';
+import { parseFault } from '../faults';
 import { badRequest } from '../http/errors';
 import { CONTROL_PREFIX, rawQueryOf } from '../http/paths';
 
@@ -17,7 +17,7 @@ export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext)
   app.get(`${CONTROL_PREFIX}/faults`, async () => ({ faults: ctx.faults.list() }));
 
   app.post(`${CONTROL_PREFIX}/faults`, async (request) => {
-    const fault = parseFaultSpec(request.body);
+    const fault = parseFault(request.body);
     ctx.faults.add(fault);
     return { status: true, fault };
   });

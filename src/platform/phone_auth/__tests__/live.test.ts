@@ -1,6 +1,7 @@
 // Drives the Firebase Authentication module mocked in jest.setup.ts.
 import { getAuth, PhoneAuthProvider, signInWithCredential, verifyPhoneNumber } from '@react-native-firebase/auth';
 
+import { verificationCallbacks } from '../../../test_support/fakes';
 import { livePhoneAuth } from '../live.native';
 import type { PhoneVerificationCallbacks } from '../types';
 
@@ -13,14 +14,6 @@ type UserCredential = Awaited<ReturnType<typeof signInWithCredential>>;
 
 const AUTH = { name: 'the auth instance' } as unknown as ReturnType<typeof getAuth>;
 
-function callbacks(): jest.Mocked<PhoneVerificationCallbacks> {
-  return {
-    codeSent: jest.fn(),
-    verificationFailed: jest.fn(),
-    verificationCompleted: jest.fn(),
-    codeAutoRetrievalTimeout: jest.fn(),
-  };
-}
 
 /** Starts a verification and hands back what it registered on the listener. */
 function start(number = '+91 9876543210', timeoutSeconds = 30) {
@@ -32,7 +25,7 @@ function start(number = '+91 9876543210', timeoutSeconds = 30) {
     }),
   } as unknown as Listener;
   jest.mocked(verifyPhoneNumber).mockReturnValue(listener);
-  const cb = callbacks();
+  const cb = verificationCallbacks();
   livePhoneAuth.verifyPhoneNumber(number, cb, { timeoutSeconds });
   if (registered === null) throw new Error('no listener was registered');
   return { cb, registered: registered as { event: string; observer: Observer; onError?: ErrorCallback } };

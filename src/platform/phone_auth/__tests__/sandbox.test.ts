@@ -1,17 +1,9 @@
+import { verificationCallbacks } from '../../../test_support/fakes';
 import { advanceTimers } from '../../../test_support/timers';
 import { INVALID_CODE_MESSAGE, INVALID_NUMBER_MESSAGE, SandboxPhoneAuth } from '../sandbox';
-import type { PhoneVerificationCallbacks } from '../types';
 
 const OTP = '482913';
 
-function callbacks(): jest.Mocked<PhoneVerificationCallbacks> {
-  return {
-    codeSent: jest.fn(),
-    verificationFailed: jest.fn(),
-    verificationCompleted: jest.fn(),
-    codeAutoRetrievalTimeout: jest.fn(),
-  };
-}
 
 function numberedIds(): () => string {
   let next = 0;
@@ -28,7 +20,7 @@ afterEach(() => {
 
 test('the code is reported as sent after the caller has returned, then the time-out after the given seconds', async () => {
   const auth = new SandboxPhoneAuth(OTP, numberedIds());
-  const cb = callbacks();
+  const cb = verificationCallbacks();
   auth.verifyPhoneNumber('+91 9876543210', cb, { timeoutSeconds: 5 });
   expect(cb.codeSent).not.toHaveBeenCalled();
   await advanceTimers(0);
@@ -43,7 +35,7 @@ test('the code is reported as sent after the caller has returned, then the time-
 test.each(['+91 ', '+91 98765', '+91 98765432101', '+919876543210', '+91 98765 4321', '+1 9876543210', '+91 98765432ab'])(
   '%j is refused with a clear message and no code',
   async (number) => {
-    const cb = callbacks();
+    const cb = verificationCallbacks();
     new SandboxPhoneAuth(OTP).verifyPhoneNumber(number, cb, { timeoutSeconds: 30 });
     await advanceTimers(30_000);
     expect(cb.verificationFailed.mock.calls).toEqual([[{ message: INVALID_NUMBER_MESSAGE }]]);
@@ -55,9 +47,9 @@ test.each(['+91 ', '+91 98765', '+91 98765432101', '+919876543210', '+91 98765 4
 describe('signing in', () => {
   async function sentTwice() {
     const auth = new SandboxPhoneAuth(OTP, numberedIds());
-    auth.verifyPhoneNumber('+91 9876543210', callbacks(), { timeoutSeconds: 30 });
+    auth.verifyPhoneNumber('+91 9876543210', verificationCallbacks(), { timeoutSeconds: 30 });
     await advanceTimers(0);
-    auth.verifyPhoneNumber('+91 9876543210', callbacks(), { timeoutSeconds: 30 });
+    auth.verifyPhoneNumber('+91 9876543210', verificationCallbacks(), { timeoutSeconds: 30 });
     await advanceTimers(0);
     return auth;
   }
@@ -85,9 +77,9 @@ describe('signing in', () => {
 
   test('a refused number leaves the earlier verification usable', async () => {
     const auth = new SandboxPhoneAuth(OTP, numberedIds());
-    auth.verifyPhoneNumber('+91 9876543210', callbacks(), { timeoutSeconds: 30 });
+    auth.verifyPhoneNumber('+91 9876543210', verificationCallbacks(), { timeoutSeconds: 30 });
     await advanceTimers(0);
-    auth.verifyPhoneNumber('+91 ', callbacks(), { timeoutSeconds: 30 });
+    auth.verifyPhoneNumber('+91 ', verificationCallbacks(), { timeoutSeconds: 30 });
     await advanceTimers(0);
     await expect(auth.signInWithCredential('verification-1', OTP)).resolves.toEqual({
       user: expect.objectContaining({ uid: 'sandbox-user-9876543210' }),
@@ -97,8 +89,8 @@ describe('signing in', () => {
 
 test('the default ids differ from one verification to the next', async () => {
   const auth = new SandboxPhoneAuth(OTP);
-  const first = callbacks();
-  const second = callbacks();
+  const first = verificationCallbacks();
+  const second = verificationCallbacks();
   auth.verifyPhoneNumber('+91 9876543210', first, { timeoutSeconds: 30 });
   auth.verifyPhoneNumber('+91 9876543210', second, { timeoutSeconds: 30 });
   await advanceTimers(0);
