@@ -10,6 +10,9 @@ export default defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // A record is a value (its table) and a type of the same name; the
+      // compiler itself reports any real redeclaration.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
 ]);

@@ -45,7 +45,7 @@ const PROFILE = {
   customer_image_url: null,
 };
 
-const OLD_PROFILE = new CLoginData({ id: 1, customer_name: 'Earlier', customer_phone: '9000000000' });
+const OLD_PROFILE = CLoginData.make({ id: 1, customer_name: 'Earlier', customer_phone: '9000000000' });
 
 function setup(
   fetchMock: FetchMock,
@@ -142,7 +142,7 @@ describe('CustomerProfileApi', () => {
     expect(overlayWhileSending).toEqual([true]);
     expect(overlay.visible).toBe(false);
     expect(toast.mock.calls).toEqual([['Login successfully']]);
-    expect(controller.profileData).toBeInstanceOf(CLoginData);
+    expect(Object.keys(controller.profileData)).toEqual(CLoginData.keys);
     expect(controller.profileData.customer_name).toBe('Priya R');
     expect(controller.profileData.customer_phone).toBe('9876543210');
     expect(session.saved).toEqual([]);

@@ -10,10 +10,10 @@ describe('home screen avatar', () => {
     render(<ProfileAvatar controller={controller} />);
     expect(screen.getByTestId('profile-avatar-placeholder')).toBeTruthy();
 
-    act(() => controller.setProfile(new CLoginData({ customer_image_url: 'http://localhost:8787/photos/1.jpg' })));
+    act(() => controller.setProfile(CLoginData.make({ customer_image_url: 'http://localhost:8787/photos/1.jpg' })));
     expect(screen.getByTestId('profile-avatar-photo').props.source).toEqual({ uri: 'http://localhost:8787/photos/1.jpg' });
 
-    act(() => controller.setProfile(new CLoginData({ customer_image_url: '' })));
+    act(() => controller.setProfile(CLoginData.make({ customer_image_url: '' })));
     expect(screen.getByTestId('profile-avatar-placeholder')).toBeTruthy();
   });
 });

@@ -71,7 +71,7 @@ describe('customerLoginresponseFromJson', () => {
   it('reads a login refusal as no profile', () => {
     const r = customerLoginresponseFromJson('{"success": false, "message": "Mobile number not registered"}');
     expect(r).toEqual(
-      new CustomerLoginresponse({ success: false, message: 'Mobile number not registered', data: null }),
+      CustomerLoginresponse.make({ success: false, message: 'Mobile number not registered', data: null }),
     );
   });
 
@@ -79,7 +79,7 @@ describe('customerLoginresponseFromJson', () => {
     ['an empty object', '{}', { success: null, message: null, data: null }],
     ['"data" null', '{"success": true, "message": "", "data": null}', { success: true, message: '', data: null }],
   ])('reads %s', (_, text, fields) => {
-    expect(customerLoginresponseFromJson(text)).toEqual(new CustomerLoginresponse(fields));
+    expect(customerLoginresponseFromJson(text)).toEqual(CustomerLoginresponse.make(fields));
   });
 
   it('reads a full profile, keeping "any" values as they came', () => {
@@ -139,7 +139,7 @@ describe('writers', () => {
   const read = customerLoginresponseFromJson(reply(PROFILE));
 
   it('writes the envelope and all 21 profile keys in order, dropping unknown keys', () => {
-    const json = read.toJson();
+    const json = CustomerLoginresponse.toJson(read);
     expect(Object.keys(json)).toEqual(['success', 'message', 'data']);
     expect(Object.keys(json.data as JsonObject)).toEqual(KEYS);
     const text = customerLoginresponseToJson(read);
@@ -185,10 +185,10 @@ describe('writers', () => {
   });
 
   it('writes an empty profile as 21 nulls that cannot be read back', () => {
-    const json = CLoginData.empty().toJson();
+    const json = CLoginData.toJson(CLoginData.empty());
     expect(Object.keys(json)).toEqual(KEYS);
     expect(Object.values(json).every((v) => v === null)).toBe(true);
-    const text = customerLoginresponseToJson(new CustomerLoginresponse({ success: true, data: CLoginData.empty() }));
+    const text = customerLoginresponseToJson(CustomerLoginresponse.make({ success: true, data: CLoginData.empty() }));
     expect(() => customerLoginresponseFromJson(text)).toThrow('"created_at"');
   });
 });
