@@ -99,8 +99,10 @@ describe('gazetteer', () => {
     const descriptions = PLACES.map(descriptionOf);
     assert.equal(new Set(descriptions).size, PLACES.length);
     assert.equal(new Set(PLACES.map((p) => p.slug)).size, PLACES.length);
+    // Places are also looked up by name alone.
+    assert.equal(new Set(PLACES.map((p) => p.name.toLowerCase())).size, PLACES.length);
     assert.deepEqual(new Set(PLACES.map((p) => p.kind)), new Set(['city', 'airport', 'landmark']));
-    const states = new Set(PLACES.filter((p) => p.kind === 'city').map((p) => p.area.split(', ').at(-2)));
+    const states = new Set(PLACES.filter((p) => p.kind === 'city').flatMap((p) => p.area.split(', ').slice(-2, -1)));
     assert.ok(states.size >= 8, [...states].join(' / '));
     for (const place of PLACES) {
       assert.ok(place.lat > 6 && place.lat < 37 && place.lng > 68 && place.lng < 98, descriptionOf(place));
