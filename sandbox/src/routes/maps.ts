@@ -44,7 +44,7 @@ type Status =
   | 'MAX_DIMENSIONS_EXCEEDED'
   | 'MAX_WAYPOINTS_EXCEEDED';
 
-/** A reply that carries no results: the service's own list keys, empty, and why. */
+/** Why a reply carries no results: its status and, for a refused request, a message. */
 type Refusal = { status: Status; error_message?: string };
 
 function refusal(status: Status, message?: string): Refusal {
