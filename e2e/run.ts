@@ -11,7 +11,8 @@ const root = path.resolve(__dirname, '..');
 const port = process.env.E2E_PORT || '8797';
 const origin = `http://localhost:${port}`;
 const webDir = path.join(root, '.tmp', 'e2e-web');
-// A second build whose settings start-up must refuse.
+// A second build whose settings start-up must refuse; built after the first
+// so it also shows that a rebuild carries its own settings, not the cached ones.
 const refusedWebDir = path.join(root, '.tmp', 'e2e-web-refused');
 const REFUSED_OTP = '604117';
 
@@ -21,11 +22,11 @@ const addresses = {
   EXPO_PUBLIC_PAYMENT_REST_HOST: origin,
 };
 
-/** The web export into `outDir`, with a cleared cache so the settings given are the ones built in. */
+/** The same export as `npm run build:web`, into `outDir`; the cache is keyed by the settings (metro.config.js). */
 function exportWeb(what: string, outDir: string, settings: Record<string, string>): void {
   console.log(`Building the ${what} web app for ${origin} …`);
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', ...settings },

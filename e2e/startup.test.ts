@@ -54,7 +54,9 @@ describe('start with a stored session', () => {
 
 // The runner builds the test app, then a second one with settings start-up
 // must refuse: live services on the web and a base URL without a scheme.
+const webDir = process.env.E2E_WEB_DIR ?? '';
 const refusedWebDir = process.env.E2E_REFUSED_WEB_DIR ?? '';
+const refusedOtp = process.env.E2E_REFUSED_OTP ?? '';
 const schemelessBaseUrl = `localhost:${new URL(origin).port}/cab_booking/public/api`;
 
 function bundleText(dir: string): string {
@@ -65,6 +67,18 @@ function bundleText(dir: string): string {
     .map((name) => readFileSync(path.join(jsDir, name), 'utf8'))
     .join('\n');
 }
+
+describe('a rebuild carries its own settings', () => {
+  it('the second build, with other settings, has its values in the bundle and the first keeps its own', () => {
+    const first = bundleText(webDir);
+    const second = bundleText(refusedWebDir);
+    assert.ok(first.includes(`"${origin}/cab_booking/public/api"`), 'the test build lacks its base URL');
+    assert.ok(!first.includes(`"${refusedOtp}"`), 'the test build carries the other build\'s code');
+    assert.ok(second.includes(`"${refusedOtp}"`), 'the second build lacks its sandbox code');
+    assert.ok(second.includes(`"${schemelessBaseUrl}"`), 'the second build lacks its base URL');
+    assert.ok(second.includes('"live"'), 'the second build lacks its services setting');
+  });
+});
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
