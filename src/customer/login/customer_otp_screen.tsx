@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { OtpInput } from 'react-native-otp-entry';
+import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 
 import { cardStyle, colors } from '../../const/colors';
 import { registry } from '../../const/registry';
@@ -13,10 +14,21 @@ export const OTP_LENGTH = 6;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CustomerOtpScreen'>;
 
-export function CustomerOtpScreen({ route }: Props) {
+export function CustomerOtpScreen({ route, navigation }: Props) {
   const { mobileNumber } = route.params;
   registry.put(CloginController);
   const authController = registry.put(AuthContrllerCustomer);
+  const entry = useRef<OtpInputRef>(null);
+
+  // A full entry takes no more digits, so after every attempt that leaves this
+  // screen open the cells are emptied for the next code.
+  const emptyEntry = useCallback(() => {
+    entry.current?.clear();
+    if (navigation.isFocused()) entry.current?.focus();
+  }, [navigation]);
+  // Back from the sign-up page.
+  useEffect(() => navigation.addListener('focus', emptyEntry), [navigation, emptyEntry]);
+
   return (
     <ScrollView {...MyBehavior} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="CustomerOtpScreen">
       <View style={styles.header}>
@@ -35,6 +47,7 @@ export function CustomerOtpScreen({ route }: Props) {
       <Text style={styles.subtitle}>Enter The OTP Send To +91 {mobileNumber}</Text>
       <View style={styles.card}>
         <OtpInput
+          ref={entry}
           numberOfDigits={OTP_LENGTH}
           type="numeric"
           autoFocus
@@ -43,7 +56,7 @@ export function CustomerOtpScreen({ route }: Props) {
           textInputProps={{ accessibilityLabel: 'OTP' }}
           onFilled={(code) => {
             Keyboard.dismiss();
-            void authController.verifyOTP(code, mobileNumber);
+            void authController.verifyOTP(code, mobileNumber).then(emptyEntry);
           }}
           theme={{
             containerStyle: styles.cells,
@@ -54,7 +67,10 @@ export function CustomerOtpScreen({ route }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Resend OTP "
-          onPress={() => authController.ResendOTP(mobileNumber)}
+          onPress={() => {
+            emptyEntry();
+            authController.ResendOTP(mobileNumber);
+          }}
           style={styles.resend}
         >
           <Text style={styles.resendText}>Resend OTP </Text>
