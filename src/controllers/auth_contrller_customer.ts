@@ -41,8 +41,12 @@ export class AuthContrllerCustomer {
   private startVerification(number: string, onCodeSent: () => void): void {
     const { phoneAuth: service, overlay, toast, logger } = this.deps;
     overlay.show();
+    // The overlay belongs to this send only until its first outcome; a late
+    // time-out must not hide the overlay of a login request that came after.
+    let waiting = true;
     const callbacks: PhoneVerificationCallbacks = {
       codeSent: (verificationId, resendToken) => {
+        waiting = false;
         overlay.hide();
         runInAction(() => {
           this.verificationId = verificationId;
@@ -53,6 +57,7 @@ export class AuthContrllerCustomer {
         logger.console(`Verification ID: ${resendToken}`);
       },
       verificationFailed: (error) => {
+        waiting = false;
         overlay.hide();
         toast(error.message ?? '');
         logger.console(error.message);
@@ -62,7 +67,10 @@ export class AuthContrllerCustomer {
         logger.console(`Verification completed automatically: ${credential.verificationId}`);
       },
       codeAutoRetrievalTimeout: (verificationId) => {
-        overlay.hide();
+        if (waiting) {
+          waiting = false;
+          overlay.hide();
+        }
         logger.info(verificationId);
       },
     };

@@ -6,6 +6,7 @@ import {
   answering,
   capturingLogger,
   type FetchArgs,
+  fakeReply,
   memorySession,
   online,
   recordingNavigation,
@@ -138,6 +139,39 @@ describe('sendOTP', () => {
     expect(overlay.visible).toBe(false);
     expect(log.lines).toEqual([['[info]', 'verification-7']]);
     expect(navigation.calls).toEqual([]);
+  });
+
+  test('a time-out after the code was sent leaves the overlay of a running login request up', async () => {
+    const { controller, overlay, log, fetchMock } = setup();
+    let answer: (reply: Response) => void = () => undefined;
+    fetchMock.mockImplementationOnce(() => new Promise<Response>((resolve) => (answer = resolve)));
+    controller.sendOTP(NUMBER);
+    await advanceTimers(0);
+    expect(overlay.visible).toBe(false);
+    const login = controller.verifyOTP(OTP, NUMBER);
+    await advanceTimers(1_000);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(overlay.visible).toBe(true);
+    // The sandbox service reports the retrieval time-out 30 s after the send.
+    await advanceTimers(29_000);
+    expect(log.lines).toContainEqual(['[info]', 'verification-1']);
+    expect(overlay.visible).toBe(true);
+    answer(fakeReply(200, JSON.stringify({ success: false })));
+    await login;
+    expect(overlay.visible).toBe(false);
+  });
+
+  test('after a resend, the first send\'s time-out does not hide the second send\'s overlay', async () => {
+    const { service, started } = scriptedService();
+    const { controller, overlay } = setup(service);
+    controller.sendOTP(NUMBER);
+    started[0].callbacks.codeSent('verification-a', null);
+    controller.ResendOTP(NUMBER);
+    expect(overlay.visible).toBe(true);
+    started[0].callbacks.codeAutoRetrievalTimeout('verification-a');
+    expect(overlay.visible).toBe(true);
+    started[1].callbacks.codeAutoRetrievalTimeout('verification-b');
+    expect(overlay.visible).toBe(false);
   });
 
   test('an automatically completed verification logs its id, never the SMS code, and does nothing else', () => {
