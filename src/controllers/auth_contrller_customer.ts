@@ -3,7 +3,12 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { loadingOverlay, type Overlay } from '../const/loading';
 import { registry } from '../const/registry';
 import { appNavigation, showToast, type Navigation, type Toaster } from '../helper';
-import { phoneAuth, type PhoneAuthService, type PhoneVerificationCallbacks } from '../platform/phone_auth';
+import {
+  phoneAuth,
+  type PhoneAuthService,
+  type PhoneVerificationCallbacks,
+  type SignedInUser,
+} from '../platform/phone_auth';
 import { log as appLog, errorText, type Logger } from '../services/log';
 import { CloginController } from './clogin_controller';
 
@@ -63,8 +68,14 @@ export class AuthContrllerCustomer {
         logger.console(error.message);
       },
       verificationCompleted: (credential) => {
-        // The customer still enters the code; the id alone is logged, never the code.
+        // The id alone is logged, never the code.
         logger.console(`Verification completed automatically: ${credential.verificationId}`);
+        // After "code sent" the customer enters the code. Before it (instant
+        // verification) no OTP screen opens and no code will come, so the
+        // credential itself signs in.
+        if (!waiting) return;
+        waiting = false;
+        void this.signIn(number, () => service.signInWithCompletedCredential(credential));
       },
       codeAutoRetrievalTimeout: (verificationId) => {
         if (waiting) {
@@ -92,12 +103,16 @@ export class AuthContrllerCustomer {
   }
 
   /** Confirms the code and, once accepted, asks the booking server for the customer. */
-  async verifyOTP(code: string, number: string): Promise<void> {
-    const { phoneAuth: service, overlay, toast, logger } = this.deps;
+  verifyOTP(code: string, number: string): Promise<void> {
+    return this.signIn(number, () => this.deps.phoneAuth.signInWithCredential(this.verificationId, code));
+  }
+
+  private async signIn(number: string, attempt: () => Promise<{ user: SignedInUser | null }>): Promise<void> {
+    const { overlay, toast, logger } = this.deps;
     overlay.show();
     let signedIn: boolean;
     try {
-      const result = await service.signInWithCredential(this.verificationId, code);
+      const result = await attempt();
       signedIn = result.user != null;
     } catch (error) {
       overlay.hide();

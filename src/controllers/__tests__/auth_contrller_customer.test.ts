@@ -50,15 +50,24 @@ function setup(phoneAuth: PhoneAuthService = new SandboxPhoneAuth(OTP, numberedI
 }
 
 /** A verification service that answers only as the test tells it to. */
-function scriptedService(signIn: PhoneAuthService['signInWithCredential'] = () => Promise.resolve({ user: null })) {
+function scriptedService(
+  signIn: PhoneAuthService['signInWithCredential'] = () => Promise.resolve({ user: null }),
+  signInCompleted: PhoneAuthService['signInWithCompletedCredential'] = () => Promise.resolve({ user: null }),
+) {
   const started: { phoneNumber: string; callbacks: PhoneVerificationCallbacks; timeoutSeconds: number }[] = [];
-  const service: PhoneAuthService = {
+  const service = {
     verifyPhoneNumber: (phoneNumber, callbacks, options) =>
       void started.push({ phoneNumber, callbacks, timeoutSeconds: options.timeoutSeconds }),
     signInWithCredential: jest.fn(signIn),
-  };
+    signInWithCompletedCredential: jest.fn(signInCompleted),
+  } satisfies PhoneAuthService;
   return { service, started };
 }
+
+const NEVER_SIGNS_IN = {
+  signInWithCredential: () => Promise.resolve({ user: null }),
+  signInWithCompletedCredential: () => Promise.resolve({ user: null }),
+};
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -115,7 +124,7 @@ describe('sendOTP', () => {
       verifyPhoneNumber: () => {
         throw new Error('reCAPTCHA not ready');
       },
-      signInWithCredential: () => Promise.resolve({ user: null }),
+      ...NEVER_SIGNS_IN,
     };
     const { controller, overlay, toast, navigation } = setup(service);
     controller.sendOTP(NUMBER);
@@ -129,7 +138,7 @@ describe('sendOTP', () => {
     const service: PhoneAuthService = {
       verifyPhoneNumber: (_, callbacks, { timeoutSeconds }) =>
         void setTimeout(() => callbacks.codeAutoRetrievalTimeout('verification-7'), timeoutSeconds * 1000),
-      signInWithCredential: () => Promise.resolve({ user: null }),
+      ...NEVER_SIGNS_IN,
     };
     const { controller, overlay, navigation, log } = setup(service);
     controller.sendOTP(NUMBER);
@@ -174,14 +183,57 @@ describe('sendOTP', () => {
     expect(overlay.visible).toBe(false);
   });
 
-  test('an automatically completed verification logs its id, never the SMS code, and does nothing else', () => {
+  test('completed automatically after the code was sent: its id is logged, never the SMS code, nothing else', () => {
     const { service, started } = scriptedService();
-    const { controller, toast, navigation, log } = setup(service);
+    const { controller, overlay, toast, navigation, log } = setup(service);
     controller.sendOTP(NUMBER);
+    started[0].callbacks.codeSent('verification-3', null);
+    toast.mockClear();
     started[0].callbacks.verificationCompleted({ verificationId: 'verification-3', smsCode: '654321' });
-    expect(log.text()).toContain('verification-3');
+    expect(log.text()).toContain('Verification completed automatically: verification-3');
     expect(log.text()).not.toContain('654321');
+    expect(service.signInWithCompletedCredential).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
+    expect(overlay.visible).toBe(false);
+    expect(navigation.calls).toEqual([{ op: 'push', name: 'CustomerOtpScreen', params: { mobileNumber: NUMBER } }]);
+  });
+
+  test('completed before any code was sent: the credential signs in and the login request runs, no OTP screen', async () => {
+    const { service, started } = scriptedService(undefined, () =>
+      Promise.resolve({ user: { uid: 'uid-1', phoneNumber: `+91${NUMBER}` } }),
+    );
+    const { controller, overlay, events, navigation } = setup(service);
+    controller.sendOTP(NUMBER);
+    const credential = { verificationId: null, smsCode: null };
+    started[0].callbacks.verificationCompleted(credential);
+    expect(service.signInWithCompletedCredential).toHaveBeenCalledWith(credential);
+    await advanceTimers(0);
+    expect(events).toEqual([
+      'toast OTP verified',
+      `request ${BASE}/login_customer?mobile_number=${NUMBER} overlay shown`,
+    ]);
+    // The login reply (not registered here) decides where the customer goes and hides the overlay.
+    expect(navigation.calls).toEqual([{ op: 'push', name: 'CustomerSignUpPage' }]);
+    expect(overlay.visible).toBe(false);
+    // A late time-out of that send changes nothing.
+    overlay.show();
+    started[0].callbacks.codeAutoRetrievalTimeout('verification-3');
+    expect(overlay.visible).toBe(true);
+  });
+
+  test.each<[string, PhoneAuthService['signInWithCompletedCredential'], string[]]>([
+    ['refused', () => Promise.reject(new Error('[auth/session-expired]')), ['Error verifying OTP: [auth/session-expired]']],
+    ['without a user', () => Promise.resolve({ user: null }), []],
+  ])('completed before any code was sent, sign-in %s: overlay hidden, "OTP verification failed"', async (_, signIn, logged) => {
+    const { service, started } = scriptedService(undefined, signIn);
+    const { controller, overlay, toast, navigation, log, fetchMock } = setup(service);
+    controller.sendOTP(NUMBER);
+    started[0].callbacks.verificationCompleted({ verificationId: 'verification-4', smsCode: null });
+    await advanceTimers(0);
+    expect(overlay.visible).toBe(false);
+    expect(toast.mock.calls).toEqual([['OTP verification failed']]);
+    expect(log.lines.slice(1)).toEqual(logged.map((line) => [line]));
+    expect(fetchMock).not.toHaveBeenCalled();
     expect(navigation.calls).toEqual([]);
   });
 });
