@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../const/colors';
 import type { EditableText } from '../const/editable_text';
+import { focusStyles } from './focus_style';
 
 export const MOBILE_MAX_DIGITS = 10;
 
@@ -40,17 +42,20 @@ export const CommonMobileTextField = observer(function CommonMobileTextField({
   text: EditableText;
   label: string;
 }) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, focused ? [focusStyles.focused, styles.rowFocused] : null]}>
       <Text style={styles.prefix}>+91</Text>
       <TextInput
         accessibilityLabel={label}
         value={text.text}
         onChangeText={(changed) => text.set(mobileChange(text.text, changed))}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         keyboardType="number-pad"
         inputMode="numeric"
         autoComplete="tel-national"
-        style={styles.input}
+        style={[styles.input, focusStyles.noOutline, focused ? styles.inputFocused : null]}
       />
     </View>
   );
@@ -66,6 +71,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginTop: 8,
   },
+  // The thicker focused border takes its pixel from the padding, so nothing moves.
+  rowFocused: { paddingHorizontal: 11 },
+  inputFocused: { paddingVertical: 9 },
   prefix: { fontSize: 18, color: colors.text, marginRight: 8 },
   input: { flex: 1, fontSize: 18, paddingVertical: 10, color: colors.text },
 });

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -32,7 +32,7 @@ export function CustomerOtpScreen({ route, navigation }: Props) {
   return (
     <ScrollView {...MyBehavior} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="CustomerOtpScreen">
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.iconButton}>
           <MaterialIcons name="arrow-back" size={28} color={colors.text} />
         </Pressable>
         <View style={styles.logoBox}>
@@ -81,17 +81,20 @@ export function CustomerOtpScreen({ route, navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24, backgroundColor: colors.screen },
+  // Narrow paddings leave six 56 px cells at least 8 px apart on a 412 px screen.
+  content: { flexGrow: 1, paddingHorizontal: 8, paddingBottom: 24, backgroundColor: colors.screen },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   logoBox: { width: 240, height: 200 },
   logo: { width: '100%', height: '100%' },
-  invisible: { opacity: 0, width: 28, height: 28 },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  invisible: { opacity: 0, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { fontWeight: 'bold', fontSize: 28, textAlign: 'center', color: colors.text },
   subtitle: { fontWeight: 'bold', fontSize: 14, textAlign: 'center', marginTop: 8, color: colors.text },
-  card: { ...cardStyle, padding: 16, marginTop: 24, alignItems: 'center' },
-  cells: { justifyContent: 'space-between', alignSelf: 'stretch' },
-  cell: { width: 56, height: 56, borderRadius: 8, borderWidth: 1, borderColor: colors.border },
+  card: { ...cardStyle, paddingVertical: 16, paddingHorizontal: 8, marginTop: 24, alignItems: 'center' },
+  // On a narrower screen the cells give way, not the gaps.
+  cells: { justifyContent: 'space-between', alignSelf: 'stretch', columnGap: 8 },
+  cell: { width: 56, height: 56, flexShrink: 1, borderRadius: 8, borderWidth: 1, borderColor: colors.border },
   cellText: { fontSize: 22, color: colors.text },
-  resend: { marginTop: 16, padding: 8 },
+  resend: { marginTop: 16, paddingHorizontal: 8, minHeight: 48, justifyContent: 'center' },
   resendText: { fontSize: 16, fontWeight: '600', color: colors.text },
 });
