@@ -10,7 +10,8 @@ export const API = `${origin}/cab_booking/public/api`;
 /** The phone viewport every flow runs in. */
 export const PHONE = { width: 412, height: 915 };
 
-function findChromium(): string {
+/** The installed Chromium: the tests and the web bench never download a browser. */
+export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
@@ -24,17 +25,23 @@ function findChromium(): string {
   throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+/** Quiet Chromium: no background traffic, so a run measures and sees only the app. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 let browser: Browser | null = null;
 const contexts: BrowserContext[] = [];
 
 /** Starts one browser for the test file and closes it, and every page, at the end. */
 export function withBrowser(): void {
   before(async () => {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
   });
   after(async () => {
     await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => undefined)));
