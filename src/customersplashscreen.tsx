@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
 
 import { CloginController } from './controllers/clogin_controller';
 import { registry } from './const/registry';
 import type { CustomerLoginresponse } from './customer/model/customer_loginresponse';
 import { appNavigation, type Navigation } from './helper';
+import { SplashLogo, takeLogoHeadStart } from './navigation/first_paint';
 import { customerdata } from './services/customerdata';
 import { log as appLog, errorText, type Logger } from './services/log';
 
@@ -54,27 +54,15 @@ export function CustomerSplashScreen() {
     if (started.current) return;
     started.current = true;
     const controller = registry.put(CloginController);
+    // The web build shows the logo before this screen's code has loaded; the delay counts from then.
+    const headStart = takeLogoHeadStart();
     void splashDecision({
       readRecord: customerdata,
       refreshProfile: controller.CustomerProfileApi,
       navigation: appNavigation,
-      wait: sleep,
+      wait: (ms) => sleep(Math.max(0, ms - headStart)),
       logger: appLog,
     });
   }, []);
-  return (
-    <View style={styles.screen} testID="CustomerSplashScreen">
-      <Image
-        source={require('../assets/tarvologo.png')}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityLabel="Tarvo logo"
-      />
-    </View>
-  );
+  return <SplashLogo />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  logo: { height: 155, width: 250 },
-});

@@ -2,16 +2,12 @@ import { CommonActions, createNavigationContainerRef, StackActions } from '@reac
 import { Dimensions, type ScrollViewProps } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import type { ParamsOf } from './navigation/screen';
+import type { screens } from './navigation/screens';
 import { log } from './services/log';
 
-/** Every screen of the stack, registered under its class name, with its arguments. */
-export type RootStackParamList = {
-  CustomerSplashScreen: undefined;
-  LoginScreen: undefined;
-  CustomerOtpScreen: { mobileNumber: string };
-  CustomerSignUpPage: undefined;
-  CustomerHomeScreen: undefined;
-};
+/** Every screen of the stack, registered under its class name, with its arguments (from the screen table). */
+export type RootStackParamList = { [N in keyof typeof screens]: ParamsOf<(typeof screens)[N]> };
 
 export type ScreenName = keyof RootStackParamList;
 export type ScreenArgs<N extends ScreenName> = undefined extends RootStackParamList[N]

@@ -1,105 +1,14 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+// Start-up on Android (and in the unit tests): the start-up sequence runs in
+// order, then the root shows the app. The web build starts from main.web.tsx.
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { StyleSheet, View } from 'react-native';
 
-import { LoadingOverlay } from './common/loading_overlay';
-import { compose } from './composition';
-import { buildSettings, readConfig, type RawSettings } from './config';
+import { MyApp, startApp, type StartResult } from './app';
 import { colors } from './const/colors';
-import { registry as appRegistry, type InstanceRegistry } from './const/registry';
-import { CustomerHomeScreen } from './customer/customer_home_screen';
-import { CustomerOtpScreen } from './customer/login/customer_otp_screen';
-import { CustomerSignUpPage } from './customer/login/customer_sign_up_page';
-import { LoginScreen } from './customer/login/login_screen';
-import { CustomerSplashScreen } from './customersplashscreen';
-import { navigationRef, type RootStackParamList } from './helper';
-import { _firebaseMessagingBackgroundHandler, getNotificationPermission, NotificationApi } from './notification_api';
-import { errorText, log } from './services/log';
-import { SharedPref } from './shared_pref/shared_pref';
+import { CouldNotStart } from './navigation/first_paint';
 
-export const APP_TITLE = 'Tarvo Cab Booking';
-
-export type StartResult = { kind: 'ready' } | { kind: 'failed'; reasons: string[]; advice: string };
-
-const REOPEN = 'Close the app and open it again.';
-// Settings are fixed in the build: reopening cannot mend them.
-const REBUILD = 'Rebuild the app with corrected settings.';
-
-export interface StartOptions {
-  settings?: RawSettings;
-  platform?: string;
-  registry?: InstanceRegistry;
-}
-
-/**
- * The start-up sequence; the root shows the app once it has finished. The
- * settings are checked first, so a refused one stops start-up with its
- * reason before any service is built.
- */
-export async function startApp(options: StartOptions = {}): Promise<StartResult> {
-  const checked = readConfig(options.settings ?? buildSettings(), options.platform ?? Platform.OS);
-  if (checked.kind === 'invalid') {
-    for (const problem of checked.problems) log.console('Start-up refused a setting: ', problem);
-    return { kind: 'failed', reasons: checked.problems, advice: REBUILD };
-  }
-  try {
-    const { config, firebaseApp, push, logger } = compose(checked.config, options.registry ?? appRegistry);
-    await SharedPref.init();
-    // Portrait is fixed by the native app configuration; a runtime lock would fail in a browser.
-    await firebaseApp.initialize(config.firebase);
-    void getNotificationPermission(push, logger);
-    push.setBackgroundMessageHandler((message) => _firebaseMessagingBackgroundHandler(message, logger));
-    await NotificationApi.init(push, logger);
-    return { kind: 'ready' };
-  } catch (error) {
-    const message = errorText(error);
-    log.console('Start-up failed: ', message);
-    return { kind: 'failed', reasons: [message], advice: REOPEN };
-  }
-}
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const theme: Theme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.screen, card: colors.card, text: colors.text },
-};
-
-const toastConfig: ToastConfig = {
-  short: ({ text1 }) => (
-    <View style={styles.toast} accessibilityRole="alert" testID="toast">
-      <Text style={styles.toastText}>{text1}</Text>
-    </View>
-  ),
-};
-
-/** The root of the screen tree: navigator, loading overlay and toasts above it. */
-export function MyApp() {
-  useEffect(() => {
-    if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'en-US';
-  }, []);
-  return (
-    <SafeAreaProvider>
-      <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
-        <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => APP_TITLE }}>
-          <Stack.Navigator initialRouteName="CustomerSplashScreen" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="CustomerSplashScreen" component={CustomerSplashScreen} />
-            <Stack.Screen name="LoginScreen" component={LoginScreen} />
-            <Stack.Screen name="CustomerOtpScreen" component={CustomerOtpScreen} />
-            <Stack.Screen name="CustomerSignUpPage" component={CustomerSignUpPage} />
-            <Stack.Screen name="CustomerHomeScreen" component={CustomerHomeScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <LoadingOverlay />
-        <Toast config={toastConfig} />
-      </SafeAreaView>
-    </SafeAreaProvider>
-  );
-}
+export { MyApp, startApp, type StartOptions, type StartResult } from './app';
+export { APP_TITLE, CouldNotStart } from './navigation/first_paint';
 
 type StartState = { kind: 'starting' } | StartResult;
 
@@ -121,31 +30,6 @@ export function main() {
   };
 }
 
-export function CouldNotStart({ reasons, advice }: { reasons: readonly string[]; advice: string }) {
-  return (
-    <View style={[styles.root, styles.failed]} accessibilityRole="alert">
-      <Text style={styles.failedTitle}>{APP_TITLE} could not start</Text>
-      {reasons.map((reason) => (
-        <Text key={reason} style={styles.failedText}>
-          {reason}
-        </Text>
-      ))}
-      <Text style={styles.failedText}>{advice}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.screen },
-  toast: {
-    backgroundColor: 'rgba(33, 33, 33, 0.92)',
-    borderRadius: 20,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    maxWidth: '85%',
-  },
-  toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
-  failed: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failedTitle: { fontSize: 20, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
-  failedText: { fontSize: 14, color: colors.text, textAlign: 'center', marginTop: 8 },
 });

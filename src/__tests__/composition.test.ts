@@ -3,7 +3,7 @@ import { LIVE_NEEDS_ANDROID, readConfig } from '../config';
 import { InstanceRegistry } from '../const/registry';
 import { AuthContrllerCustomer } from '../controllers/auth_contrller_customer';
 import { CloginController } from '../controllers/clogin_controller';
-import { startApp } from '../main';
+import { startApp } from '../app';
 import { SandboxPhoneAuth } from '../platform/phone_auth';
 import { SandboxPushService } from '../platform/push';
 import { answering, online, silentLogger } from '../test_support/fakes';

@@ -1,0 +1,111 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { LoadingOverlay } from './common/loading_overlay';
+import { compose } from './composition';
+import { buildSettings, readConfig, type RawSettings } from './config';
+import { colors } from './const/colors';
+import { loadingOverlay } from './const/loading';
+import { registry as appRegistry, type InstanceRegistry } from './const/registry';
+import { navigationRef, type RootStackParamList } from './helper';
+import { APP_TITLE } from './navigation/first_paint';
+import { linking } from './navigation/linking';
+import { FIRST_SCREEN, screens } from './navigation/screens';
+import { guardBrowserHistory } from './navigation/web_history';
+import { _firebaseMessagingBackgroundHandler, getNotificationPermission, NotificationApi } from './notification_api';
+import { errorText, log } from './services/log';
+import { SharedPref } from './shared_pref/shared_pref';
+
+export type StartResult = { kind: 'ready' } | { kind: 'failed'; reasons: string[]; advice: string };
+
+export const REOPEN = 'Close the app and open it again.';
+// Settings are fixed in the build: reopening cannot mend them.
+export const REBUILD = 'Rebuild the app with corrected settings.';
+
+export interface StartOptions {
+  settings?: RawSettings;
+  platform?: string;
+  registry?: InstanceRegistry;
+}
+
+/**
+ * The start-up sequence; the root shows the app once it has finished. The
+ * settings are checked first, so a refused one stops start-up with its
+ * reason before any service is built.
+ */
+export async function startApp(options: StartOptions = {}): Promise<StartResult> {
+  const checked = readConfig(options.settings ?? buildSettings(), options.platform ?? Platform.OS);
+  if (checked.kind === 'invalid') {
+    for (const problem of checked.problems) log.console('Start-up refused a setting: ', problem);
+    return { kind: 'failed', reasons: checked.problems, advice: REBUILD };
+  }
+  try {
+    const { config, firebaseApp, push, logger } = compose(checked.config, options.registry ?? appRegistry);
+    await SharedPref.init();
+    // Portrait is fixed by the native app configuration; a runtime lock would fail in a browser.
+    await firebaseApp.initialize(config.firebase);
+    void getNotificationPermission(push, logger);
+    push.setBackgroundMessageHandler((message) => _firebaseMessagingBackgroundHandler(message, logger));
+    await NotificationApi.init(push, logger);
+    return { kind: 'ready' };
+  } catch (error) {
+    const message = errorText(error);
+    log.console('Start-up failed: ', message);
+    return { kind: 'failed', reasons: [message], advice: REOPEN };
+  }
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.screen, card: colors.card, text: colors.text },
+};
+
+const toastConfig: ToastConfig = {
+  short: ({ text1 }) => (
+    <View style={styles.toast} accessibilityRole="alert" testID="toast">
+      <Text style={styles.toastText}>{text1}</Text>
+    </View>
+  ),
+};
+
+// The browser's Back and Forward stay single steps along the stack, and do nothing while the overlay shows.
+guardBrowserHistory(navigationRef, () => loadingOverlay.visible);
+
+const screenNames = Object.keys(screens) as (keyof typeof screens)[];
+
+/** The root of the screen tree: navigator, loading overlay and toasts above it. */
+export function MyApp() {
+  return (
+    <SafeAreaProvider>
+      <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+        <NavigationContainer ref={navigationRef} theme={theme} linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
+          <Stack.Navigator initialRouteName={FIRST_SCREEN} screenOptions={{ headerShown: false }}>
+            {screenNames.map((name) => (
+              <Stack.Screen key={name} name={name} getComponent={screens[name].getComponent} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <LoadingOverlay />
+        <Toast config={toastConfig} />
+      </SafeAreaView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.screen },
+  toast: {
+    backgroundColor: 'rgba(33, 33, 33, 0.92)',
+    borderRadius: 20,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    maxWidth: '85%',
+  },
+  toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+});

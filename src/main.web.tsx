@@ -1,0 +1,64 @@
+// Start-up in the browser. The first chunk holds only this root and the
+// splash logo, so the logo paints as soon as React does; the app itself (the
+// navigator, the services, the controllers) comes in a chunk of its own once
+// the logo is on screen, and then runs the same start-up sequence as Android
+// before showing `MyApp`, whose first screen is the same logo.
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+
+import { buildSettings, readConfig } from './config';
+import { errorText } from './services/log';
+import { CouldNotStart, markLogoShown, SplashLogo } from './navigation/first_paint';
+
+export { APP_TITLE, CouldNotStart } from './navigation/first_paint';
+
+// Settings are fixed in the build: reopening cannot mend them.
+const REBUILD = 'Rebuild the app with corrected settings.';
+const REOPEN = 'Close the app and open it again.';
+// Starts the app even when the logo never reports (an image the browser cannot draw, say).
+const LOGO_WAIT_MS = 1000;
+
+type WebStart =
+  | { kind: 'logo' }
+  | { kind: 'ready'; App: ComponentType }
+  | { kind: 'failed'; reasons: readonly string[]; advice: string };
+
+/** Refused settings are known without loading anything: the could-not-start screen comes first, not the logo. */
+function firstState(): WebStart {
+  const checked = readConfig(buildSettings(), 'web');
+  return checked.kind === 'invalid' ? { kind: 'failed', reasons: checked.problems, advice: REBUILD } : { kind: 'logo' };
+}
+
+if (typeof document !== 'undefined') document.documentElement.lang = 'en-US';
+
+export function main() {
+  return function Root() {
+    const [state, setState] = useState<WebStart>(firstState);
+    const started = useRef(false);
+    const start = () => {
+      if (started.current) return;
+      started.current = true;
+      markLogoShown();
+      void import('./app').then(
+        async ({ MyApp, startApp }) => {
+          const result = await startApp();
+          setState(result.kind === 'ready' ? { kind: 'ready', App: MyApp } : result);
+        },
+        (error: unknown) => setState({ kind: 'failed', reasons: [errorText(error)], advice: REOPEN }),
+      );
+    };
+    const needsStart = state.kind === 'logo';
+    useEffect(() => {
+      if (!needsStart) return undefined;
+      const timer = setTimeout(start, LOGO_WAIT_MS);
+      return () => clearTimeout(timer);
+    });
+    switch (state.kind) {
+      case 'logo':
+        return <SplashLogo onShown={start} />;
+      case 'ready':
+        return <state.App />;
+      case 'failed':
+        return <CouldNotStart reasons={state.reasons} advice={state.advice} />;
+    }
+  };
+}

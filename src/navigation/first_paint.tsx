@@ -1,0 +1,62 @@
+// What the app can show before the rest of its code has loaded: the splash
+// logo and the could-not-start screen. Kept to React Native's own views, so
+// the web build paints them from its first, small chunk.
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../const/colors';
+
+export const APP_TITLE = 'Tarvo Cab Booking';
+
+let logoShownAt: number | null = null;
+let headStartTaken = false;
+
+/** Notes when the logo first appeared, before the splash screen itself, so its delay counts from then. */
+export function markLogoShown(): void {
+  if (!headStartTaken) logoShownAt ??= Date.now();
+}
+
+/** How long the logo had been on screen when the first splash screen opened; 0 for any later one. */
+export function takeLogoHeadStart(): number {
+  const ms = headStartTaken || logoShownAt === null ? 0 : Date.now() - logoShownAt;
+  headStartTaken = true;
+  return ms;
+}
+
+/** The splash screen's look: the logo, centred, fitted to its height. */
+export function SplashLogo({ onShown }: { onShown?: () => void }) {
+  return (
+    <View style={styles.screen} testID="CustomerSplashScreen">
+      <Image
+        source={require('../../assets/tarvologo.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Tarvo logo"
+        onLoad={onShown}
+        onError={onShown}
+      />
+    </View>
+  );
+}
+
+export function CouldNotStart({ reasons, advice }: { reasons: readonly string[]; advice: string }) {
+  return (
+    <View style={[styles.root, styles.failed]} accessibilityRole="alert">
+      <Text style={styles.failedTitle}>{APP_TITLE} could not start</Text>
+      {reasons.map((reason) => (
+        <Text key={reason} style={styles.failedText}>
+          {reason}
+        </Text>
+      ))}
+      <Text style={styles.failedText}>{advice}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  logo: { height: 155, width: 250 },
+  root: { flex: 1, backgroundColor: colors.screen },
+  failed: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failedTitle: { fontSize: 20, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  failedText: { fontSize: 14, color: colors.text, textAlign: 'center', marginTop: 8 },
+});
