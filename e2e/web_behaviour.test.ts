@@ -1,0 +1,187 @@
+// The web build behaves like a web page: each screen has its own address with
+// nothing it was opened with in it, the browser's Back and Forward do what
+// the app's back arrow does (and its undoing), a reload or a typed address
+// starts where a fresh start does, and the tab keeps the app's title.
+import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
+
+import { ASHA, LOGIN_PATH, SANDBOX_OTP, storedSession } from './fixtures';
+import { eventually, openApp, origin, sandbox, withBrowser } from './harness';
+import { expect, type Page } from './pages/expect';
+import { homeScreen, loginScreen, otpScreen, signUpPage, splash, toast } from './pages/screens';
+
+withBrowser();
+
+const TITLE = 'Tarvo Cab Booking';
+const UNREGISTERED = '9000054321';
+
+function pathOf(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search + url.hash;
+}
+
+/** The address bar shows `path`, and the tab the app's title. */
+async function expectAt(page: Page, path: string): Promise<void> {
+  await eventually(async () => assert.equal(pathOf(page), path));
+  assert.equal(await page.title(), TITLE);
+}
+
+async function reachOtp(page: Page, number: string): Promise<void> {
+  await loginScreen.signIn(page, number);
+  await expect(toast(page, 'OTP sent Successfully')).toBeVisible();
+  await expect(otpScreen.sentTo(page, number)).toBeVisible();
+}
+
+async function reachSignUp(page: Page, number: string): Promise<void> {
+  await reachOtp(page, number);
+  await otpScreen.enterCode(page, SANDBOX_OTP);
+  await expect(signUpPage.name(page)).toBeVisible();
+}
+
+/** Nothing else opens for a while: the screen shown stays. */
+async function stays(page: Page, shown: () => Promise<void>, ms = 2500): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  await shown();
+}
+
+describe('addresses and the browser history', () => {
+  beforeEach(() => sandbox.reset());
+
+  it('login and OTP have their own paths without the number; Back, Forward and the back arrow move along the stack', async () => {
+    const page = await openApp();
+    await expectAt(page, '/');
+    await expect(loginScreen.heading(page)).toBeVisible();
+    await expectAt(page, '/login');
+    await reachOtp(page, ASHA.phone);
+    await expectAt(page, '/otp');
+    assert.ok(!page.url().includes(ASHA.phone), `the number is in ${page.url()}`);
+
+    await page.goBack();
+    await expect(loginScreen.heading(page)).toBeVisible();
+    await expect(otpScreen.heading(page)).toBeHidden();
+    await expectAt(page, '/login');
+    await expect(loginScreen.mobileField(page)).toHaveValue(ASHA.phone);
+
+    await page.goForward();
+    await expect(otpScreen.sentTo(page, ASHA.phone)).toBeVisible();
+    await expectAt(page, '/otp');
+
+    // The stack is intact after Forward: the arrow goes back one screen, and so does Back.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(loginScreen.heading(page)).toBeVisible();
+    await expectAt(page, '/login');
+    await page.goBack();
+    await expect(splash.logo(page)).toBeVisible();
+    await expectAt(page, '/');
+    // As on the phone: back on the splash shows the logo and nothing further happens.
+    await stays(page, () => expect(splash.logo(page)).toBeVisible());
+    await expect(loginScreen.heading(page)).toBeHidden();
+
+    // The code still signs in after all that.
+    await page.goForward();
+    await expect(loginScreen.heading(page)).toBeVisible();
+    await page.goForward();
+    await otpScreen.enterCode(page, SANDBOX_OTP);
+    await expect(homeScreen.title(page)).toBeVisible();
+    await expectAt(page, '/home');
+  });
+
+  it('after signing in, Back does not return to the sign-in screens', async () => {
+    const page = await openApp();
+    await reachOtp(page, ASHA.phone);
+    await otpScreen.enterCode(page, SANDBOX_OTP);
+    await expect(homeScreen.title(page)).toBeVisible();
+    await expectAt(page, '/home');
+
+    for (let i = 0; i < 2; i++) {
+      await page.goBack();
+      await stays(page, () => expect(homeScreen.title(page)).toBeVisible(), 1000);
+      await expect(loginScreen.heading(page)).toBeHidden();
+      await expect(otpScreen.heading(page)).toBeHidden();
+      await expectAt(page, '/home');
+    }
+    // The splash did not start over beneath: only the sign-in's login request was sent.
+    assert.equal((await sandbox.requests(LOGIN_PATH)).length, 1);
+  });
+
+  it('the sign-up page: Back returns to the OTP screen with empty cells, Forward brings the page back with its texts', async () => {
+    const page = await openApp();
+    await reachSignUp(page, UNREGISTERED);
+    await expectAt(page, '/sign-up');
+    assert.ok(!page.url().includes(UNREGISTERED), `the number is in ${page.url()}`);
+    await signUpPage.name(page).fill('Meera Iyer');
+
+    await page.goBack();
+    await expect(otpScreen.sentTo(page, UNREGISTERED)).toBeVisible();
+    await expectAt(page, '/otp');
+    assert.equal(await otpScreen.shownCode(page), '');
+
+    await page.goForward();
+    await expect(signUpPage.name(page)).toHaveValue('Meera Iyer');
+    await expect(signUpPage.mobile(page)).toHaveValue(UNREGISTERED);
+    await expectAt(page, '/sign-up');
+
+    await page.getByTestId('CustomerSignUpPage').getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(otpScreen.sentTo(page, UNREGISTERED)).toBeVisible();
+    await expectAt(page, '/otp');
+  });
+
+  it('home from the splash: Back shows the splash logo and stays; Forward returns home', async () => {
+    const page = await openApp({ storage: { customerlogin: storedSession(ASHA.phone, ASHA.name) } });
+    await expect(homeScreen.title(page)).toBeVisible();
+    await expectAt(page, '/home');
+
+    await page.goBack();
+    await expect(splash.logo(page)).toBeVisible();
+    await expect(homeScreen.title(page)).toBeHidden();
+    await expectAt(page, '/');
+    await stays(page, () => expect(splash.logo(page)).toBeVisible(), 1000);
+    assert.equal((await sandbox.requests(LOGIN_PATH)).length, 1, 'the splash ran its decision again');
+
+    await page.goForward();
+    await expect(homeScreen.title(page)).toBeVisible();
+    await expectAt(page, '/home');
+  });
+});
+
+describe('a reload or a typed address starts afresh', () => {
+  beforeEach(() => sandbox.reset());
+
+  const cases: { what: string; signedIn: boolean; reach: (page: Page) => Promise<void>; lands: 'login' | 'home' }[] = [
+    { what: 'the login screen', signedIn: false, reach: (page) => expect(loginScreen.heading(page)).toBeVisible(), lands: 'login' },
+    { what: 'the OTP screen', signedIn: false, reach: (page) => reachOtp(page, ASHA.phone), lands: 'login' },
+    { what: 'the sign-up page', signedIn: false, reach: (page) => reachSignUp(page, UNREGISTERED), lands: 'login' },
+    { what: 'the home screen', signedIn: true, reach: (page) => expect(homeScreen.title(page)).toBeVisible(), lands: 'home' },
+  ];
+
+  for (const { what, signedIn, reach, lands } of cases) {
+    it(`a reload on ${what} shows the splash, then the ${lands} screen`, async () => {
+      const page = await openApp(signedIn ? { storage: { customerlogin: storedSession(ASHA.phone, ASHA.name) } } : {});
+      await reach(page);
+      const refreshes = (await sandbox.requests(LOGIN_PATH)).length;
+      await page.reload();
+      if (lands === 'login') {
+        await expect(splash.logo(page)).toBeVisible();
+        await expectAt(page, '/');
+        await expect(loginScreen.heading(page)).toBeVisible();
+        await expectAt(page, '/login');
+        await expect(otpScreen.heading(page)).toBeHidden();
+      } else {
+        await expect(homeScreen.title(page)).toBeVisible();
+        await expectAt(page, '/home');
+        // The splash ran its decision again: a second profile refresh.
+        await eventually(async () => assert.equal((await sandbox.requests(LOGIN_PATH)).length, refreshes + 1));
+      }
+    });
+  }
+
+  for (const path of ['/otp', '/sign-up', '/home', '/no-such-screen']) {
+    it(`typing ${path} without a session shows the splash, then the login screen`, async () => {
+      const page = await openApp({ url: `${origin}${path}` });
+      await expect(splash.logo(page)).toBeVisible();
+      await expect(loginScreen.heading(page)).toBeVisible();
+      await expectAt(page, '/login');
+      await expect(homeScreen.title(page)).toBeHidden();
+    });
+  }
+});
