@@ -137,10 +137,11 @@ async function serve(dir: string): Promise<{ server: Server; url: string }> {
 type Probe = 'splash-logo' | 'blank-text';
 
 /**
- * Runs in the page before any of its scripts: notes `performance.now()` (time
- * since navigation began) when the first screen is in the document with its
- * size: the splash logo once its image has loaded, or the blank app's text.
- * A string, so the runner's transpiler adds no helpers the page lacks.
+ * Runs in the page before any of its scripts: once the first screen is in the
+ * document with its size (the splash logo with its image loaded, or the blank
+ * app's text), notes `performance.now()` (time since navigation began) after
+ * the next frame has been drawn, so whatever keeps the page from painting it
+ * counts too. A string, so the runner's transpiler adds no helpers the page lacks.
  */
 function probeScript(probe: Probe, text: string): string {
   return `(() => {
@@ -158,9 +159,13 @@ function probeScript(probe: Probe, text: string): string {
       }
       return false;
     };
+    let seen = false;
     const check = () => {
-      if (window.__firstScreenMs !== undefined) return;
-      if (found()) { window.__firstScreenMs = performance.now(); observer.disconnect(); }
+      if (seen || !found()) return;
+      seen = true;
+      observer.disconnect();
+      // A task queued from the frame callback runs once that frame has been painted.
+      requestAnimationFrame(() => setTimeout(() => { window.__firstScreenMs = performance.now(); }, 0));
     };
     const observer = new MutationObserver(check);
     observer.observe(document, { subtree: true, childList: true, attributes: true });

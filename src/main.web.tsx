@@ -38,6 +38,10 @@ export function main() {
       if (started.current) return;
       started.current = true;
       markLogoShown();
+      // After the frame with the logo is drawn: loading and running the app blocks painting for a while.
+      requestAnimationFrame(() => setTimeout(loadApp, 0));
+    };
+    const loadApp = () => {
       void import('./app').then(
         async ({ MyApp, startApp }) => {
           const result = await startApp();
