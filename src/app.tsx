@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
@@ -14,6 +13,7 @@ import { navigationRef, type RootStackParamList } from './helper';
 import { APP_TITLE } from './navigation/first_paint';
 import { linking } from './navigation/linking';
 import { FIRST_SCREEN, screens } from './navigation/screens';
+import { createStackNavigator } from './navigation/stack';
 import { guardBrowserHistory } from './navigation/web_history';
 import { _firebaseMessagingBackgroundHandler, getNotificationPermission, NotificationApi } from './notification_api';
 import { errorText, log } from './services/log';
@@ -58,7 +58,7 @@ export async function startApp(options: StartOptions = {}): Promise<StartResult>
   }
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 const theme: Theme = {
   ...DefaultTheme,
