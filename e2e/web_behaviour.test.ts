@@ -8,7 +8,7 @@ import { beforeEach, describe, it } from 'node:test';
 import { ASHA, LOGIN_PATH, SANDBOX_OTP, storedSession } from './fixtures';
 import { eventually, openApp, origin, sandbox, withBrowser } from './harness';
 import { expect, type Page } from './pages/expect';
-import { homeScreen, loginScreen, otpScreen, signUpPage, splash, toast } from './pages/screens';
+import { homeScreen, loginScreen, otpScreen, overlay, signUpPage, splash, toast } from './pages/screens';
 
 withBrowser();
 
@@ -102,6 +102,22 @@ describe('addresses and the browser history', () => {
     }
     // The splash did not start over beneath: only the sign-in's login request was sent.
     assert.equal((await sandbox.requests(LOGIN_PATH)).length, 1);
+  });
+
+  it('Back does nothing while the loading overlay shows, as the back button', async () => {
+    const page = await openApp();
+    await reachOtp(page, ASHA.phone);
+    await sandbox.fault({ path: LOGIN_PATH, delayMs: 3000 });
+    await otpScreen.enterCode(page, SANDBOX_OTP);
+    await expect(overlay(page)).toBeVisible();
+    await page.goBack();
+    await expectAt(page, '/otp');
+    await expect(otpScreen.heading(page)).toBeVisible();
+    await expect(loginScreen.heading(page)).toBeHidden();
+    // The reply still signs in.
+    await expect(homeScreen.title(page)).toBeVisible();
+    await expect(overlay(page)).toBeHidden();
+    await expectAt(page, '/home');
   });
 
   it('the sign-up page: Back returns to the OTP screen with empty cells, Forward brings the page back with its texts', async () => {
