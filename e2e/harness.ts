@@ -57,6 +57,8 @@ export interface OpenOptions {
   offline?: boolean;
   /** Where the app is served from, when not the sandbox. */
   url?: string;
+  /** Runs on the new page before it loads the app (to route its requests, say). */
+  beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
 /** A fresh phone-sized browser context on the app, with its console kept for failures. */
@@ -82,6 +84,7 @@ export async function openApp(options: OpenOptions = {}): Promise<Page> {
   }
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
+  await options.beforeLoad?.(page);
   await page.goto(options.url ?? `${origin}/`);
   return page;
 }

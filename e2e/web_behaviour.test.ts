@@ -201,3 +201,16 @@ describe('a reload or a typed address starts afresh', () => {
     });
   }
 });
+
+describe('the app chunk', () => {
+  beforeEach(() => sandbox.reset());
+
+  it('the logo comes from the first chunk; when the rest cannot be fetched, the could-not-start screen says so', async () => {
+    const page = await openApp({ beforeLoad: (p) => p.route(/\/_expo\/static\/js\/web\/app-[^/]*\.js$/, (route) => route.abort()) });
+    await expect(splash.logo(page)).toBeVisible();
+    await expect(page.getByText('Tarvo Cab Booking could not start')).toBeVisible();
+    await expect(page.getByText('Close the app and open it again.')).toBeVisible();
+    await expect(splash.logo(page)).toBeHidden();
+    assert.equal(await page.title(), TITLE);
+  });
+});

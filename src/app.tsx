@@ -10,7 +10,7 @@ import { colors } from './const/colors';
 import { loadingOverlay } from './const/loading';
 import { registry as appRegistry, type InstanceRegistry } from './const/registry';
 import { navigationRef, type RootStackParamList } from './helper';
-import { APP_TITLE } from './navigation/first_paint';
+import { APP_TITLE, REBUILD, REOPEN } from './navigation/first_paint';
 import { linking } from './navigation/linking';
 import { FIRST_SCREEN, screens } from './navigation/screens';
 import { createStackNavigator } from './navigation/stack';
@@ -20,10 +20,6 @@ import { errorText, log } from './services/log';
 import { SharedPref } from './shared_pref/shared_pref';
 
 export type StartResult = { kind: 'ready' } | { kind: 'failed'; reasons: string[]; advice: string };
-
-export const REOPEN = 'Close the app and open it again.';
-// Settings are fixed in the build: reopening cannot mend them.
-export const REBUILD = 'Rebuild the app with corrected settings.';
 
 export interface StartOptions {
   settings?: RawSettings;

@@ -7,13 +7,10 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { buildSettings, readConfig } from './config';
 import { errorText } from './services/log';
-import { CouldNotStart, markLogoShown, SplashLogo } from './navigation/first_paint';
+import { CouldNotStart, markLogoShown, REBUILD, REOPEN, SplashLogo } from './navigation/first_paint';
 
 export { APP_TITLE, CouldNotStart } from './navigation/first_paint';
 
-// Settings are fixed in the build: reopening cannot mend them.
-const REBUILD = 'Rebuild the app with corrected settings.';
-const REOPEN = 'Close the app and open it again.';
 // Starts the app even when the logo never reports (an image the browser cannot draw, say).
 const LOGO_WAIT_MS = 1000;
 
@@ -39,16 +36,17 @@ export function main() {
       started.current = true;
       markLogoShown();
       // After the frame with the logo is drawn: loading and running the app blocks painting for a while.
-      requestAnimationFrame(() => setTimeout(loadApp, 0));
+      requestAnimationFrame(() => setTimeout(() => void loadApp(), 0));
     };
-    const loadApp = () => {
-      void import('./app').then(
-        async ({ MyApp, startApp }) => {
-          const result = await startApp();
-          setState(result.kind === 'ready' ? { kind: 'ready', App: MyApp } : result);
-        },
-        (error: unknown) => setState({ kind: 'failed', reasons: [errorText(error)], advice: REOPEN }),
-      );
+    const loadApp = async () => {
+      try {
+        const { MyApp, startApp } = await import('./app');
+        const result = await startApp();
+        setState(result.kind === 'ready' ? { kind: 'ready', App: MyApp } : result);
+      } catch (error) {
+        // The app's chunk could not be fetched (the connection dropped, say).
+        setState({ kind: 'failed', reasons: [errorText(error)], advice: REOPEN });
+      }
     };
     const needsStart = state.kind === 'logo';
     useEffect(() => {

@@ -7,6 +7,11 @@ import { colors } from '../const/colors';
 
 export const APP_TITLE = 'Tarvo Cab Booking';
 
+/** The could-not-start screen's advice. */
+export const REOPEN = 'Close the app and open it again.';
+// Settings are fixed in the build: reopening cannot mend them.
+export const REBUILD = 'Rebuild the app with corrected settings.';
+
 let logoShownAt: number | null = null;
 let headStartTaken = false;
 
