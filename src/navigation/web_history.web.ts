@@ -33,11 +33,12 @@ function startsWith(longer: readonly string[], shorter: readonly string[]): bool
   return shorter.every((key, i) => longer[i] === key);
 }
 
-let installed = false;
+let guarded: Window | null = null;
 
 export function guardBrowserHistory(navigation: NavigationContainerRef<RootStackParamList>, busy: () => boolean): void {
-  if (installed || typeof window === 'undefined') return;
-  installed = true;
+  // Once per page.
+  if (typeof window === 'undefined' || guarded === window) return;
+  guarded = window;
   const { history } = window;
   const entries = new Map<string, Entry>();
   let index = 0;
