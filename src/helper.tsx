@@ -11,6 +11,11 @@ export type RootStackParamList = {
   CustomerOtpScreen: { mobileNumber: string };
   CustomerSignUpPage: undefined;
   CustomerHomeScreen: undefined;
+  CustomerProfile: undefined;
+  EditCustomerprofile: undefined;
+  FeedBackScreen: undefined;
+  HelpScreen: undefined;
+  AppPolicy: undefined;
 };
 
 export type ScreenName = keyof RootStackParamList;

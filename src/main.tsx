@@ -6,17 +6,23 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { LoadingOverlay } from './common/loading_overlay';
+import { SnackBar } from './common/snack_bar';
 import { config } from './config';
 import { colors } from './const/colors';
 import { CustomerHomeScreen } from './customer/customer_home_screen';
+import { CustomerProfile } from './customer/customer_profile';
+import { EditCustomerprofile } from './customer/edit_customerprofile';
 import { CustomerOtpScreen } from './customer/login/customer_otp_screen';
 import { CustomerSignUpPage } from './customer/login/customer_sign_up_page';
 import { LoginScreen } from './customer/login/login_screen';
 import { CustomerSplashScreen } from './customersplashscreen';
 import { navigationRef, type RootStackParamList } from './helper';
-import { _firebaseMessagingBackgroundHandler, getNotificationPermission, NotificationApi } from './notification_api';
+import { getNotificationPermission, NotificationApi } from './notification_api';
 import { firebaseApp } from './platform/firebase_app';
-import { pushService } from './platform/push';
+import { SandboxPushBanner } from './platform/push/sandbox_banner';
+import { AppPolicy } from './screens/app_policy';
+import { FeedBackScreen } from './screens/feed_back_screen';
+import { HelpScreen } from './screens/help_screen';
 import { errorText, log } from './services/log';
 import { SharedPref } from './shared_pref/shared_pref';
 
@@ -28,7 +34,6 @@ export async function startApp(): Promise<void> {
   // Portrait is fixed by the native app configuration; a runtime lock would fail in a browser.
   await firebaseApp.initialize(config.firebase);
   void getNotificationPermission();
-  pushService.setBackgroundMessageHandler((message) => _firebaseMessagingBackgroundHandler(message));
   await NotificationApi.init();
 }
 
@@ -63,8 +68,15 @@ export function MyApp() {
             <Stack.Screen name="CustomerOtpScreen" component={CustomerOtpScreen} />
             <Stack.Screen name="CustomerSignUpPage" component={CustomerSignUpPage} />
             <Stack.Screen name="CustomerHomeScreen" component={CustomerHomeScreen} />
+            <Stack.Screen name="CustomerProfile" component={CustomerProfile} />
+            <Stack.Screen name="EditCustomerprofile" component={EditCustomerprofile} />
+            <Stack.Screen name="FeedBackScreen" component={FeedBackScreen} />
+            <Stack.Screen name="HelpScreen" component={HelpScreen} />
+            <Stack.Screen name="AppPolicy" component={AppPolicy} />
           </Stack.Navigator>
         </NavigationContainer>
+        <SnackBar />
+        <SandboxPushBanner />
         <LoadingOverlay />
         <Toast config={toastConfig} />
       </SafeAreaView>

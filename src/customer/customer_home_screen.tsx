@@ -5,6 +5,8 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../const/colors';
 import { registry } from '../const/registry';
 import { CloginController } from '../controllers/clogin_controller';
+import { MenuGrid } from './menu_grid';
+import { usePushRegistration } from './use_push_registration';
 
 const AVATAR_RADIUS = 24;
 
@@ -30,6 +32,7 @@ export const ProfileAvatar = observer(function ProfileAvatar({ controller }: { c
 
 export const CustomerHomeScreen = observer(function CustomerHomeScreen() {
   const loginController = registry.put(CloginController);
+  usePushRegistration(loginController);
   return (
     <ScrollView contentContainerStyle={styles.content} testID="CustomerHomeScreen">
       <View style={styles.header}>
@@ -38,6 +41,7 @@ export const CustomerHomeScreen = observer(function CustomerHomeScreen() {
         </Text>
         <ProfileAvatar controller={loginController} />
       </View>
+      <MenuGrid />
     </ScrollView>
   );
 });

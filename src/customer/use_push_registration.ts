@@ -1,0 +1,15 @@
+import { useEffect } from 'react';
+
+import type { CloginController } from '../controllers/clogin_controller';
+import { startForegroundHandling } from '../notification_api';
+
+/**
+ * When the home screen is created (not when it comes back into view): push
+ * messages are handled from then on, and the device is registered again.
+ */
+export function usePushRegistration(controller: CloginController): void {
+  useEffect(() => {
+    startForegroundHandling();
+    void controller.posttokensApi();
+  }, [controller]);
+}
