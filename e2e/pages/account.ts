@@ -3,6 +3,20 @@ import { API } from '../harness';
 import { expect, type Locator, type Page } from './expect';
 import { homeScreen, loginScreen, otpScreen, toast } from './screens';
 
+declare global {
+  /** The sandbox push service's test hook, in the app's page. */
+  var __sandboxPush:
+    | {
+        receive(message: unknown): void;
+        openFromNotification(message: unknown): void;
+        readonly shown: readonly { id: number; channel: string; title: string; body: string }[];
+        readonly token: string;
+      }
+    | undefined;
+  /** Every address the app handed to the link launcher, in the app's page. */
+  var __sandboxLinks: string[] | undefined;
+}
+
 export const PROFILE_PATH = '/cab_booking/public/api/customers/1';
 export const STATE_LIST_PATH = '/cab_booking/public/api/stateList';
 export const TOKEN_PATH = '/cab_booking/public/api/update_firebase_token';
