@@ -1,8 +1,15 @@
 import type { SandboxModule } from './context';
+import { cabsModule } from './routes/cabs';
 import { customersModule } from './routes/customers';
+import { driversModule, tripsModule } from './routes/trips';
 
 /**
  * Every area of the sandbox, in seeding order (a module's seed may refer to rows of the ones before it).
  * A new area is one more entry here.
  */
-export const sandboxModules: readonly SandboxModule[] = [customersModule];
+export const sandboxModules: readonly SandboxModule[] = [
+  customersModule,
+  cabsModule,
+  driversModule,
+  tripsModule,
+];
