@@ -1,6 +1,7 @@
 import type { SandboxModule } from './context';
 import { cabsModule } from './routes/cabs';
 import { customersModule } from './routes/customers';
+import { paymentsModule } from './routes/payments';
 import { driversModule, tripsModule } from './routes/trips';
 
 /**
@@ -12,4 +13,5 @@ export const sandboxModules: readonly SandboxModule[] = [
   cabsModule,
   driversModule,
   tripsModule,
+  paymentsModule,
 ];
