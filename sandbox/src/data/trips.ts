@@ -502,7 +502,7 @@ export function moveTrip(db: Database, row: TripRow, move: StatusMove, now: Date
   let target = move.status;
   if (target === undefined) {
     if (row.trip_status_id >= 6) {
-      throw badRequest(`Trip ${row.id} is ${TRIP_STATUSES[row.trip_status_id as 6 | 7] ?? 'finished'}: give the status to move it to`);
+      throw badRequest(`Trip ${row.id} is ${(TRIP_STATUSES[row.trip_status_id as 6 | 7] ?? 'finished').toLowerCase()}: give the status to move it to`);
     }
     target = Math.max(row.trip_status_id, 0) + 1;
   }
