@@ -410,7 +410,7 @@ describe('trips', () => {
       ['Ravi Kumar', '+91 9845012345', 'Asha Verma', '+91 9876543210'],
     );
     assert.deepEqual([trip.trip_start_otp, trip.trip_end_otp], ['5274', '8163']);
-    assert.equal(trip.pick_up_address, '14, 2nd Cross, Indiranagar, Bengaluru 560038');
+    assert.equal(trip.pick_up_address, '14, 2nd Cross, Indiranagar, Bengaluru, Karnataka 560038');
     assert.equal(trip.total, null);
     const customer = trip.customer as Json;
     assert.equal(Object.keys(customer).length, 21);

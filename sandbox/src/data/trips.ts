@@ -829,7 +829,7 @@ const ROUTES: readonly (readonly [string, string, string, string, string, string
   ['Bengaluru, Karnataka, India', '12.9716', '77.5946', 'Mysuru, Karnataka, India', '12.2958', '76.6394', '145'],
   ['Bengaluru, Karnataka, India', '12.9716', '77.5946', 'Chennai, Tamil Nadu, India', '13.0827', '80.2707', '346'],
   ['Mysuru, Karnataka, India', '12.2958', '76.6394', 'Ooty, Tamil Nadu, India', '11.4102', '76.695', '125'],
-  ['Indiranagar, Bengaluru, Karnataka, India', '12.9784', '77.6408', 'Kempegowda International Airport Bengaluru, Devanahalli, Karnataka, India', '13.1986', '77.7066', '36'],
+  ['Indiranagar, Bengaluru, Karnataka, India', '12.9784', '77.6408', 'Kempegowda International Airport, Devanahalli, Bengaluru, Karnataka, India', '13.1986', '77.7066', '36'],
   ['Chennai, Tamil Nadu, India', '13.0827', '80.2707', 'Puducherry, India', '11.9416', '79.8083', '151'],
 ];
 
