@@ -3,6 +3,13 @@
 // nothing), the writer (in table order), the empty record and the TypeScript
 // type all come from that table, so a key cannot be read under one name and
 // written under another, or forgotten by one of them.
+//
+// The reader and writer are shared by every table, so the engine cannot
+// specialise them for one record's keys (and code generated per table is out:
+// Hermes has no eval). What keeps them cheap: a reply read from text whose
+// keys are the table's, in order, becomes the record itself; a record as the
+// reader made it is written by JSON.stringify alone. Anything else goes
+// through the copying reader and toJson, with the same results.
 
 import { IsoDateTime, readIsoDateTime, readRequiredIsoDateTime, writeIsoDateTime } from './iso_date_time';
 import {
@@ -350,23 +357,6 @@ function plainCode(rule: Rule<unknown>): number {
   return OTHER;
 }
 
-/** Whether a parsed value is one a plain rule keeps unchanged. */
-function keptAsIs(code: number, value: JsonValue): boolean {
-  if (value === null) return true;
-  switch (code) {
-    case TEXT:
-      return typeof value === 'string';
-    case INT:
-      return typeof value === 'number' && Number.isInteger(value);
-    case NUM:
-      return typeof value === 'number';
-    case BOOL:
-      return typeof value === 'boolean';
-    default:
-      return value !== undefined && typeof value !== 'function';
-  }
-}
-
 interface Internals {
   /** True when JSON.stringify(record) writes what JSON.stringify(toJson(record)) writes. */
   writesItself(record: object): boolean;
@@ -396,8 +386,9 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
   // Keys whose value a read may change: default, date-time, nested, list, custom.
   const converted = codes.flatMap((code, i) => (code === OTHER ? [i] : []));
   const selfChecks = rules.map((rule) => (rule.writesItself === undefined ? null : rule.writesItself.bind(rule)));
-  // A custom rule's writer may change its value: such a record always goes through toJson.
-  const canWriteItself = rules.every((rule, i) => codes[i] !== OTHER || rule.kind !== 'custom' || rule.writesItself !== undefined);
+  // A custom rule's writer may change its value: unless it says otherwise,
+  // its record is always written through toJson.
+  const canWriteItself = rules.every((rule) => rule.kind !== 'custom' || rule.writesItself !== undefined);
 
   // Records are copies of one template that already has every key, filled in
   // place. An object grown key by key from {} turns into a slow dictionary
@@ -461,13 +452,15 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
         case INT:
           if (!(typeof value === 'number' && Number.isInteger(value)) && value !== null) return null;
           break;
+        case NUM:
+          if (typeof value !== 'number' && value !== null) return null;
+          break;
+        case BOOL:
+          if (typeof value !== 'boolean' && value !== null) return null;
+          break;
         case ANY:
           if (value === undefined) return null;
           break;
-        case OTHER:
-          break;
-        default:
-          if (!keptAsIs(codes[i], value)) return null;
       }
       i++;
     }
