@@ -35,3 +35,5 @@ jest.mock('expo-notifications', () => ({
 jest.mock('expo-crypto', () => ({
   randomUUID: () => require('node:crypto').randomUUID(),
 }));
+// The web view's native module is absent under Jest; a plain host component stands in.
+jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));

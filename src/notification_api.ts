@@ -1,9 +1,9 @@
-import { pushService, type LocalNotification, type PushMessage, type PushService } from './platform/push';
+import type { LocalNotification, PushMessage, PushService } from './platform/push';
 import { log as appLog, errorText, type Logger } from './services/log';
 
 /** Asks the messaging service for permission to show notifications and logs the outcome. */
 export async function getNotificationPermission(
-  service: PushService = pushService,
+  service: PushService,
   logger: Logger = appLog,
 ): Promise<void> {
   try {
@@ -43,7 +43,7 @@ export function _notificationDetails(title: string, body: string): LocalNotifica
 
 export const NotificationApi = {
   /** Asks the local notifications for the notification permission; true when granted. */
-  async init(service: PushService = pushService, logger: Logger = appLog): Promise<boolean> {
+  async init(service: PushService, logger: Logger = appLog): Promise<boolean> {
     try {
       return await service.requestLocalNotificationPermission();
     } catch (error) {
@@ -53,7 +53,7 @@ export const NotificationApi = {
   },
 
   /** Shows one local notification; a refusal by the system is only logged. */
-  async showNotification(title: string, body: string, service: PushService = pushService, logger: Logger = appLog): Promise<void> {
+  async showNotification(title: string, body: string, service: PushService, logger: Logger = appLog): Promise<void> {
     try {
       await service.showLocalNotification(_notificationDetails(title, body));
     } catch (error) {
@@ -63,7 +63,7 @@ export const NotificationApi = {
 };
 
 /** Logs a message that arrived while the app is in front and shows its notification part, if any. */
-export function handleForegroundMessage(message: PushMessage, service: PushService = pushService, logger: Logger = appLog): void {
+export function handleForegroundMessage(message: PushMessage, service: PushService, logger: Logger = appLog): void {
   logger.console('Got a message whilst in the foreground!');
   logger.console('Message data: ', message.data);
   if (message.notification === null) return;
@@ -78,7 +78,7 @@ const subscribed = new WeakSet<PushService>();
  * notification. Once per run and service: a second subscription would raise
  * every notification twice.
  */
-export function startForegroundHandling(service: PushService = pushService, logger: Logger = appLog): void {
+export function startForegroundHandling(service: PushService, logger: Logger = appLog): void {
   if (subscribed.has(service)) return;
   subscribed.add(service);
   service.onForegroundMessage((message) => handleForegroundMessage(message, service, logger));

@@ -126,7 +126,7 @@ describe('profile edit, photo and device registration', () => {
     assert.equal((await fetch(String(webp.body.data?.customer_image_url))).headers.get('content-type'), 'image/webp');
   });
 
-  it('the address follows the Host the request came to', async () => {
+  it('the address follows the Host the request came to, when it is a plain host', async () => {
     const reply = await sandbox.app.inject({
       method: 'PUT',
       url: `${API}/customers/1`,
@@ -141,7 +141,8 @@ describe('profile edit, photo and device registration', () => {
       headers: { host: 'evil.example/x?' },
       payload: photo(JPEG),
     });
-    assert.equal(odd.statusCode, 400);
+    // A Host that is not a plain host is never echoed into the address.
+    assert.match(String(odd.json<Envelope>().data?.customer_image_url), /^http:\/\/localhost:8787\/cab_booking\/public\/storage\//);
   });
 
   it('refuses a file that is not a JPEG, PNG or WebP image, whatever it is called', async () => {

@@ -1,26 +1,25 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import { config } from '../config';
 import { EditableText } from '../const/editable_text';
-import { loadingOverlay, type Overlay } from '../const/loading';
+import type { Overlay } from '../const/loading';
 import {
   CLoginData,
   customerLoginresponseFromJson,
   customerLoginresponseToStoredJson,
   type CustomerLoginresponse,
 } from '../customer/model/customer_loginresponse';
-import { appNavigation, showToast, type Navigation, type Toaster } from '../helper';
+import type { Navigation, Toaster } from '../helper';
 import { citylistmodelFromJson, statelistmodelFromJson, type CityData, type StateData } from '../model/state_city';
-import { deviceInfo as appDeviceInfo, type DeviceInfo } from '../platform/device_info';
-import { imageFormFile, imagePicker as appImagePicker, type ImagePicker, type PickedImage } from '../platform/image_picker';
-import { pushService, type PushService } from '../platform/push';
+import type { DeviceInfo } from '../platform/device_info';
+import { imageFormFile, type ImagePicker, type PickedImage } from '../platform/image_picker/types';
+import type { PushService } from '../platform/push';
 import type { ApiResult } from '../services/api_result';
 import { apiUrl } from '../services/api_url';
-import { log as appLog, errorText, type Logger } from '../services/log';
-import { customerdata } from '../services/customerdata';
+import { errorText, type Logger } from '../services/log';
+import { startForegroundHandling } from '../notification_api';
 import { MultipartForm } from '../services/multipart_form';
-import { WebService } from '../services/web_service';
-import { appSessionStore, type SessionStore } from '../shared_pref/shared_pref';
+import type { WebService } from '../services/web_service';
+import type { SessionStore } from '../shared_pref/shared_pref';
 
 export interface CloginControllerDeps {
   webService: WebService;
@@ -53,20 +52,9 @@ export class CloginController {
 
   private readonly deps: Omit<CloginControllerDeps, 'webService'>;
 
-  constructor(deps: Partial<CloginControllerDeps> = {}) {
-    this.webService = deps.webService ?? new WebService();
-    this.deps = {
-      overlay: deps.overlay ?? loadingOverlay,
-      toast: deps.toast ?? showToast,
-      navigation: deps.navigation ?? appNavigation,
-      session: deps.session ?? appSessionStore,
-      logger: deps.logger ?? appLog,
-      baseUrl: deps.baseUrl ?? config.bookingBaseUrl,
-      imagePicker: deps.imagePicker ?? appImagePicker,
-      deviceInfo: deps.deviceInfo ?? appDeviceInfo,
-      push: deps.push ?? pushService,
-      storedCustomer: deps.storedCustomer ?? customerdata,
-    };
+  constructor(deps: CloginControllerDeps) {
+    this.webService = deps.webService;
+    this.deps = deps;
     makeAutoObservable<this, 'deps'>(
       this,
       { webService: false, deps: false, profileData: observableRef, stateList: observableRef, cityList: observableRef },
@@ -100,15 +88,35 @@ export class CloginController {
   /** Stores the reply as the session record without making the caller wait. */
   private saveSession(reply: CustomerLoginresponse): void {
     const { session, logger } = this.deps;
-    session.save(customerLoginresponseToStoredJson(reply)).catch((error: unknown) => {
-      logger.console('Saving the session failed: ', errorText(error));
-    });
+    const failed = (error: unknown) => logger.console('Saving the session failed: ', errorText(error));
+    try {
+      session.save(customerLoginresponseToStoredJson(reply)).catch(failed);
+    } catch (error) {
+      failed(error);
+    }
+  }
+
+  /**
+   * One step of handling a reply: a failure is logged as that step's and the
+   * steps after it still run.
+   */
+  private step(what: string, action: () => void): void {
+    try {
+      action();
+    } catch (error) {
+      this.deps.logger.console(`${what} failed: `, errorText(error));
+    }
+  }
+
+  private showMessage(reply: CustomerLoginresponse): void {
+    this.step('Showing the message', () => this.deps.toast(reply.message ?? ''));
   }
 
   /**
    * Shows the overlay, sends the request and hands a readable reply to
-   * `onReply`. A failure is only logged; every path hides the overlay, an
-   * unreadable reply included, so nothing is left stuck behind it.
+   * `onReply`. A failed request or an unreadable reply is only logged; what
+   * goes wrong after the reading is logged as its own step's failure. Every
+   * path hides the overlay, so nothing is left stuck behind it.
    */
   private async accountRequest(
     what: string,
@@ -117,22 +125,29 @@ export class CloginController {
   ): Promise<void> {
     const { overlay, logger } = this.deps;
     overlay.show();
-    const result = await send();
-    switch (result.kind) {
-      case 'failure':
-        overlay.hide();
-        logger.console(result.error.message);
-        return;
-      case 'success':
-        try {
-          const reply = customerLoginresponseFromJson(result.reply.body);
+    try {
+      const result = await send();
+      switch (result.kind) {
+        case 'failure':
+          logger.console(result.error.message);
+          return;
+        case 'success': {
+          let reply: CustomerLoginresponse;
+          try {
+            reply = customerLoginresponseFromJson(result.reply.body);
+          } catch (error) {
+            logger.console(`${what} reply could not be read: `, errorText(error));
+            return;
+          }
           runInAction(() => onReply(reply));
-        } catch (error) {
-          logger.console(`${what} reply could not be read: `, errorText(error));
-        } finally {
-          overlay.hide();
+          return;
         }
-        return;
+      }
+    } catch (error) {
+      // Nothing above is expected to throw; should it, the overlay still goes.
+      logger.console(`${what} failed: `, errorText(error));
+    } finally {
+      overlay.hide();
     }
   }
 
@@ -140,7 +155,7 @@ export class CloginController {
   private signedIn(reply: CustomerLoginresponse): void {
     this.saveSession(reply);
     this.setProfile(reply.data);
-    this.deps.navigation.reset('CustomerHomeScreen');
+    this.step('Opening CustomerHomeScreen', () => this.deps.navigation.reset('CustomerHomeScreen'));
     // The stored form, so the password never reaches a log.
     this.deps.logger.info(customerLoginresponseToStoredJson(reply));
   }
@@ -151,7 +166,7 @@ export class CloginController {
       'Profile',
       () => this.webService.postStringRequest(this.loginUrl(phone)),
       (reply) => {
-        this.deps.toast(reply.message ?? '');
+        this.showMessage(reply);
         this.setProfile(reply.data);
       },
     );
@@ -164,11 +179,11 @@ export class CloginController {
       () => this.webService.postStringRequest(this.loginUrl(number)),
       (reply) => {
         if (reply.success === false) {
-          this.deps.navigation.push('CustomerSignUpPage');
+          this.step('Opening CustomerSignUpPage', () => this.deps.navigation.push('CustomerSignUpPage'));
           this.deps.logger.console('data');
           return;
         }
-        this.deps.toast(reply.message ?? '');
+        this.showMessage(reply);
         this.signedIn(reply);
       },
     );
@@ -188,7 +203,7 @@ export class CloginController {
         return this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/register_customer'));
       },
       (reply) => {
-        this.deps.toast(reply.message ?? '');
+        this.showMessage(reply);
         // A refused registration keeps the page and its texts and stores nothing.
         if (reply.success === false) return;
         this.clearcontroller();
@@ -196,7 +211,6 @@ export class CloginController {
       },
     );
   }
-
   // --- State and city lists, profile editing and photo, logout, device registration ---
 
   /** The stored customer record; an unreadable one counts as none. */
@@ -221,7 +235,7 @@ export class CloginController {
     apply: (reply: T) => void,
     isCurrent: () => boolean = () => true,
   ): Promise<void> {
-    const { overlay, logger, toast } = this.deps;
+    const { overlay, logger } = this.deps;
     overlay.show();
     const result = await this.webService.getRequest(url);
     switch (result.kind) {
@@ -236,7 +250,7 @@ export class CloginController {
             logger.console(`${what} reply came for an earlier choice and was dropped`);
             return;
           }
-          toast(reply.messages ?? '');
+          this.step('Showing the message', () => this.deps.toast(reply.messages ?? ''));
           runInAction(() => apply(reply));
           logger.info(JSON.stringify(result.reply.body));
         } catch (error) {
@@ -311,7 +325,7 @@ export class CloginController {
 
   /** An edit or photo reply: a refusal keeps everything; a success stores the new record and closes the screen. */
   private profileSaved(reply: CustomerLoginresponse): void {
-    this.deps.toast(reply.message ?? '');
+    this.showMessage(reply);
     if (reply.success === false) return;
     this.clearcontroller();
     // A reply without the record keeps the stored one rather than emptying the profile.
@@ -319,7 +333,7 @@ export class CloginController {
       this.saveSession(reply);
       this.setProfile(reply.data);
     }
-    this.deps.navigation.back();
+    this.step('Going back', () => this.deps.navigation.back());
     this.deps.logger.info(customerLoginresponseToStoredJson(reply));
   }
 
@@ -377,7 +391,13 @@ export class CloginController {
       this.deps.logger.console('Deleting the session failed: ', errorText(error));
     });
     this.clearcontroller();
-    this.deps.navigation.reset('LoginScreen');
+    this.step('Opening LoginScreen', () => this.deps.navigation.reset('LoginScreen'));
+  }
+
+  /** Push messages are handled from now on (once per run), and the device is registered again. */
+  startPushHandling(): void {
+    startForegroundHandling(this.deps.push, this.deps.logger);
+    void this.posttokensApi();
   }
 
   /** The device's push token, the empty text when it has none, or null when it could not be asked. */
@@ -426,6 +446,7 @@ export class CloginController {
     }
   }
 }
+
 
 /** A stored value as an editor text: a text as it is, a number as its decimal text, anything else empty. */
 export function editorText(value: unknown): string {

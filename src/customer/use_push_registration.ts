@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 
 import type { CloginController } from '../controllers/clogin_controller';
-import { startForegroundHandling } from '../notification_api';
 
 /**
  * When the home screen is created (not when it comes back into view): push
@@ -9,7 +8,6 @@ import { startForegroundHandling } from '../notification_api';
  */
 export function usePushRegistration(controller: CloginController): void {
   useEffect(() => {
-    startForegroundHandling();
-    void controller.posttokensApi();
+    controller.startPushHandling();
   }, [controller]);
 }

@@ -1,39 +1,12 @@
 // The state and city lists of the profile editor's drop-downs, as the booking
 // server sends them. The app only reads them; the writers keep the key order.
 
-import { describeJson, FormatError, isJsonObject, readList } from './json';
-import { defineRecord, int, items, list, text, type RecordDef, type RecordOf, type RecordType, type Rule, type Shape } from './record';
+import { defineRecord, int, items, list, required, text, type RecordDef, type RecordOf, type RecordType, type Rule, type Shape } from './record';
 
-/**
- * A list of records that must be present: a reply without it cannot be read.
- * City lists run to thousands of elements, so each element is read straight
- * by its table, and a message naming the element is made only on a fault.
- */
+/** A list of records that must be present: a reply without it cannot be read. */
 function requiredList<S extends Shape>(def: RecordDef<S>): Rule<RecordOf<S>[]> {
-  const base = list(items.record(def));
-  return {
-    ...base,
-    required: true,
-    empty: () => [],
-    write: (value) => base.write(value),
-    read: (obj, key) => {
-      const values = readList(obj, key);
-      if (values === null) throw new FormatError(`${JSON.stringify(key)}: expected list, got nothing`);
-      const out = new Array<RecordOf<S>>(values.length);
-      let i = 0;
-      try {
-        for (; i < values.length; i++) out[i] = def.fromJson(values[i]);
-      } catch (error) {
-        if (!(error instanceof FormatError)) throw error;
-        const where = `${JSON.stringify(key)}[${i}]`;
-        const value = values[i];
-        throw isJsonObject(value)
-          ? FormatError.within(where, error)
-          : new FormatError(`${where}: expected an object, got ${describeJson(value)}`);
-      }
-      return out;
-    },
-  };
+  // `required` refuses an absent or null list, so what it reads is always one.
+  return { ...required(list(items.record(def))), empty: () => [] } as Rule<RecordOf<S>[]>;
 }
 
 export const StateData = defineRecord('StateData', {

@@ -2,11 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { config } from '../config';
+import { registry } from '../const/registry';
+import { HelpController } from '../controllers/help_controller';
 import { back } from '../helper';
-import { links } from '../platform/links';
-import { log } from '../services/log';
-import { openSupportLink, telLink } from './support_links';
 
 type IconName = 'call' | 'mail-outline' | 'globe-outline';
 
@@ -54,7 +52,8 @@ function ContactTile({ icon, iconColor, tint, caption, value, onPress }: Contact
 
 /** The operator's support contacts and the app version. */
 export function HelpScreen() {
-  const { support } = config;
+  const controller = registry.put(HelpController);
+  const { support } = controller;
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="HelpScreen">
       <ScrollView contentContainerStyle={styles.content}>
@@ -73,7 +72,7 @@ export function HelpScreen() {
             tint="#E8F5E9"
             caption="Call"
             value={support.phone}
-            onPress={() => void openSupportLink(links, telLink(support.phone), log)}
+            onPress={() => void controller.callSupport()}
           />
           <ContactTile icon="mail-outline" iconColor="#0D47A1" tint="#E3F2FD" caption="Email" value={support.email} />
           <ContactTile
@@ -82,7 +81,7 @@ export function HelpScreen() {
             tint="#F3E5F5"
             caption="Website"
             value={support.websiteName}
-            onPress={() => void openSupportLink(links, support.websiteUrl, log)}
+            onPress={() => void controller.openWebsite()}
           />
         </View>
         <View style={styles.footer}>

@@ -8,6 +8,7 @@ import { MAX_TEXT_LENGTH, PHONE_PATTERN, customerRecord, type CustomerRow } from
 import { serverTimestamp } from '../dates';
 import { formText, type FileField, type FormField } from '../http/body';
 import { HttpError, badRequest } from '../http/errors';
+import { publicOrigin } from '../http/origin';
 import { API_PREFIX, CONTROL_PREFIX } from '../http/paths';
 import { findCity, findState, parseId } from './places';
 
@@ -52,14 +53,9 @@ export function detectImageType(data: Buffer): { mime: string; extension: string
   return IMAGE_TYPES.find((type) => type.matches(data));
 }
 
-// A host as a browser or phone sends it: a name or address and an optional port, nothing that could end the URL early.
-const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
-
-/** The absolute address of a stored photo, on the host the request reached. */
+/** The absolute address of a stored photo, on the origin the request reached. */
 function storageUrl(request: FastifyRequest, name: string): string {
-  const host = request.headers.host ?? '';
-  if (!HOST.test(host)) throw badRequest('The request has no usable Host header.');
-  return `${request.protocol}://${host}${STORAGE_PREFIX}/${name}`;
+  return `${publicOrigin(request)}${STORAGE_PREFIX}/${name}`;
 }
 
 function findCustomer(db: Database, idText: string): CustomerRow | undefined {

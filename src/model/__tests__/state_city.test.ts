@@ -44,8 +44,8 @@ describe('statelistmodelFromJson and citylistmodelFromJson', () => {
     ['cities', citylistmodelFromJson],
   ] as const;
   it.each([
-    ['"data" missing', '{"messages": "ok"}', '"data": expected list, got nothing'],
-    ['"data" null', '{"data": null}', '"data": expected list, got nothing'],
+    ['"data" missing', '{"messages": "ok"}', '"data": expected a list, got nothing'],
+    ['"data" null', '{"data": null}', '"data": expected a list, got null'],
     ['"data" an object', '{"data": {"id": 1}}', '"data": expected a list, got an object'],
     ['"data" of texts', '{"data": ["Goa"]}', '"data"[0]: expected an object, got "Goa"'],
     ['"id" as text', '{"data": [{"id": "12"}]}', '"id": expected an integer, got "12"'],

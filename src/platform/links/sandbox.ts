@@ -1,4 +1,5 @@
-import type { LinkLauncher } from './types';
+import type { AppConfig } from '../../config';
+import { linkLauncher, type LinkLauncher } from '.';
 
 declare global {
   /** Every address the app handed to the link launcher, oldest first (sandbox builds). */
@@ -13,4 +14,9 @@ export class SandboxLinkLauncher implements LinkLauncher {
     (globalThis.__sandboxLinks ??= []).push(url);
     return this.next.open(url);
   }
+}
+
+/** The system launcher; in a sandbox build it also records what it opens. */
+export function createLinkLauncher(config: AppConfig): LinkLauncher {
+  return config.services === 'live' ? linkLauncher : new SandboxLinkLauncher(linkLauncher);
 }

@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import type { AppConfig } from '../../config';
 import { livePush } from './live';
 import { SandboxPushService } from './sandbox';
 import type { PushService } from './types';
@@ -13,10 +13,23 @@ export type {
 } from './types';
 export { SandboxPushService } from './sandbox';
 
-function sandboxPush(): SandboxPushService {
-  const service = new SandboxPushService();
-  service.expose();
-  return service;
+let sandboxService: SandboxPushService | null = null;
+
+/**
+ * The push service for the build's mode. One per run, so the entry module's
+ * background handler and the app share it; the sandbox one is also the
+ * tests' `globalThis.__sandboxPush`.
+ */
+export function createPushService(config: AppConfig): PushService {
+  if (config.services === 'live') return livePush;
+  if (sandboxService === null) {
+    sandboxService = new SandboxPushService();
+    sandboxService.expose();
+  }
+  return sandboxService;
 }
 
-export const pushService: PushService = config.services === 'live' ? livePush : sandboxPush();
+/** The sandbox push service of this run, once start-up has made it; null in a live build. */
+export function sandboxPushInUse(): SandboxPushService | null {
+  return sandboxService;
+}

@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { pushService, SandboxPushService } from '.';
+import { SandboxPushService, sandboxPushInUse } from '.';
 
 /**
  * The sandbox's notification shade: the last local notification as a banner
  * at the top of the app, replaced by the next and gone when tapped.
  */
 export const SandboxPushBanner = observer(function SandboxPushBanner({
-  service = pushService,
+  service = sandboxPushInUse(),
 }: {
-  service?: unknown;
+  service?: SandboxPushService | null;
 }) {
-  if (!(service instanceof SandboxPushService) || service.banner === null) return null;
+  if (service === null || service.banner === null) return null;
   const { title, body } = service.banner;
   return (
     <Pressable
