@@ -10,21 +10,26 @@ import { selectCarResponseFromJson } from '../src/model/select_car_response';
 
 let sink = 0;
 
-/** Alternating batches, so that load on the machine falls on both sides alike; mean ms per round. */
+/**
+ * Alternating batches, so that load on the machine falls on both sides
+ * alike; each side's fastest batch counts, as other processes and collections
+ * of garbage can only slow a batch down. Milliseconds per round.
+ */
 function compare(rounds: number, batches: number, ours: (n: number) => void, peer: (n: number) => void): [number, number] {
-  ours(Math.max(1, rounds / 10));
-  peer(Math.max(1, rounds / 10));
-  let oursNs = 0n;
-  let peerNs = 0n;
+  const perBatch = rounds / batches;
+  ours(perBatch);
+  peer(perBatch);
+  let oursBest = Infinity;
+  let peerBest = Infinity;
   for (let b = 0; b < batches; b++) {
     let start = process.hrtime.bigint();
-    ours(rounds / batches);
-    oursNs += process.hrtime.bigint() - start;
+    ours(perBatch);
+    oursBest = Math.min(oursBest, Number(process.hrtime.bigint() - start));
     start = process.hrtime.bigint();
-    peer(rounds / batches);
-    peerNs += process.hrtime.bigint() - start;
+    peer(perBatch);
+    peerBest = Math.min(peerBest, Number(process.hrtime.bigint() - start));
   }
-  return [Number(oursNs) / 1e6 / rounds, Number(peerNs) / 1e6 / rounds];
+  return [oursBest / 1e6 / perBatch, peerBest / 1e6 / perBatch];
 }
 
 function report(what: string, oursLabel: string, peerLabel: string, times: [number, number], limit: number): boolean {
