@@ -2,12 +2,14 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { LoadingOverlay } from './common/loading_overlay';
 import { config } from './config';
 import { colors } from './const/colors';
+import { MyBookingCustomer } from './customer/booking/my_booking_customer';
 import { CustomerHomeScreen } from './customer/customer_home_screen';
 import { CustomerOtpScreen } from './customer/login/customer_otp_screen';
 import { CustomerSignUpPage } from './customer/login/customer_sign_up_page';
@@ -54,6 +56,7 @@ export function MyApp() {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'en-US';
   }, []);
   return (
+    <GestureHandlerRootView style={styles.root}>
     <SafeAreaProvider>
       <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
         <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => APP_TITLE }}>
@@ -63,12 +66,14 @@ export function MyApp() {
             <Stack.Screen name="CustomerOtpScreen" component={CustomerOtpScreen} />
             <Stack.Screen name="CustomerSignUpPage" component={CustomerSignUpPage} />
             <Stack.Screen name="CustomerHomeScreen" component={CustomerHomeScreen} />
+            <Stack.Screen name="MyBookingCustomer" component={MyBookingCustomer} />
           </Stack.Navigator>
         </NavigationContainer>
         <LoadingOverlay />
         <Toast config={toastConfig} />
       </SafeAreaView>
     </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
