@@ -2,6 +2,7 @@ import { CommonActions, createNavigationContainerRef, StackActions } from '@reac
 import { Dimensions, type ScrollViewProps } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import type { PlaceSearchParams } from './controllers/customer_trip_contrller';
 import { log } from './services/log';
 
 /** Every screen of the stack, registered under its class name, with its arguments. */
@@ -11,23 +12,12 @@ export type RootStackParamList = {
   CustomerOtpScreen: { mobileNumber: string };
   CustomerSignUpPage: undefined;
   CustomerHomeScreen: undefined;
-  Search_Screen: SearchScreenParams | undefined;
+  Search_Screen: PlaceSearchParams | undefined;
   SelectCarScreen: undefined;
   TripSubmitFormScreen: undefined;
   MyBookingCustomer: undefined;
 };
 
-/** Which field the place search fills; every entry may be absent. */
-export interface SearchScreenParams {
-  /** "1" the pickup place, "2" a drop place. */
-  whichPlace?: string;
-  /** The round-trip drop row being filled. */
-  dropIndex?: number;
-  /** 1 when opened from a round-trip drop row of the home screen. */
-  tabIndex?: number;
-  /** 1 the trip form's pickup address, 2 its drop address, 3 a place of an airport trip. */
-  fieldKind?: number;
-}
 
 export type ScreenName = keyof RootStackParamList;
 export type ScreenArgs<N extends ScreenName> = undefined extends RootStackParamList[N]
