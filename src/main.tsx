@@ -10,10 +10,13 @@ import { LoadingOverlay } from './common/loading_overlay';
 import { config } from './config';
 import { colors } from './const/colors';
 import { MyBookingCustomer } from './customer/booking/my_booking_customer';
+import { Search_Screen } from './customer/booking/search_screen';
+import { TripSubmitFormScreen } from './customer/booking/trip_submit_form_screen';
 import { CustomerHomeScreen } from './customer/customer_home_screen';
 import { CustomerOtpScreen } from './customer/login/customer_otp_screen';
 import { CustomerSignUpPage } from './customer/login/customer_sign_up_page';
 import { LoginScreen } from './customer/login/login_screen';
+import { SelectCarScreen } from './customer/select_car_screen';
 import { CustomerSplashScreen } from './customersplashscreen';
 import { navigationRef, type RootStackParamList } from './helper';
 import { _firebaseMessagingBackgroundHandler, getNotificationPermission, NotificationApi } from './notification_api';
@@ -66,6 +69,9 @@ export function MyApp() {
             <Stack.Screen name="CustomerOtpScreen" component={CustomerOtpScreen} />
             <Stack.Screen name="CustomerSignUpPage" component={CustomerSignUpPage} />
             <Stack.Screen name="CustomerHomeScreen" component={CustomerHomeScreen} />
+            <Stack.Screen name="Search_Screen" component={Search_Screen} />
+            <Stack.Screen name="SelectCarScreen" component={SelectCarScreen} />
+            <Stack.Screen name="TripSubmitFormScreen" component={TripSubmitFormScreen} />
             <Stack.Screen name="MyBookingCustomer" component={MyBookingCustomer} />
           </Stack.Navigator>
         </NavigationContainer>
