@@ -11,6 +11,8 @@ export interface RecordedRequest {
   method: string;
   path: string;
   query: Record<string, string | string[]>;
+  /** The query exactly as sent, without the "?": its order, encoding and bare keys are all kept. */
+  rawQuery: string;
   headers: Record<string, string | string[]>;
   /** Multipart or url-encoded fields in the order received; empty for other bodies. */
   fields: RecordedField[];
@@ -62,10 +64,12 @@ export class RequestRecorder {
 
   record(request: FastifyRequest): void {
     const isMultipart = request.isMultipart();
+    const rawQuery = rawQueryOf(request);
     this.records.push({
       method: request.method,
       path: pathOf(request),
-      query: collect(new URLSearchParams(rawQueryOf(request))),
+      query: collect(new URLSearchParams(rawQuery)),
+      rawQuery,
       headers: collect(headerEntries(request)),
       fields: (request.form ?? []).map(recordField),
       body: isMultipart ? null : (request.rawBody ?? ''),
