@@ -24,6 +24,7 @@ function buildWeb(): void {
       EXPO_PUBLIC_BOOKING_BASE_URL: `${origin}/cab_booking/public/api`,
       EXPO_PUBLIC_MAPS_HOST: origin,
       EXPO_PUBLIC_MAPS_WEB_HOST: origin,
+      EXPO_PUBLIC_MAPS_KEY: process.env.SANDBOX_MAPS_KEY || 'sandbox-maps-key',
       EXPO_PUBLIC_PAYMENT_REST_HOST: origin,
     },
   });
