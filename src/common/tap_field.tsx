@@ -26,6 +26,8 @@ export function TapField({ label, accessibilityLabel, value, hint, validator, on
     return message == null;
   }, [validator, value]);
   useFormField(validate);
+  // Once a message shows, it follows the value: it goes as soon as the field is put right.
+  const shown = error !== null && validator ? validator(value) : null;
   return (
     <View style={styles.column}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
@@ -35,7 +37,7 @@ export function TapField({ label, accessibilityLabel, value, hint, validator, on
           accessibilityLabel={accessibilityLabel}
           accessibilityValue={{ text: value }}
           onPress={onPress}
-          style={[styles.box, error ? styles.boxError : null]}
+          style={[styles.box, shown ? styles.boxError : null]}
         >
           <Text style={value ? styles.value : styles.hint} numberOfLines={2}>
             {value || hint}
@@ -43,7 +45,7 @@ export function TapField({ label, accessibilityLabel, value, hint, validator, on
         </Pressable>
         {trailing}
       </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {shown ? <Text style={styles.error} testID="field-error">{shown}</Text> : null}
     </View>
   );
 }

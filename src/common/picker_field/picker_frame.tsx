@@ -13,7 +13,9 @@ export function usePickerCheck(value: string, validator?: (value: string) => str
     return message == null;
   }, [validator, value]);
   useFormField(validate);
-  return error;
+  // Once a message shows, it follows the value: it goes as soon as the field is put right.
+  const shown = error !== null && validator ? validator(value) : null;
+  return shown;
 }
 
 /** The label above, the boxed value (or its control) and the check's message below. */
@@ -22,7 +24,7 @@ export function PickerFrame({ label, error, children }: { label: string; error: 
     <View style={styles.column}>
       <Text style={styles.label}>{label}</Text>
       <View style={[styles.box, error ? styles.boxError : null]}>{children}</View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? <Text style={styles.error} testID="field-error">{error}</Text> : null}
     </View>
   );
 }
