@@ -98,7 +98,7 @@ export const SelectCarScreen = observer(function SelectCarScreen() {
           onReady={onMapReady}
         />
         {selected && _isPremium(selected) ? (
-          <View style={styles.badge}>
+          <View style={styles.badge} testID="premium-badge">
             <Text style={styles.badgeText}>PREMIUM</Text>
           </View>
         ) : null}
