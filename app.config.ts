@@ -26,6 +26,7 @@ const config: ExpoConfig = {
     package: androidPackage,
     googleServicesFile,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    config: { googleMaps: { apiKey: env.EXPO_PUBLIC_MAPS_KEY?.trim() ?? '' } },
   },
   web: {
     bundler: 'metro',
