@@ -2,6 +2,7 @@ import type { SandboxModule } from './context';
 import { cabsModule } from './routes/cabs';
 import { customersModule } from './routes/customers';
 import { mapsModule } from './routes/maps';
+import { paymentsModule } from './routes/payments';
 import { driversModule, tripsModule } from './routes/trips';
 
 /**
@@ -14,4 +15,5 @@ export const sandboxModules: readonly SandboxModule[] = [
   cabsModule,
   driversModule,
   tripsModule,
+  paymentsModule,
 ];

@@ -473,11 +473,14 @@ export function billOf(db: Database, row: TripRow, charges: Charges = {}): Total
 function assignment(db: Database, row: TripRow, now: Date): Partial<NewTrip> {
   const changes: Partial<NewTrip> = {};
   if (row.driver_id === null || row.vehical_id === null) {
-    const chosen = chooseDriver(db, row.cab_type_id);
+    // A driver given without a vehicle drives their own; otherwise one of the trip's car category is chosen.
+    const own = row.driver_id === null ? undefined : findDriver(db, row.driver_id);
+    const ownVehicle = own?.vehicle_id == null ? undefined : findVehicle(db, own.vehicle_id);
+    const chosen = own !== undefined && ownVehicle !== undefined ? { driver: own, vehicle: ownVehicle } : chooseDriver(db, row.cab_type_id);
     if (chosen === undefined) throw badRequest('There is no active driver with a vehicle to assign');
+    const vehicle = row.vehical_id === null ? chosen.vehicle : (findVehicle(db, row.vehical_id) ?? chosen.vehicle);
     changes.driver_id = row.driver_id ?? chosen.driver.id;
-    const vehicle = row.driver_id === null ? chosen.vehicle : (findVehicle(db, findDriver(db, row.driver_id)?.vehicle_id ?? -1) ?? chosen.vehicle);
-    changes.vehical_id = row.vehical_id ?? vehicle.id;
+    changes.vehical_id = vehicle.id;
     changes.cab_name_id = vehicle.cab_name_id;
     changes.driver_assigned_datetime = row.driver_assigned_datetime ?? indiaDateTime(now);
   }
@@ -502,7 +505,7 @@ export function moveTrip(db: Database, row: TripRow, move: StatusMove, now: Date
   let target = move.status;
   if (target === undefined) {
     if (row.trip_status_id >= 6) {
-      throw badRequest(`Trip ${row.id} is ${TRIP_STATUSES[row.trip_status_id as 6 | 7] ?? 'finished'}: give the status to move it to`);
+      throw badRequest(`Trip ${row.id} is ${(TRIP_STATUSES[row.trip_status_id as 6 | 7] ?? 'finished').toLowerCase()}: give the status to move it to`);
     }
     target = Math.max(row.trip_status_id, 0) + 1;
   }
@@ -829,7 +832,7 @@ const ROUTES: readonly (readonly [string, string, string, string, string, string
   ['Bengaluru, Karnataka, India', '12.9716', '77.5946', 'Mysuru, Karnataka, India', '12.2958', '76.6394', '145'],
   ['Bengaluru, Karnataka, India', '12.9716', '77.5946', 'Chennai, Tamil Nadu, India', '13.0827', '80.2707', '346'],
   ['Mysuru, Karnataka, India', '12.2958', '76.6394', 'Ooty, Tamil Nadu, India', '11.4102', '76.695', '125'],
-  ['Indiranagar, Bengaluru, Karnataka, India', '12.9784', '77.6408', 'Kempegowda International Airport Bengaluru, Devanahalli, Karnataka, India', '13.1986', '77.7066', '36'],
+  ['Indiranagar, Bengaluru, Karnataka, India', '12.9784', '77.6408', 'Kempegowda International Airport, Devanahalli, Bengaluru, Karnataka, India', '13.1986', '77.7066', '36'],
   ['Chennai, Tamil Nadu, India', '13.0827', '80.2707', 'Puducherry, India', '11.9416', '79.8083', '151'],
 ];
 
