@@ -8,6 +8,9 @@ export const colors = {
   text: '#000000',
   textMuted: '#616161',
   border: '#9E9E9E',
+  /** Field and card outlines: at least 3:1 against white. */
+  outline: '#767676',
+  outlineFaint: '#8A8A8A',
   error: '#D32F2F',
   avatarPlaceholder: '#9E9E9E',
   screen: '#FFFFFF',
