@@ -17,15 +17,18 @@ import { loadingOverlay, type Overlay } from './const/loading';
 import { registry, type InstanceRegistry } from './const/registry';
 import { AuthContrllerCustomer } from './controllers/auth_contrller_customer';
 import { CloginController } from './controllers/clogin_controller';
+import { CustomerTripContrller } from './controllers/customer_trip_contrller';
 import { HelpController } from './controllers/help_controller';
 import { appNavigation, showToast, type Navigation, type Toaster } from './helper';
 import { connectivity as deviceConnectivity, type Connectivity } from './platform/connectivity';
-import { createFirebaseApp, type FirebaseAppService } from './platform/firebase_app';
-import { createPhoneAuth, type PhoneAuthService } from './platform/phone_auth';
 import { deviceInfo as expoDeviceInfo, type DeviceInfo } from './platform/device_info';
+import { createFirebaseApp, type FirebaseAppService } from './platform/firebase_app';
+import { createDeviceGeocoding, type DeviceGeocoding } from './platform/geocoding';
 import { imagePicker as expoImagePicker, type ImagePicker } from './platform/image_picker';
 import type { LinkLauncher } from './platform/links';
 import { createLinkLauncher } from './platform/links/sandbox';
+import { createMapsClient, type MapsClient } from './platform/maps';
+import { createPhoneAuth, type PhoneAuthService } from './platform/phone_auth';
 import { createPushService, type PushService } from './platform/push';
 import { customerdata } from './services/customerdata';
 import { log, type Logger } from './services/log';
@@ -44,6 +47,8 @@ export interface AppServices {
   phoneAuth: PhoneAuthService;
   push: PushService;
   firebaseApp: FirebaseAppService;
+  maps: MapsClient;
+  geocoding: DeviceGeocoding;
   imagePicker: ImagePicker;
   deviceInfo: DeviceInfo;
   links: LinkLauncher;
@@ -78,6 +83,7 @@ export function controllerDeps(services: AppServices): ControllerDeps {
 /** The real services for a build whose settings have been checked. */
 export function buildServices(config: AppConfig): AppServices {
   const connectivity = deviceConnectivity;
+  const maps = createMapsClient(config);
   return {
     config,
     overlay: loadingOverlay,
@@ -89,8 +95,11 @@ export function buildServices(config: AppConfig): AppServices {
     phoneAuth: createPhoneAuth(config),
     push: createPushService(config),
     firebaseApp: createFirebaseApp(config),
+    maps,
+    geocoding: createDeviceGeocoding(config, maps),
     imagePicker: expoImagePicker,
     deviceInfo: expoDeviceInfo,
+    // In a sandbox build the launcher also records what it opens, for tests.
     links: createLinkLauncher(config),
     webService: () => new WebService({ connectivity, logger: log }),
   };
@@ -116,6 +125,18 @@ export function registerControllers(services: AppServices, into: InstanceRegistr
   into.register(
     AuthContrllerCustomer,
     () => new AuthContrllerCustomer({ ...controllerDeps(services), phoneAuth: services.phoneAuth, loginController: into.put(CloginController) }),
+  );
+  into.register(
+    CustomerTripContrller,
+    () =>
+      new CustomerTripContrller({
+        ...controllerDeps(services),
+        mapsWebHost: services.config.mapsWebHost,
+        maps: services.maps,
+        geocoding: services.geocoding,
+        links: services.links,
+        customer: customerdata,
+      }),
   );
 }
 
