@@ -28,10 +28,14 @@ export const SelectCarScreen = observer(function SelectCarScreen() {
   const [polylines, setPolylines] = useState<MapPolyline | null>(null);
   const carMapController = useRef<MapViewHandle | null>(null);
   const open = useRef(true);
+  // Until this opening's request has started, the controller still holds the
+  // previous search's cars: they must not show, not even for a frame.
+  const [requested, setRequested] = useState(false);
 
   useEffect(() => {
     open.current = true;
     void controller.TripsCarApi();
+    setRequested(true);
     return () => {
       open.current = false;
     };
@@ -79,7 +83,7 @@ export const SelectCarScreen = observer(function SelectCarScreen() {
   );
 
   let body: ReactNode;
-  if (!controller.carsLoaded) {
+  if (!requested || !controller.carsLoaded) {
     body = (
       <View style={styles.centre}>
         <Spinner />
