@@ -77,10 +77,14 @@ export const SelectCarScreen = observer(function SelectCarScreen() {
   const cars = controller.carList;
   const selected: TripCars | undefined = cars[selectedIndex];
   const title = controller.tripDetail.route ?? controller.pickupCity.city_name ?? '';
-  const initialCamera = useMemo(
-    () => ({ target: initialMapTarget(controller.pickupCity, controller.dropCity), zoom: MAP_ZOOM }),
-    [controller.pickupCity, controller.dropCity],
-  );
+  const { pickupCity, dropCity } = controller;
+  const _initialMapTarget = useCallback(() => initialMapTarget(pickupCity, dropCity), [pickupCity, dropCity]);
+  const initialCamera = useMemo(() => ({ target: _initialMapTarget(), zoom: MAP_ZOOM }), [_initialMapTarget]);
+
+  const _openGoogleMapsDirections = () => {
+    // Nothing opens unless all four numbers are known.
+    void controller.openDirections();
+  };
 
   let body: ReactNode;
   if (!requested || !controller.carsLoaded) {
@@ -110,7 +114,7 @@ export const SelectCarScreen = observer(function SelectCarScreen() {
           icon="directions"
           label="Directions"
           color={colors.text}
-          onPress={() => void controller.openDirections()}
+          onPress={_openGoogleMapsDirections}
           style={styles.directions}
         />
         <BottomSheet index={1} snapPoints={SNAP_POINTS} enableDynamicSizing={false} handleIndicatorStyle={styles.handle}>
