@@ -6,8 +6,10 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { LoadingOverlay } from './common/loading_overlay';
-import { config } from './config';
+import { compose } from './composition';
+import { buildSettings, readConfig, type RawSettings } from './config';
 import { colors } from './const/colors';
+import { registry as appRegistry, type InstanceRegistry } from './const/registry';
 import { CustomerHomeScreen } from './customer/customer_home_screen';
 import { CustomerOtpScreen } from './customer/login/customer_otp_screen';
 import { CustomerSignUpPage } from './customer/login/customer_sign_up_page';
@@ -15,21 +17,48 @@ import { LoginScreen } from './customer/login/login_screen';
 import { CustomerSplashScreen } from './customersplashscreen';
 import { navigationRef, type RootStackParamList } from './helper';
 import { _firebaseMessagingBackgroundHandler, getNotificationPermission, NotificationApi } from './notification_api';
-import { firebaseApp } from './platform/firebase_app';
-import { pushService } from './platform/push';
 import { errorText, log } from './services/log';
 import { SharedPref } from './shared_pref/shared_pref';
 
 export const APP_TITLE = 'Tarvo Cab Booking';
 
-/** The start-up sequence; the root shows the app once it has finished. */
-export async function startApp(): Promise<void> {
-  await SharedPref.init();
-  // Portrait is fixed by the native app configuration; a runtime lock would fail in a browser.
-  await firebaseApp.initialize(config.firebase);
-  void getNotificationPermission();
-  pushService.setBackgroundMessageHandler((message) => _firebaseMessagingBackgroundHandler(message));
-  await NotificationApi.init();
+export type StartResult = { kind: 'ready' } | { kind: 'failed'; reasons: string[]; advice: string };
+
+const REOPEN = 'Close the app and open it again.';
+// Settings are fixed in the build: reopening cannot mend them.
+const REBUILD = 'Rebuild the app with corrected settings.';
+
+export interface StartOptions {
+  settings?: RawSettings;
+  platform?: string;
+  registry?: InstanceRegistry;
+}
+
+/**
+ * The start-up sequence; the root shows the app once it has finished. The
+ * settings are checked first, so a refused one stops start-up with its
+ * reason before any service is built.
+ */
+export async function startApp(options: StartOptions = {}): Promise<StartResult> {
+  const checked = readConfig(options.settings ?? buildSettings(), options.platform ?? Platform.OS);
+  if (checked.kind === 'invalid') {
+    for (const problem of checked.problems) log.console('Start-up refused a setting: ', problem);
+    return { kind: 'failed', reasons: checked.problems, advice: REBUILD };
+  }
+  try {
+    const { config, firebaseApp, push, logger } = compose(checked.config, options.registry ?? appRegistry);
+    await SharedPref.init();
+    // Portrait is fixed by the native app configuration; a runtime lock would fail in a browser.
+    await firebaseApp.initialize(config.firebase);
+    void getNotificationPermission(push, logger);
+    push.setBackgroundMessageHandler((message) => _firebaseMessagingBackgroundHandler(message, logger));
+    await NotificationApi.init(push, logger);
+    return { kind: 'ready' };
+  } catch (error) {
+    const message = errorText(error);
+    log.console('Start-up failed: ', message);
+    return { kind: 'failed', reasons: [message], advice: REOPEN };
+  }
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -72,21 +101,14 @@ export function MyApp() {
   );
 }
 
-type StartState = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; message: string };
+type StartState = { kind: 'starting' } | StartResult;
 
 /** Runs the start-up sequence, then shows `MyApp`; a failed start says why instead of a blank screen. */
 export function main() {
   return function Root() {
     const [state, setState] = useState<StartState>({ kind: 'starting' });
     useEffect(() => {
-      startApp().then(
-        () => setState({ kind: 'ready' }),
-        (error: unknown) => {
-          const message = errorText(error);
-          log.console('Start-up failed: ', message);
-          setState({ kind: 'failed', message });
-        },
-      );
+      void startApp().then(setState);
     }, []);
     switch (state.kind) {
       case 'starting':
@@ -94,15 +116,23 @@ export function main() {
       case 'ready':
         return <MyApp />;
       case 'failed':
-        return (
-          <View style={[styles.root, styles.failed]}>
-            <Text style={styles.failedTitle}>{APP_TITLE} could not start</Text>
-            <Text style={styles.failedText}>{state.message}</Text>
-            <Text style={styles.failedText}>Close the app and open it again.</Text>
-          </View>
-        );
+        return <CouldNotStart reasons={state.reasons} advice={state.advice} />;
     }
   };
+}
+
+export function CouldNotStart({ reasons, advice }: { reasons: readonly string[]; advice: string }) {
+  return (
+    <View style={[styles.root, styles.failed]} accessibilityRole="alert">
+      <Text style={styles.failedTitle}>{APP_TITLE} could not start</Text>
+      {reasons.map((reason) => (
+        <Text key={reason} style={styles.failedText}>
+          {reason}
+        </Text>
+      ))}
+      <Text style={styles.failedText}>{advice}</Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

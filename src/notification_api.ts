@@ -1,9 +1,9 @@
-import { pushService, type PushMessage, type PushService } from './platform/push';
+import type { PushMessage, PushService } from './platform/push';
 import { log as appLog, errorText, type Logger } from './services/log';
 
 /** Asks the messaging service for permission to show notifications and logs the outcome. */
 export async function getNotificationPermission(
-  service: PushService = pushService,
+  service: PushService,
   logger: Logger = appLog,
 ): Promise<void> {
   try {
@@ -24,7 +24,7 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage, 
 
 export const NotificationApi = {
   /** Asks the local notifications for the notification permission; true when granted. */
-  async init(service: PushService = pushService, logger: Logger = appLog): Promise<boolean> {
+  async init(service: PushService, logger: Logger = appLog): Promise<boolean> {
     try {
       return await service.requestLocalNotificationPermission();
     } catch (error) {

@@ -1,6 +1,7 @@
 // Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` member
 // accesses when it bundles, so each one is read by its full name here and
-// nowhere else.
+// nowhere else. They are checked when start-up asks (`loadConfig`), never on
+// import, so a refused setting is shown on the "could not start" screen.
 
 export type ServicesMode = 'sandbox' | 'live';
 
@@ -18,6 +19,7 @@ export interface AppConfig {
   mapsHost: string;
   mapsWebHost: string;
   mapsKey: string;
+  mapsRouteKey: string;
   paymentRestHost: string;
   paymentKeyId: string;
   paymentKeySecret: string;
@@ -31,6 +33,7 @@ export interface RawSettings {
   EXPO_PUBLIC_MAPS_HOST?: string;
   EXPO_PUBLIC_MAPS_WEB_HOST?: string;
   EXPO_PUBLIC_MAPS_KEY?: string;
+  EXPO_PUBLIC_MAPS_ROUTE_KEY?: string;
   EXPO_PUBLIC_PAYMENT_REST_HOST?: string;
   EXPO_PUBLIC_PAYMENT_KEY_ID?: string;
   EXPO_PUBLIC_PAYMENT_KEY_SECRET?: string;
@@ -56,31 +59,56 @@ function text(value: string | undefined, fallback: string): string {
   return trimmed ? trimmed : fallback;
 }
 
-function url(name: string, value: string | undefined, fallback: string): string {
+/** A "." or ".." path segment, also percent-encoded ("%2e", "%2E%2e"). */
+const DOT_SEGMENT = /(^|\/)(\.|%2e){1,2}(\/|$)/i;
+
+/** The address without its trailing slashes, or the reason it is refused. */
+function url(name: string, value: string | undefined, fallback: string, problems: string[]): string {
   const chosen = text(value, fallback).replace(/\/+$/, '');
-  if (!/^https?:\/\/[^\s/]+/i.test(chosen)) {
-    throw new Error(`${name} must be an http(s) address, got "${chosen}"`);
+  if (!/^https?:\/\/[^\s/]+(\/\S*)?$/i.test(chosen)) {
+    problems.push(`${name} must be an http(s) address, got "${chosen}"`);
+  } else if (DOT_SEGMENT.test(chosen.replace(/^https?:\/\/[^/]*/i, ''))) {
+    problems.push(`${name} must not hold a "." or ".." path segment, got "${chosen}"`);
   }
   return chosen;
 }
 
-/** Validates the raw settings; an invalid one stops the build or start-up with its name. */
-export function readConfig(raw: RawSettings): AppConfig {
+export const LIVE_NEEDS_ANDROID =
+  'EXPO_PUBLIC_SERVICES=live needs the Android build: the live phone verification, push messages and payment ' +
+  'checkout run only on Android. Build the web app with EXPO_PUBLIC_SERVICES=sandbox.';
+
+export type ConfigResult = { kind: 'ok'; config: AppConfig } | { kind: 'invalid'; problems: string[] };
+
+/**
+ * Validates the raw settings for the platform the app runs on. Every refused
+ * setting is reported, each naming itself, so one rebuild can fix them all.
+ */
+export function readConfig(raw: RawSettings, platform: string = 'android'): ConfigResult {
+  const problems: string[] = [];
   const services = text(raw.EXPO_PUBLIC_SERVICES, DEFAULTS.services);
   if (services !== 'sandbox' && services !== 'live') {
-    throw new Error(`EXPO_PUBLIC_SERVICES must be "sandbox" or "live", got "${services}"`);
+    problems.push(`EXPO_PUBLIC_SERVICES must be "sandbox" or "live", got "${services}"`);
+  } else if (services === 'live' && platform === 'web') {
+    problems.push(LIVE_NEEDS_ANDROID);
   }
   const sandboxOtp = text(raw.EXPO_PUBLIC_SANDBOX_OTP, DEFAULTS.sandboxOtp);
   if (!/^\d{6}$/.test(sandboxOtp)) {
-    throw new Error('EXPO_PUBLIC_SANDBOX_OTP must be six digits');
+    // The value itself is a code and is not repeated.
+    problems.push('EXPO_PUBLIC_SANDBOX_OTP must be six digits');
   }
-  return {
-    services,
-    bookingBaseUrl: url('EXPO_PUBLIC_BOOKING_BASE_URL', raw.EXPO_PUBLIC_BOOKING_BASE_URL, DEFAULTS.bookingBaseUrl),
-    mapsHost: url('EXPO_PUBLIC_MAPS_HOST', raw.EXPO_PUBLIC_MAPS_HOST, DEFAULTS.mapsHost),
-    mapsWebHost: url('EXPO_PUBLIC_MAPS_WEB_HOST', raw.EXPO_PUBLIC_MAPS_WEB_HOST, DEFAULTS.mapsWebHost),
+  const config: AppConfig = {
+    services: services === 'live' ? 'live' : 'sandbox',
+    bookingBaseUrl: url('EXPO_PUBLIC_BOOKING_BASE_URL', raw.EXPO_PUBLIC_BOOKING_BASE_URL, DEFAULTS.bookingBaseUrl, problems),
+    mapsHost: url('EXPO_PUBLIC_MAPS_HOST', raw.EXPO_PUBLIC_MAPS_HOST, DEFAULTS.mapsHost, problems),
+    mapsWebHost: url('EXPO_PUBLIC_MAPS_WEB_HOST', raw.EXPO_PUBLIC_MAPS_WEB_HOST, DEFAULTS.mapsWebHost, problems),
     mapsKey: text(raw.EXPO_PUBLIC_MAPS_KEY, ''),
-    paymentRestHost: url('EXPO_PUBLIC_PAYMENT_REST_HOST', raw.EXPO_PUBLIC_PAYMENT_REST_HOST, DEFAULTS.paymentRestHost),
+    mapsRouteKey: text(raw.EXPO_PUBLIC_MAPS_ROUTE_KEY, ''),
+    paymentRestHost: url(
+      'EXPO_PUBLIC_PAYMENT_REST_HOST',
+      raw.EXPO_PUBLIC_PAYMENT_REST_HOST,
+      DEFAULTS.paymentRestHost,
+      problems,
+    ),
     paymentKeyId: text(raw.EXPO_PUBLIC_PAYMENT_KEY_ID, ''),
     paymentKeySecret: text(raw.EXPO_PUBLIC_PAYMENT_KEY_SECRET, ''),
     sandboxOtp,
@@ -92,21 +120,35 @@ export function readConfig(raw: RawSettings): AppConfig {
       storageBucket: text(raw.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, ''),
     },
   };
+  return problems.length > 0 ? { kind: 'invalid', problems } : { kind: 'ok', config };
 }
 
-export const config: AppConfig = readConfig({
-  EXPO_PUBLIC_SERVICES: process.env.EXPO_PUBLIC_SERVICES,
-  EXPO_PUBLIC_BOOKING_BASE_URL: process.env.EXPO_PUBLIC_BOOKING_BASE_URL,
-  EXPO_PUBLIC_MAPS_HOST: process.env.EXPO_PUBLIC_MAPS_HOST,
-  EXPO_PUBLIC_MAPS_WEB_HOST: process.env.EXPO_PUBLIC_MAPS_WEB_HOST,
-  EXPO_PUBLIC_MAPS_KEY: process.env.EXPO_PUBLIC_MAPS_KEY,
-  EXPO_PUBLIC_PAYMENT_REST_HOST: process.env.EXPO_PUBLIC_PAYMENT_REST_HOST,
-  EXPO_PUBLIC_PAYMENT_KEY_ID: process.env.EXPO_PUBLIC_PAYMENT_KEY_ID,
-  EXPO_PUBLIC_PAYMENT_KEY_SECRET: process.env.EXPO_PUBLIC_PAYMENT_KEY_SECRET,
-  EXPO_PUBLIC_SANDBOX_OTP: process.env.EXPO_PUBLIC_SANDBOX_OTP,
-  EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
-  EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
-  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
-  EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
-  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
-});
+/**
+ * The settings this build was made with. The bundler writes each value in
+ * place of its `process.env.EXPO_PUBLIC_*` access, so nothing is checked
+ * until start-up calls this.
+ */
+export function buildSettings(): RawSettings {
+  return {
+    EXPO_PUBLIC_SERVICES: process.env.EXPO_PUBLIC_SERVICES,
+    EXPO_PUBLIC_BOOKING_BASE_URL: process.env.EXPO_PUBLIC_BOOKING_BASE_URL,
+    EXPO_PUBLIC_MAPS_HOST: process.env.EXPO_PUBLIC_MAPS_HOST,
+    EXPO_PUBLIC_MAPS_WEB_HOST: process.env.EXPO_PUBLIC_MAPS_WEB_HOST,
+    EXPO_PUBLIC_MAPS_KEY: process.env.EXPO_PUBLIC_MAPS_KEY,
+    EXPO_PUBLIC_MAPS_ROUTE_KEY: process.env.EXPO_PUBLIC_MAPS_ROUTE_KEY,
+    EXPO_PUBLIC_PAYMENT_REST_HOST: process.env.EXPO_PUBLIC_PAYMENT_REST_HOST,
+    EXPO_PUBLIC_PAYMENT_KEY_ID: process.env.EXPO_PUBLIC_PAYMENT_KEY_ID,
+    EXPO_PUBLIC_PAYMENT_KEY_SECRET: process.env.EXPO_PUBLIC_PAYMENT_KEY_SECRET,
+    EXPO_PUBLIC_SANDBOX_OTP: process.env.EXPO_PUBLIC_SANDBOX_OTP,
+    EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+    EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+  };
+}
+
+/** Start-up's check of this build's settings for the platform it runs on. */
+export function loadConfig(platform: string): ConfigResult {
+  return readConfig(buildSettings(), platform);
+}

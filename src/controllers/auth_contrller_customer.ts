@@ -1,11 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { loadingOverlay, type Overlay } from '../const/loading';
-import { registry } from '../const/registry';
-import { appNavigation, showToast, type Navigation, type Toaster } from '../helper';
-import { phoneAuth, type PhoneAuthService, type PhoneVerificationCallbacks } from '../platform/phone_auth';
-import { log as appLog, errorText, type Logger } from '../services/log';
-import { CloginController } from './clogin_controller';
+import type { Overlay } from '../const/loading';
+import type { Navigation, Toaster } from '../helper';
+import type { PhoneAuthService, PhoneVerificationCallbacks } from '../platform/phone_auth';
+import { errorText, type Logger } from '../services/log';
+import type { CloginController } from './clogin_controller';
 
 /** The service's own automatic SMS retrieval limit. */
 export const AUTO_RETRIEVAL_TIMEOUT_SECONDS = 30;
@@ -26,15 +25,9 @@ export class AuthContrllerCustomer {
 
   private readonly deps: Omit<AuthContrllerCustomerDeps, 'loginController'>;
 
-  constructor(deps: Partial<AuthContrllerCustomerDeps> = {}) {
-    this.loginController = deps.loginController ?? registry.put(CloginController);
-    this.deps = {
-      phoneAuth: deps.phoneAuth ?? phoneAuth,
-      overlay: deps.overlay ?? loadingOverlay,
-      toast: deps.toast ?? showToast,
-      navigation: deps.navigation ?? appNavigation,
-      logger: deps.logger ?? appLog,
-    };
+  constructor(deps: AuthContrllerCustomerDeps) {
+    this.loginController = deps.loginController;
+    this.deps = deps;
     makeAutoObservable<this, 'deps'>(this, { deps: false, loginController: false }, { autoBind: true });
   }
 

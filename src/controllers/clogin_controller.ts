@@ -1,22 +1,21 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import { config } from '../config';
 import { EditableText } from '../const/editable_text';
-import { loadingOverlay, type Overlay } from '../const/loading';
+import type { Overlay } from '../const/loading';
 import {
   CLoginData,
   customerLoginresponseFromJson,
   customerLoginresponseToStoredJson,
   type CustomerLoginresponse,
 } from '../customer/model/customer_loginresponse';
-import { appNavigation, showToast, type Navigation, type Toaster } from '../helper';
+import type { Navigation, Toaster } from '../helper';
 import type { CityData, StateData } from '../model/state_city';
 import type { ApiResult } from '../services/api_result';
 import { apiUrl } from '../services/api_url';
-import { log as appLog, errorText, type Logger } from '../services/log';
+import { errorText, type Logger } from '../services/log';
 import { MultipartForm } from '../services/multipart_form';
-import { WebService } from '../services/web_service';
-import { appSessionStore, type SessionStore } from '../shared_pref/shared_pref';
+import type { WebService } from '../services/web_service';
+import type { SessionStore } from '../shared_pref/shared_pref';
 
 export interface CloginControllerDeps {
   webService: WebService;
@@ -44,16 +43,9 @@ export class CloginController {
 
   private readonly deps: Omit<CloginControllerDeps, 'webService'>;
 
-  constructor(deps: Partial<CloginControllerDeps> = {}) {
-    this.webService = deps.webService ?? new WebService();
-    this.deps = {
-      overlay: deps.overlay ?? loadingOverlay,
-      toast: deps.toast ?? showToast,
-      navigation: deps.navigation ?? appNavigation,
-      session: deps.session ?? appSessionStore,
-      logger: deps.logger ?? appLog,
-      baseUrl: deps.baseUrl ?? config.bookingBaseUrl,
-    };
+  constructor(deps: CloginControllerDeps) {
+    this.webService = deps.webService;
+    this.deps = deps;
     makeAutoObservable<this, 'deps'>(
       this,
       { webService: false, deps: false, profileData: observableRef, stateList: observableRef, cityList: observableRef },

@@ -75,3 +75,39 @@ test('lazyController follows a release to the fresh instance', () => {
   expect(handle.current).not.toBe(first);
   expect(handle.current).toBe(registry.put(Counter));
 });
+
+class NeedsServices {
+  constructor(readonly service: string) {}
+}
+
+test('a registered factory makes the instance on the first request only', () => {
+  const registry = new InstanceRegistry();
+  const factory = jest.fn(() => new NeedsServices('real'));
+  registry.register(NeedsServices, factory);
+  expect(factory).not.toHaveBeenCalled();
+  expect(registry.hasFactory(NeedsServices)).toBe(true);
+  const first = registry.put(NeedsServices);
+  expect(first.service).toBe('real');
+  expect(registry.put(NeedsServices)).toBe(first);
+  expect(factory).toHaveBeenCalledTimes(1);
+});
+
+test('after release the registered factory makes the fresh instance', () => {
+  const registry = new InstanceRegistry();
+  let made = 0;
+  registry.register(NeedsServices, () => new NeedsServices(`made ${(made += 1)}`));
+  const first = registry.put(NeedsServices);
+  registry.release(NeedsServices);
+  expect(registry.put(NeedsServices).service).toBe('made 2');
+  expect(registry.put(NeedsServices)).not.toBe(first);
+});
+
+test('lazyController goes through the registered factory', () => {
+  const registry = new InstanceRegistry();
+  registry.register(NeedsServices, () => new NeedsServices('from the factory'));
+  expect(lazyController(NeedsServices, registry).current.service).toBe('from the factory');
+});
+
+test('a class that needs services and has no factory is refused by name', () => {
+  expect(() => new InstanceRegistry().put(NeedsServices)).toThrow(/NeedsServices has no factory registered/);
+});

@@ -1,7 +1,10 @@
-import { config } from '../../config';
+import type { AppConfig } from '../../config';
 import { liveFirebaseApp } from './live';
 import { sandboxFirebaseApp } from './sandbox';
+import type { FirebaseAppService } from './types';
 
 export type { FirebaseAppService } from './types';
 
-export const firebaseApp = config.services === 'live' ? liveFirebaseApp : sandboxFirebaseApp;
+export function createFirebaseApp(config: AppConfig): FirebaseAppService {
+  return config.services === 'live' ? liveFirebaseApp : sandboxFirebaseApp;
+}

@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import type { AppConfig } from '../../config';
 import { livePhoneAuth } from './live';
 import { SandboxPhoneAuth } from './sandbox';
 import type { PhoneAuthService } from './types';
@@ -6,5 +6,6 @@ import type { PhoneAuthService } from './types';
 export type { PhoneAuthService, PhoneCredential, PhoneVerificationCallbacks, SignedInUser } from './types';
 export { SandboxPhoneAuth } from './sandbox';
 
-export const phoneAuth: PhoneAuthService =
-  config.services === 'live' ? livePhoneAuth : new SandboxPhoneAuth(config.sandboxOtp);
+export function createPhoneAuth(config: AppConfig): PhoneAuthService {
+  return config.services === 'live' ? livePhoneAuth : new SandboxPhoneAuth(config.sandboxOtp);
+}

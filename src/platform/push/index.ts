@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import type { AppConfig } from '../../config';
 import { livePush } from './live';
 import { SandboxPushService } from './sandbox';
 import type { PushService } from './types';
@@ -6,4 +6,6 @@ import type { PushService } from './types';
 export type { PushAuthorisation, PushMessage, PushService } from './types';
 export { SandboxPushService } from './sandbox';
 
-export const pushService: PushService = config.services === 'live' ? livePush : new SandboxPushService();
+export function createPushService(config: AppConfig): PushService {
+  return config.services === 'live' ? livePush : new SandboxPushService();
+}

@@ -1,0 +1,129 @@
+// The app's wiring, in one place: start-up builds the real services once from
+// the checked settings and tells the registry how to make each controller
+// from them. Controllers never reach for a service themselves, so a test
+// builds one with fakes (`src/test_support/services.ts`).
+//
+// Adding a controller:
+//   1. Its constructor takes one deps object with no defaults; name its fields
+//      as in `ControllerDeps` (webService, overlay, toast, navigation, session,
+//      logger, baseUrl) and add what else it needs.
+//   2. Add one line to `registerControllers`:
+//        into.register(TripController, () => new TripController(controllerDeps(services)));
+//      with extra services after the spread when it needs more:
+//        into.register(PaymentController, () => new PaymentController({ ...controllerDeps(services), config: services.config }));
+//   3. Screens keep asking `registry.put(TripController)`.
+import { type AppConfig } from './config';
+import { loadingOverlay, type Overlay } from './const/loading';
+import { registry, type InstanceRegistry } from './const/registry';
+import { AuthContrllerCustomer } from './controllers/auth_contrller_customer';
+import { CloginController } from './controllers/clogin_controller';
+import { CustomerTripContrller } from './controllers/customer_trip_contrller';
+import { appNavigation, showToast, type Navigation, type Toaster } from './helper';
+import { connectivity as deviceConnectivity, type Connectivity } from './platform/connectivity';
+import { createFirebaseApp, type FirebaseAppService } from './platform/firebase_app';
+import { createDeviceGeocoding, type DeviceGeocoding } from './platform/geocoding';
+import { SystemLinkLauncher, type LinkLauncher } from './platform/links';
+import { createMapsClient, type MapsClient } from './platform/maps';
+import { createPhoneAuth, type PhoneAuthService } from './platform/phone_auth';
+import { createPushService, type PushService } from './platform/push';
+import type { CustomerLoginresponse } from './customer/model/customer_loginresponse';
+import { customerdata } from './services/customerdata';
+import { log, type Logger } from './services/log';
+import { WebService } from './services/web_service';
+import { appSessionStore, type SessionStore } from './shared_pref/shared_pref';
+
+/** Everything the controllers and start-up use, built once. */
+export interface AppServices {
+  config: AppConfig;
+  overlay: Overlay;
+  toast: Toaster;
+  navigation: Navigation;
+  session: SessionStore;
+  logger: Logger;
+  connectivity: Connectivity;
+  phoneAuth: PhoneAuthService;
+  push: PushService;
+  firebaseApp: FirebaseAppService;
+  maps: MapsClient;
+  geocoding: DeviceGeocoding;
+  links: LinkLauncher;
+  /** The stored customer record, or null when none is stored. */
+  customer(): Promise<CustomerLoginresponse | null>;
+  /** A new client: each controller owns its own. */
+  webService(): WebService;
+}
+
+/** What most controllers take: a web service of their own and the shared services. */
+export interface ControllerDeps {
+  webService: WebService;
+  overlay: Overlay;
+  toast: Toaster;
+  navigation: Navigation;
+  session: SessionStore;
+  logger: Logger;
+  /** The booking server's base URL. */
+  baseUrl: string;
+}
+
+export function controllerDeps(services: AppServices): ControllerDeps {
+  return {
+    webService: services.webService(),
+    overlay: services.overlay,
+    toast: services.toast,
+    navigation: services.navigation,
+    session: services.session,
+    logger: services.logger,
+    baseUrl: services.config.bookingBaseUrl,
+  };
+}
+
+/** What the booking and trip controllers use of the map services and links. */
+export function placeServices(services: AppServices) {
+  return {
+    mapsWebHost: services.config.mapsWebHost,
+    maps: services.maps,
+    geocoding: services.geocoding,
+    links: services.links,
+    customer: services.customer,
+  };
+}
+
+/** The real services for a build whose settings have been checked. */
+export function buildServices(config: AppConfig): AppServices {
+  const connectivity = deviceConnectivity;
+  const maps = createMapsClient(config);
+  return {
+    config,
+    overlay: loadingOverlay,
+    toast: showToast,
+    navigation: appNavigation,
+    session: appSessionStore,
+    logger: log,
+    connectivity,
+    phoneAuth: createPhoneAuth(config),
+    push: createPushService(config),
+    firebaseApp: createFirebaseApp(config),
+    maps,
+    geocoding: createDeviceGeocoding(config, maps),
+    links: new SystemLinkLauncher(),
+    customer: customerdata,
+    webService: () => new WebService({ connectivity, logger: log }),
+  };
+}
+
+/** One line per controller; each is made on its first `put`. */
+export function registerControllers(services: AppServices, into: InstanceRegistry = registry): void {
+  into.register(CloginController, () => new CloginController(controllerDeps(services)));
+  into.register(
+    AuthContrllerCustomer,
+    () => new AuthContrllerCustomer({ ...controllerDeps(services), phoneAuth: services.phoneAuth, loginController: into.put(CloginController) }),
+  );
+  into.register(CustomerTripContrller, () => new CustomerTripContrller({ ...controllerDeps(services), ...placeServices(services) }));
+}
+
+/** Builds the services and registers the controllers; start-up runs this once. */
+export function compose(config: AppConfig, into: InstanceRegistry = registry): AppServices {
+  const services = buildServices(config);
+  registerControllers(services, into);
+  return services;
+}

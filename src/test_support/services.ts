@@ -1,0 +1,56 @@
+// The composition's services made of in-memory fakes, for tests that build
+// controllers or render screens through the registry.
+import type { AppServices } from '../composition';
+import { readConfig, type AppConfig } from '../config';
+import { LoadingOverlayState } from '../const/loading';
+import type { MapsClient, MapsReply } from '../platform/maps';
+import { SandboxPhoneAuth } from '../platform/phone_auth';
+import { SandboxPushService } from '../platform/push';
+import { WebService } from '../services/web_service';
+import { answering, memorySession, online, recordingNavigation, silentLogger } from './fakes';
+
+const noMaps = (): Promise<MapsReply> => Promise.resolve({ kind: 'failure', message: 'no map services in this test' });
+
+/** Map services that answer every request with a failure. */
+const unansweredMaps: MapsClient = {
+  autocomplete: noMaps,
+  distanceMatrix: noMaps,
+  directions: noMaps,
+  route: noMaps,
+  geocode: noMaps,
+};
+
+export const TEST_BASE_URL = 'http://server.test/cab_booking/public/api';
+
+function testConfig(): AppConfig {
+  const checked = readConfig({ EXPO_PUBLIC_BOOKING_BASE_URL: TEST_BASE_URL });
+  if (checked.kind !== 'ok') throw new Error(checked.problems.join('; '));
+  return checked.config;
+}
+
+/**
+ * Fakes for every service: a fresh overlay, recording navigation, a memory
+ * session, a silent logger, a server answering `{}` and the sandbox's phone
+ * verification and push. Pass what a test needs to see instead.
+ */
+export function testServices(overrides: Partial<AppServices> = {}): AppServices {
+  const config = overrides.config ?? testConfig();
+  return {
+    config,
+    overlay: new LoadingOverlayState(),
+    toast: jest.fn(),
+    navigation: recordingNavigation(),
+    session: memorySession(),
+    logger: silentLogger,
+    connectivity: online,
+    phoneAuth: new SandboxPhoneAuth(config.sandboxOtp),
+    push: new SandboxPushService(),
+    firebaseApp: { initialize: () => Promise.resolve() },
+    maps: unansweredMaps,
+    geocoding: { locate: () => Promise.resolve({ kind: 'not-found' }) },
+    links: { open: () => Promise.resolve({ kind: 'opened' }) },
+    customer: () => Promise.resolve(null),
+    webService: () => new WebService({ fetch: answering({}), connectivity: online, logger: silentLogger }),
+    ...overrides,
+  };
+}
