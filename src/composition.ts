@@ -18,12 +18,16 @@ import { registry, type InstanceRegistry } from './const/registry';
 import { AuthContrllerCustomer } from './controllers/auth_contrller_customer';
 import { CloginController } from './controllers/clogin_controller';
 import { CustomerTripContrller } from './controllers/customer_trip_contrller';
+import { PaymentController } from './controllers/payment_controller';
+import { TripController } from './controllers/trip_controller';
 import { appNavigation, showToast, type Navigation, type Toaster } from './helper';
+import { createCheckout, type Checkout } from './platform/checkout';
 import { connectivity as deviceConnectivity, type Connectivity } from './platform/connectivity';
 import { createFirebaseApp, type FirebaseAppService } from './platform/firebase_app';
 import { createDeviceGeocoding, type DeviceGeocoding } from './platform/geocoding';
 import { SystemLinkLauncher, type LinkLauncher } from './platform/links';
-import { createMapsClient, type MapsClient } from './platform/maps';
+import { createMapsClient, HttpMapsClient, type MapsClient } from './platform/maps';
+import { CAPTURE_TIMEOUT_MS, createPaymentRest, type PaymentRest } from './platform/payment_rest';
 import { createPhoneAuth, type PhoneAuthService } from './platform/phone_auth';
 import { createPushService, type PushService } from './platform/push';
 import type { CustomerLoginresponse } from './customer/model/customer_loginresponse';
@@ -47,6 +51,10 @@ export interface AppServices {
   maps: MapsClient;
   geocoding: DeviceGeocoding;
   links: LinkLauncher;
+  /** The map services with the route line's own key. */
+  routeMaps: MapsClient;
+  checkout: Checkout;
+  paymentRest: PaymentRest;
   /** The stored customer record, or null when none is stored. */
   customer(): Promise<CustomerLoginresponse | null>;
   /** A new client: each controller owns its own. */
@@ -88,6 +96,30 @@ export function placeServices(services: AppServices) {
   };
 }
 
+/** What the payment controller uses; the key pair comes from the settings. */
+export function paymentDeps(services: AppServices, tripController: CustomerTripContrller) {
+  return {
+    ...controllerDeps(services),
+    checkout: services.checkout,
+    paymentRest: services.paymentRest,
+    keyId: services.config.paymentKeyId,
+    keySecret: services.config.paymentKeySecret,
+    tripController,
+    captureTimeoutMs: CAPTURE_TIMEOUT_MS,
+  };
+}
+
+/** What the booking details use beyond the common services. */
+export function tripDetailsServices(services: AppServices) {
+  return {
+    mapsWebHost: services.config.mapsWebHost,
+    geocoding: services.geocoding,
+    links: services.links,
+    routeMaps: services.routeMaps,
+    routeKey: services.config.mapsRouteKey,
+  };
+}
+
 /** The real services for a build whose settings have been checked. */
 export function buildServices(config: AppConfig): AppServices {
   const connectivity = deviceConnectivity;
@@ -106,6 +138,9 @@ export function buildServices(config: AppConfig): AppServices {
     maps,
     geocoding: createDeviceGeocoding(config, maps),
     links: new SystemLinkLauncher(),
+    routeMaps: new HttpMapsClient({ host: config.mapsHost, key: config.mapsRouteKey }),
+    checkout: createCheckout(config),
+    paymentRest: createPaymentRest(config),
     customer: customerdata,
     webService: () => new WebService({ connectivity, logger: log }),
   };
@@ -119,6 +154,8 @@ export function registerControllers(services: AppServices, into: InstanceRegistr
     () => new AuthContrllerCustomer({ ...controllerDeps(services), phoneAuth: services.phoneAuth, loginController: into.put(CloginController) }),
   );
   into.register(CustomerTripContrller, () => new CustomerTripContrller({ ...controllerDeps(services), ...placeServices(services) }));
+  into.register(PaymentController, () => new PaymentController(paymentDeps(services, into.put(CustomerTripContrller))));
+  into.register(TripController, () => new TripController({ ...controllerDeps(services), ...tripDetailsServices(services) }));
 }
 
 /** Builds the services and registers the controllers; start-up runs this once. */
