@@ -1,10 +1,36 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
 // Native settings, read from the environment when the app is built.
 const env = process.env;
 const androidPackage = env.EXPO_PUBLIC_ANDROID_PACKAGE?.trim() || 'com.tarvo.cabbooking.customer';
-const googleServicesFile = env.EXPO_PUBLIC_GOOGLE_SERVICES_FILE?.trim() || './google-services.json';
+const googleServicesPath = env.EXPO_PUBLIC_GOOGLE_SERVICES_FILE?.trim() || './google-services.json';
+
+/**
+ * The Firebase project's file, when it is there. Without it (a fresh clone,
+ * the web build) both the file setting and the Firebase app plugin, whose
+ * copy step demands the file, are left out, so prebuild and the exports
+ * still check everything else; only a live Android build needs the file.
+ * The config is read several times per command, hence the flag that keeps
+ * the notice to one.
+ */
+function googleServicesFile(): string | undefined {
+  if (existsSync(path.resolve(__dirname, googleServicesPath))) return googleServicesPath;
+  if (env.TARVO_GOOGLE_SERVICES_NOTICE !== 'shown') {
+    env.TARVO_GOOGLE_SERVICES_NOTICE = 'shown';
+    console.warn(
+      `${googleServicesPath} not found: the Android config leaves out googleServicesFile and the Firebase app ` +
+        "plugin. Builds and prebuild work without it; a live Android build needs the Firebase project's file there " +
+        '(or at EXPO_PUBLIC_GOOGLE_SERVICES_FILE).',
+    );
+  }
+  return undefined;
+}
+
+const firebaseFile = googleServicesFile();
 
 /** Portrait upright and upside down: Expo's "portrait" alone allows only upright. */
 const withSensorPortrait: ConfigPlugin = (config) =>
@@ -24,7 +50,7 @@ const config: ExpoConfig = {
   scheme: 'tarvocab',
   android: {
     package: androidPackage,
-    googleServicesFile,
+    ...(firebaseFile === undefined ? {} : { googleServicesFile: firebaseFile }),
     permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
   web: {
@@ -32,7 +58,7 @@ const config: ExpoConfig = {
     output: 'single',
     favicon: './assets/tarvologo.png',
   },
-  plugins: ['@react-native-firebase/app', '@react-native-firebase/auth', 'expo-notifications'],
+  plugins: [...(firebaseFile === undefined ? [] : ['@react-native-firebase/app']), '@react-native-firebase/auth', 'expo-notifications'],
 };
 
 export default withSensorPortrait(config);

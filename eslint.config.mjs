@@ -4,7 +4,7 @@ import expoConfig from 'eslint-config-expo/flat.js';
 export default defineConfig([
   expoConfig,
   {
-    ignores: ['**/*.json', 'dist/**', '.expo/**', 'android/**', 'ios/**', 'coverage/**', '.tmp/**', 'e2e/artifacts/**'],
+    ignores: ['**/*.json', 'dist/**', 'dist-android/**', '.expo/**', 'android/**', 'ios/**', 'coverage/**', '.tmp/**', 'e2e/artifacts/**'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -13,6 +13,18 @@ export default defineConfig([
       // A record is a value (its table) and a type of the same name; the
       // compiler itself reports any real redeclaration.
       '@typescript-eslint/no-redeclare': 'off',
+      // The barrel brings every icon set's glyph map into the web bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import one icon set per file, e.g. import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -48,6 +48,8 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** The device reports no network connection of any kind. */
   offline?: boolean;
+  /** Where the app is served from, when not the sandbox. */
+  url?: string;
 }
 
 /** A fresh phone-sized browser context on the app, with its console kept for failures. */
@@ -73,7 +75,7 @@ export async function openApp(options: OpenOptions = {}): Promise<Page> {
   }
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
-  await page.goto(`${origin}/`);
+  await page.goto(options.url ?? `${origin}/`);
   return page;
 }
 

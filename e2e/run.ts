@@ -1,6 +1,7 @@
-// Builds the web app for the browser tests, starts a sandbox with a fresh
-// database to serve it, runs every e2e/*.test.ts file against it, and stops
-// the sandbox whatever happened.
+// Builds the web app for the browser tests (and, for the start-up tests, a
+// second one with refused settings), starts a sandbox with a fresh database
+// to serve it, runs every e2e/*.test.ts file against it, and stops the
+// sandbox whatever happened.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,24 +11,44 @@ const root = path.resolve(__dirname, '..');
 const port = process.env.E2E_PORT || '8797';
 const origin = `http://localhost:${port}`;
 const webDir = path.join(root, '.tmp', 'e2e-web');
+// A second build whose settings start-up must refuse; built after the first
+// so it also shows that a rebuild carries its own settings, not the cached ones.
+const refusedWebDir = path.join(root, '.tmp', 'e2e-web-refused');
+const REFUSED_OTP = '604117';
 
-function buildWeb(): void {
-  if (process.env.E2E_SKIP_BUILD === '1') return;
-  console.log(`Building the web app for ${origin} …`);
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir, '--clear'], {
+const addresses = {
+  EXPO_PUBLIC_MAPS_HOST: origin,
+  EXPO_PUBLIC_MAPS_WEB_HOST: origin,
+  EXPO_PUBLIC_PAYMENT_REST_HOST: origin,
+};
+
+/** The same export as `npm run build:web`, into `outDir`; the cache is keyed by the settings (metro.config.js). */
+function exportWeb(what: string, outDir: string, settings: Record<string, string>): void {
+  console.log(`Building the ${what} web app for ${origin} …`);
+  const started = Date.now();
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_PUBLIC_SERVICES: 'sandbox',
-      EXPO_PUBLIC_BOOKING_BASE_URL: `${origin}/cab_booking/public/api`,
-      EXPO_PUBLIC_MAPS_HOST: origin,
-      EXPO_PUBLIC_MAPS_WEB_HOST: origin,
-      EXPO_PUBLIC_PAYMENT_REST_HOST: origin,
-    },
+    env: { ...process.env, CI: '1', ...settings },
   });
-  if (result.status !== 0) throw new Error(`web build failed with exit code ${result.status}`);
+  if (result.status !== 0) throw new Error(`${what} web build failed with exit code ${result.status}`);
+  console.log(`… built in ${Math.round((Date.now() - started) / 1000)} s`);
+}
+
+function buildWeb(files: readonly string[]): void {
+  if (process.env.E2E_SKIP_BUILD === '1') return;
+  exportWeb('test', webDir, {
+    EXPO_PUBLIC_SERVICES: 'sandbox',
+    EXPO_PUBLIC_BOOKING_BASE_URL: `${origin}/cab_booking/public/api`,
+    ...addresses,
+  });
+  if (!files.some((file) => path.basename(file) === 'startup.test.ts')) return;
+  exportWeb('refused-settings', refusedWebDir, {
+    EXPO_PUBLIC_SERVICES: 'live',
+    EXPO_PUBLIC_BOOKING_BASE_URL: `localhost:${port}/cab_booking/public/api`,
+    EXPO_PUBLIC_SANDBOX_OTP: REFUSED_OTP,
+    ...addresses,
+  });
 }
 
 async function waitUntilUp(child: ChildProcess): Promise<void> {
@@ -46,7 +67,9 @@ async function waitUntilUp(child: ChildProcess): Promise<void> {
 }
 
 async function main(): Promise<number> {
-  buildWeb();
+  const only = process.argv.slice(2);
+  const files = only.length > 0 ? only : readdirSync(__dirname).filter((f) => f.endsWith('.test.ts')).map((f) => path.join('e2e', f));
+  buildWeb(files);
   const dataDir = mkdtempSync(path.join(tmpdir(), 'e2e-sandbox-'));
   const sandbox = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'sandbox', 'src', 'main.ts')], {
     cwd: root,
@@ -55,12 +78,10 @@ async function main(): Promise<number> {
   });
   try {
     await waitUntilUp(sandbox);
-    const only = process.argv.slice(2);
-    const files = only.length > 0 ? only : readdirSync(__dirname).filter((f) => f.endsWith('.test.ts')).map((f) => path.join('e2e', f));
     const tests = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, E2E_ORIGIN: origin },
+      env: { ...process.env, E2E_ORIGIN: origin, E2E_WEB_DIR: webDir, E2E_REFUSED_WEB_DIR: refusedWebDir, E2E_REFUSED_OTP: REFUSED_OTP },
     });
     return tests.status ?? 1;
   } finally {

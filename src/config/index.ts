@@ -3,6 +3,8 @@
 // nowhere else. They are checked when start-up asks (`loadConfig`), never on
 // import, so a refused setting is shown on the "could not start" screen.
 
+import { dotSegmentIn } from '../services/api_url';
+
 export type ServicesMode = 'sandbox' | 'live';
 
 export interface FirebaseOptions {
@@ -59,15 +61,13 @@ function text(value: string | undefined, fallback: string): string {
   return trimmed ? trimmed : fallback;
 }
 
-/** A "." or ".." path segment, also percent-encoded ("%2e", "%2E%2e"). */
-const DOT_SEGMENT = /(^|\/)(\.|%2e){1,2}(\/|$)/i;
-
 /** The address without its trailing slashes, or the reason it is refused. */
 function url(name: string, value: string | undefined, fallback: string, problems: string[]): string {
   const chosen = text(value, fallback).replace(/\/+$/, '');
   if (!/^https?:\/\/[^\s/]+(\/\S*)?$/i.test(chosen)) {
     problems.push(`${name} must be an http(s) address, got "${chosen}"`);
-  } else if (DOT_SEGMENT.test(chosen.replace(/^https?:\/\/[^/]*/i, ''))) {
+  } else if (dotSegmentIn(chosen) !== null) {
+    // Every request would be refused for it; better to say so at start-up.
     problems.push(`${name} must not hold a "." or ".." path segment, got "${chosen}"`);
   }
   return chosen;

@@ -28,3 +28,25 @@ export function apiUrl(
   }
   return url;
 }
+
+/** "." or "..", also percent-encoded ("%2e", "%2E%2e"): segments the URL parser resolves away. */
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+
+/**
+ * The first "." or ".." segment in the URL's path, or null. Such a segment
+ * would make the request reach another path than the one it was built for,
+ * so a request whose URL holds one is refused before it is sent.
+ */
+export function dotSegmentIn(url: string): string | null {
+  const withoutOrigin = url.replace(/^[a-z][a-z\d+.-]*:\/\/[^/?#\\]*/i, '');
+  const path = withoutOrigin.split(/[?#]/, 1)[0] ?? '';
+  // The URL parser treats "\" as "/" in http(s) addresses.
+  for (const segment of path.split(/[/\\]/)) {
+    if (DOT_SEGMENT.test(segment)) return segment;
+  }
+  return null;
+}
+
+export function dotSegmentMessage(segment: string): string {
+  return `Request not sent: its address holds the path segment "${segment}"`;
+}

@@ -10,6 +10,7 @@ import {
   modelCommonAuthorisedFromJson,
   success,
 } from './api_result';
+import { dotSegmentIn, dotSegmentMessage } from './api_url';
 import { errorText, log, type Logger } from './log';
 import type { MultipartForm } from './multipart_form';
 import { reasonPhrase } from './reason_phrases';
@@ -108,6 +109,8 @@ export class WebService {
   }
 
   private async run(method: HttpMethod, url: string, body: RequestBody): Promise<ApiResult> {
+    const dotSegment = dotSegmentIn(url);
+    if (dotSegment !== null) return failure(dotSegmentMessage(dotSegment));
     try {
       if (!(await this.connectivity.isConnected())) return failure(INTERNET_NOT_AVAILABLE);
       const reply = await this.send(method, url, body);

@@ -1,4 +1,7 @@
-import { apiUrl, pathSegment } from '../api_url';
+import { answering, online, silentLogger } from '../../test_support/fakes';
+import { apiUrl, dotSegmentIn, dotSegmentMessage, pathSegment } from '../api_url';
+import { MultipartForm } from '../multipart_form';
+import { WebService } from '../web_service';
 
 const BASE = 'http://localhost:8787/cab_booking/public/api';
 
@@ -22,4 +25,47 @@ test.each<[string, string | string[], Record<string, string> | undefined, string
 test('pathSegment leaves digits alone and encodes separators', () => {
   expect(pathSegment('12345')).toBe('12345');
   expect(pathSegment('a/b')).toBe('a%2Fb');
+});
+
+test.each<[string, string | null]>([
+  [`${BASE}/stateList`, null],
+  [`${BASE}/cityList/7`, null],
+  [`${BASE}/trip/..`, '..'],
+  [`${BASE}/trip/./5`, '.'],
+  [`${BASE}/trip/%2e%2e`, '%2e%2e'],
+  [`${BASE}/trip/%2E%2e/x`, '%2E%2e'],
+  [`${BASE}/trip/.%2E`, '.%2E'],
+  [`${BASE}/trip/%2e`, '%2e'],
+  [`${BASE}/trip\\..\\x`, '..'],
+  [`${BASE}/trip/...`, null],
+  [`${BASE}/trip/..5`, null],
+  [`${BASE}/trip/v1.2`, null],
+  [`${BASE}/login_customer?mobile_number=..`, null],
+  [`${BASE}/stateList#..`, null],
+  ['http://10.0.2.2:8787/cab_booking/public/api/stateList', null],
+])('dotSegmentIn(%s) is %j', (url, segment) => {
+  expect(dotSegmentIn(url)).toBe(segment);
+});
+
+test('a dot segment from data stays a dot segment, so its request is refused rather than sent elsewhere', () => {
+  expect(dotSegmentIn(apiUrl(BASE, ['trip', '..']))).toBe('..');
+  expect(dotSegmentIn(apiUrl(BASE, ['trip', '.']))).toBe('.');
+  // A literal "%2E%2e" in data is encoded once more and names itself, not a parent.
+  expect(apiUrl(BASE, ['trip', '%2E%2e'])).toBe(`${BASE}/trip/%252E%252e`);
+  expect(dotSegmentIn(apiUrl(BASE, ['trip', '%2E%2e']))).toBeNull();
+});
+
+test.each(['..', '.', '%2e%2E'])('a request to a path with the segment %j fails and sends nothing', async (segment) => {
+  const fetchMock = answering({});
+  const service = new WebService({ fetch: fetchMock, connectivity: online, logger: silentLogger });
+  const url = `${BASE}/trip/${segment}`;
+  for (const result of [
+    await service.getRequest(url),
+    await service.postStringRequest(url),
+    await service.postFormRequest(new MultipartForm(), url),
+    await service.putFormRequest(new MultipartForm(), url),
+  ]) {
+    expect(result).toEqual({ kind: 'failure', error: expect.objectContaining({ message: dotSegmentMessage(segment), status: 'false' }) });
+  }
+  expect(fetchMock).not.toHaveBeenCalled();
 });
