@@ -7,6 +7,8 @@ import {
   customerLoginresponseToJson,
 } from '../src/customer/model/customer_loginresponse';
 
+import { benchBooking } from './bench_booking';
+
 const REPLY = JSON.stringify({
   success: true,
   message: 'Login successfully',
@@ -94,3 +96,5 @@ if (ratio >= LIMIT) {
   console.error(`the records cost ${ratio.toFixed(2)} times a bare round trip`);
   process.exit(1);
 }
+
+if (!benchBooking()) process.exit(1);

@@ -44,6 +44,8 @@ export interface Rule<T> {
   readonly record?: RecordDef<Shape>;
   /** The rule of a list's items. */
   readonly item?: Item<unknown>;
+  /** For a plain value with a default: its reader without the default, and the default. */
+  readonly plain?: { readonly read: (obj: JsonObject, key: string) => unknown; readonly fallback: unknown };
 }
 
 /** How one element of a list is read and written. */
@@ -105,6 +107,7 @@ function plain<T extends JsonValue>(kind: RuleKind, read: Reader<T>): { (): Rule
       empty: () => fallback,
       hasDefault: true,
       required: false,
+      plain: { read, fallback },
     };
   }
   return make as { (): Rule<T | null>; (fallback: T): Rule<T> };
@@ -118,9 +121,20 @@ export const int = plain<number>('integer', readInt);
 export const num = plain<number>('number', readNumber);
 export const bool = plain<boolean>('boolean', readBool);
 
-/** Any JSON value, kept as it came. */
-export function any(): Rule<JsonValue> {
-  return { kind: 'any', read: readAny, write: identity, empty: nothing, hasDefault: false, required: false };
+/** Any JSON value, kept as it came; `any(0.0)` reads absent or null as 0.0. */
+export function any(fallback?: JsonValue): Rule<JsonValue> {
+  if (fallback === undefined || fallback === null) {
+    return { kind: 'any', read: readAny, write: identity, empty: nothing, hasDefault: false, required: false };
+  }
+  return {
+    kind: 'any',
+    read: (obj, key) => readAny(obj, key) ?? fallback,
+    write: identity,
+    empty: () => fallback,
+    hasDefault: true,
+    required: false,
+    plain: { read: readAny, fallback },
+  };
 }
 
 /** An ISO 8601 date-time text; `required` makes an absent, null or unparsable value an error. */
@@ -243,8 +257,12 @@ const TEXT = 1;
 const INT = 2;
 const ANY = 3;
 const PLAIN_VALUE = 4;
+const TEXT_OR_DEFAULT = 5;
+const ANY_OR_DEFAULT = 6;
 
 function fastCode(rule: Rule<unknown>): number {
+  if (rule.plain?.read === readString) return TEXT_OR_DEFAULT;
+  if (rule.plain?.read === readAny) return ANY_OR_DEFAULT;
   if (rule.read === readString) return TEXT;
   if (rule.read === readInt) return INT;
   if (rule.read === readAny) return ANY;
@@ -252,11 +270,20 @@ function fastCode(rule: Rule<unknown>): number {
   return OTHER;
 }
 
+// The readers as plain local functions: some module systems reach an
+// imported binding through a getter on every call, which costs more than the
+// read itself in the loop below.
+const objectOf = asObject;
+const textAt = readString;
+const intAt = readInt;
+const anyAt = readAny;
+
 /** Declares a record from its table of keys in writer order. */
 export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef<S> {
   const keys = Object.keys(shape) as (keyof S & string)[];
   const rules = keys.map((key) => shape[key]);
   const codes = rules.map(fastCode);
+  const fallbacks = rules.map((rule) => rule.plain?.fallback ?? null);
   const count = keys.length;
 
   // Records are copies of one template that already has every key, filled in
@@ -283,7 +310,7 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
     shape,
     keys,
     fromJson(json) {
-      const obj = asObject(json, name);
+      const obj = objectOf(json, name);
       const out: Record<string, unknown> = { ...template };
       for (let i = 0; i < count; i++) {
         const key = keys[i];
@@ -291,13 +318,19 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
         // every rule would be too varied for the engine to inline.
         switch (codes[i]) {
           case TEXT:
-            out[key] = readString(obj, key);
+            out[key] = textAt(obj, key);
             break;
           case INT:
-            out[key] = readInt(obj, key);
+            out[key] = intAt(obj, key);
             break;
           case ANY:
-            out[key] = readAny(obj, key);
+            out[key] = anyAt(obj, key);
+            break;
+          case TEXT_OR_DEFAULT:
+            out[key] = textAt(obj, key) ?? fallbacks[i];
+            break;
+          case ANY_OR_DEFAULT:
+            out[key] = anyAt(obj, key) ?? fallbacks[i];
             break;
           default:
             out[key] = rules[i].read(obj, key);

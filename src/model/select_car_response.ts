@@ -18,16 +18,6 @@ import {
   type Rule,
 } from './record';
 
-/** An "any" value that reads as 0.0 when absent or null. */
-function anyOrZero(): Rule<JsonValue> {
-  return custom<JsonValue>({
-    read: (obj, key) => readAny(obj, key) ?? 0.0,
-    write: (value) => value,
-    empty: () => 0.0,
-    hasDefault: true,
-  });
-}
-
 /** A drop key of the trip summary: a list of texts when it is a list, any other value as it came. */
 export type DropValue = string[] | Exclude<JsonValue, JsonValue[]>;
 
@@ -65,10 +55,10 @@ export const TripCars = defineRecord('TripCars', {
   estimate_amount: any(),
   advance_amount: any(),
   distance_in_km: any(),
-  pickupLon: anyOrZero(),
-  pickupLat: anyOrZero(),
-  dropoffLon: anyOrZero(),
-  dropoffLat: anyOrZero(),
+  pickupLon: any(0.0),
+  pickupLat: any(0.0),
+  dropoffLon: any(0.0),
+  dropoffLat: any(0.0),
   terms_and_conditions: text(''),
   exclusions: text(''),
   inclusions: text(''),
