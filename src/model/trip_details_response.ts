@@ -3,12 +3,10 @@
 // JSON keys; no request of the app sends these records, so the writers only
 // mirror the readers.
 
-import { CLoginData } from '../customer/model/customer_loginresponse';
-import { readString, type JsonObject } from './json';
 import {
   any,
+  blankAs,
   bool,
-  custom,
   dateTime,
   defineRecord,
   int,
@@ -17,39 +15,16 @@ import {
   nested,
   required,
   text,
-  type RecordDef,
   type RecordType,
   type Rule,
-  type Shape,
 } from './record';
-
-/**
- * The definition with a writer that puts some fields under other keys, in
- * the same order; the reader keeps the table's keys.
- */
-export function writtenUnder<S extends Shape>(def: RecordDef<S>, renames: Readonly<Partial<Record<keyof S, string>>>): RecordDef<S> {
-  return {
-    ...def,
-    toJson(record) {
-      const written = def.toJson(record);
-      const out: JsonObject = {};
-      for (const key of def.keys) out[renames[key] ?? key] = written[key];
-      return out;
-    },
-  };
-}
 
 /**
  * A text that a reply without it gives as "", while a record made empty (no
  * reply at all) holds none.
  */
 export function readAsEmptyText(): Rule<string | null> {
-  return custom<string | null>({
-    read: (obj, key) => readString(obj, key) ?? '',
-    write: (value) => value,
-    empty: () => null,
-    hasDefault: true,
-  });
+  return blankAs<string | null>(text(''), () => null);
 }
 
 /** The car model of a vehicle. */
@@ -153,7 +128,12 @@ export const Driver = defineRecord('Driver', {
 });
 export type Driver = RecordType<typeof Driver>;
 
-const CustomerTable = defineRecord('Customer', {
+/**
+ * The booking's customer. Read more strictly than the account record (the
+ * image must be text) and more loosely (the dates may be missing); the keys,
+ * their order and their writing are the account record's.
+ */
+export const Customer = defineRecord('Customer', {
   id: int(),
   customer_name: text(),
   email: text(),
@@ -176,17 +156,7 @@ const CustomerTable = defineRecord('Customer', {
   device_id: any(),
   customer_image_url: text(),
 });
-export type Customer = RecordType<typeof CustomerTable>;
-
-/**
- * The booking's customer. Read more strictly than the account record (the
- * image must be text) and more loosely (the dates may be missing), but
- * written by the account record's own writer.
- */
-export const Customer: RecordDef<typeof CustomerTable.shape> = {
-  ...CustomerTable,
-  toJson: (record) => CLoginData.toJson(record),
-};
+export type Customer = RecordType<typeof Customer>;
 
 /** Bill totals, whole rupees. */
 export const Total = defineRecord('Total', {
@@ -204,71 +174,75 @@ export const Total = defineRecord('Total', {
 });
 export type Total = RecordType<typeof Total>;
 
-const TripsDetailsTable = defineRecord('TripsDetails', {
-  id: int(),
-  trip_type_id: int(),
-  customer_id: int(),
-  trip_days: int(),
-  trip_status_id: int(),
-  from_date_time: dateTime(),
-  end_date_time: dateTime(),
-  pick_up_location: text(),
-  pickup_lat: text(),
-  pickup_lon: text(),
-  drop_location: text(),
-  pick_up_address: text(),
-  drop_off_address: text(),
-  dropoff_lat: text(),
-  dropoff_lon: text(),
-  pickup_city: text(),
-  drop_city: text(),
-  pick_up_time: text(),
-  drop_off_time: text(),
-  cab_type_id: int(),
-  driver_id: int(),
-  vehical_id: int(),
-  cab_name_id: any(),
-  distance_in_km: text(),
-  estimated_amount: text(),
-  security_amount: text(),
-  advance_amount: text(),
-  extra_km: text(),
-  extra_charges: text(),
-  customer_remark: text(),
-  driver_remark: text(),
-  driver_assigned_datetime: any(),
-  trip_start_otp: text(),
-  trip_end_otp: text(),
-  total_payable_amount: text(),
-  payment_mode: any(),
-  is_active: int(),
-  created_at: dateTime(),
-  updated_at: dateTime(),
-  trip_type_name: text(),
-  trip_status: text(),
-  booking_id: text(),
-  driver_number_code: readAsEmptyText(),
-  customer_number_code: readAsEmptyText(),
-  customer_name_code: readAsEmptyText(),
-  driver_name_code: readAsEmptyText(),
-  vehicle: nested(Vehicle),
-  customer: nested(Customer),
-  driver: nested(Driver),
-  total: nested(Total),
-  drop_city_array: list(items.text),
-  // Any JSON number: a whole degree arrives as 77, not 77.0.
-  dropoff_lat_array: list(items.num),
-  dropoff_lon_array: list(items.num),
-});
-export type TripsDetails = RecordType<typeof TripsDetailsTable>;
-
 /** One trip of the details reply; the shown codes are written under their plain keys. */
-export const TripsDetails = writtenUnder(TripsDetailsTable, {
-  driver_number_code: 'driver_number',
-  customer_number_code: 'customer_number',
-  customer_name_code: 'customer_name',
-  driver_name_code: 'driver_name',
-});
+export const TripsDetails = defineRecord(
+  'TripsDetails',
+  {
+    id: int(),
+    trip_type_id: int(),
+    customer_id: int(),
+    trip_days: int(),
+    trip_status_id: int(),
+    from_date_time: dateTime(),
+    end_date_time: dateTime(),
+    pick_up_location: text(),
+    pickup_lat: text(),
+    pickup_lon: text(),
+    drop_location: text(),
+    pick_up_address: text(),
+    drop_off_address: text(),
+    dropoff_lat: text(),
+    dropoff_lon: text(),
+    pickup_city: text(),
+    drop_city: text(),
+    pick_up_time: text(),
+    drop_off_time: text(),
+    cab_type_id: int(),
+    driver_id: int(),
+    vehical_id: int(),
+    cab_name_id: any(),
+    distance_in_km: text(),
+    estimated_amount: text(),
+    security_amount: text(),
+    advance_amount: text(),
+    extra_km: text(),
+    extra_charges: text(),
+    customer_remark: text(),
+    driver_remark: text(),
+    driver_assigned_datetime: any(),
+    trip_start_otp: text(),
+    trip_end_otp: text(),
+    total_payable_amount: text(),
+    payment_mode: any(),
+    is_active: int(),
+    created_at: dateTime(),
+    updated_at: dateTime(),
+    trip_type_name: text(),
+    trip_status: text(),
+    booking_id: text(),
+    driver_number_code: readAsEmptyText(),
+    customer_number_code: readAsEmptyText(),
+    customer_name_code: readAsEmptyText(),
+    driver_name_code: readAsEmptyText(),
+    vehicle: nested(Vehicle),
+    customer: nested(Customer),
+    driver: nested(Driver),
+    total: nested(Total),
+    drop_city_array: list(items.text),
+    // Any JSON number: a whole degree arrives as 77, not 77.0.
+    dropoff_lat_array: list(items.num),
+    dropoff_lon_array: list(items.num),
+  },
+  {
+    writeAs: {
+      driver_number_code: 'driver_number',
+      customer_number_code: 'customer_number',
+      customer_name_code: 'customer_name',
+      driver_name_code: 'driver_name',
+    },
+  },
+);
+export type TripsDetails = RecordType<typeof TripsDetails>;
 
 /** The trip before any reply: every field without value, the shown codes included. */
 export function emptyTripsDetails(): TripsDetails {
@@ -288,5 +262,5 @@ export function tripdetailsresponseFromJson(body: string): Tripdetailsresponse {
 }
 
 export function tripdetailsresponseToJson(r: Tripdetailsresponse): string {
-  return JSON.stringify(Tripdetailsresponse.toJson(r));
+  return Tripdetailsresponse.toText(r);
 }

@@ -5,7 +5,6 @@
 import {
   any,
   bool,
-  custom,
   dateTime,
   defineRecord,
   int,
@@ -14,19 +13,21 @@ import {
   nested,
   text,
   type RecordType,
+  type Rule,
 } from './record';
-import { Driver, Vehicle, writtenUnder } from './trip_details_response';
+import { Driver, Vehicle } from './trip_details_response';
+
+const vehicleOrEmpty = nested(Vehicle, { orEmpty: true });
 
 /**
  * A trip's "vehicle": absent or null gives a vehicle without any value. Such a
  * vehicle is written as null, as the vehicle reader refuses one without dates.
  */
-const tripVehicle = custom<Vehicle>({
-  read: (obj, key) => nested(Vehicle).read(obj, key) ?? emptyVehicle(),
+const tripVehicle: Rule<Vehicle> = {
+  ...vehicleOrEmpty,
   write: (value) => (isEmptyVehicle(value) ? null : Vehicle.toJson(value)),
-  empty: emptyVehicle,
-  hasDefault: true,
-});
+  writesItself: (value) => !isEmptyVehicle(value) && (vehicleOrEmpty.writesItself?.(value) ?? false),
+};
 
 /** A vehicle in which every field, its car model included, is without value. */
 export function emptyVehicle(): Vehicle {
@@ -160,15 +161,17 @@ export const Tripallrequest = defineRecord('Tripallrequest', {
 });
 export type Tripallrequest = RecordType<typeof Tripallrequest>;
 
-const TripallrequestcustomerTable = defineRecord('Tripallrequestcustomer', {
-  data: list(items.record(Trip), { orEmpty: true }),
-  success: bool(false),
-  message: text(''),
-});
-export type Tripallrequestcustomer = RecordType<typeof TripallrequestcustomerTable>;
-
 /** The My bookings reply: read from "data", written under "trips". */
-export const Tripallrequestcustomer = writtenUnder(TripallrequestcustomerTable, { data: 'trips' });
+export const Tripallrequestcustomer = defineRecord(
+  'Tripallrequestcustomer',
+  {
+    data: list(items.record(Trip), { orEmpty: true }),
+    success: bool(false),
+    message: text(''),
+  },
+  { writeAs: { data: 'trips' } },
+);
+export type Tripallrequestcustomer = RecordType<typeof Tripallrequestcustomer>;
 
 /** The booking history reply; nothing has a default. */
 export const Tripbookinghistory = defineRecord('Tripbookinghistory', {
@@ -192,13 +195,13 @@ export function tripbookinghistoryFromJson(body: string): Tripbookinghistory {
 }
 
 export function tripallrequestToJson(r: Tripallrequest): string {
-  return JSON.stringify(Tripallrequest.toJson(r));
+  return Tripallrequest.toText(r);
 }
 
 export function tripallrequestcustomerToJson(r: Tripallrequestcustomer): string {
-  return JSON.stringify(Tripallrequestcustomer.toJson(r));
+  return Tripallrequestcustomer.toText(r);
 }
 
 export function tripbookinghistoryToJson(r: Tripbookinghistory): string {
-  return JSON.stringify(Tripbookinghistory.toJson(r));
+  return Tripbookinghistory.toText(r);
 }
