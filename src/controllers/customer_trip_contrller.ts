@@ -74,7 +74,7 @@ export const UNREADABLE_BOOKING_REPLY = 'The booking reply could not be read. Ch
 export const SUGGESTIONS_ERROR = 'Errorr';
 export const UNREADABLE_REPLY = "Could not read the server's reply";
 
-/** Whether the server took a status change: only a readable 200 reply counts. */
+/** Whether the server took a status change or cancellation: only a readable 200 reply counts. */
 export type StatusChangeResult = { kind: 'done' } | { kind: 'failed' };
 
 /** Which field the place search fills; each may be absent. */
@@ -649,13 +649,13 @@ export class CustomerTripContrller {
     }
   }
 
-  /** Asks the server to cancel the trip, then reloads My bookings. */
-  async TripCancelApi(tripId: string): Promise<void> {
+  /** Asks the server to cancel the trip, then reloads My bookings; says whether the server took it. */
+  async TripCancelApi(tripId: string): Promise<StatusChangeResult> {
     this.deps.overlay.show();
     const form = new MultipartForm().addText('customer_id', await this.customerIdText()).addText('trip_id', tripId);
     this.deps.logger.console(form.textFields());
     const result = await this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/trip/cancel_trip_customer_side'));
-    runInAction(() => this.tripUpdateReply('Cancellation', result));
+    return runInAction(() => this.tripUpdateReply('Cancellation', result));
   }
 
   /**
