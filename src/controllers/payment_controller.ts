@@ -60,6 +60,10 @@ export type CaptureOutcome =
   | { kind: 'skipped' }
   | { kind: 'invalid-amount' };
 
+// The key secret of each controller, outside the object: off the observable
+// state, out of every log line and out of anything that prints a controller.
+const keySecrets = new WeakMap<object, string>();
+
 /** The advance payment of a booking: checkout, capture, then the booking's status change. */
 export class PaymentController {
   readonly checkout: Checkout;
@@ -72,20 +76,18 @@ export class PaymentController {
   /** Confirmed payments still to be recorded on their bookings, oldest first. */
   pendingPayments: PendingPayment[] = [];
 
-  // Kept off the observable state and out of every log line.
-  private readonly keySecret: string;
   private readonly deps: Omit<PaymentControllerDeps, 'checkout' | 'keyId' | 'keySecret' | 'tripController'>;
 
   constructor(deps: PaymentControllerDeps) {
     const { checkout, keyId, keySecret, tripController, ...rest } = deps;
     this.checkout = checkout;
     this.keyId = keyId;
-    this.keySecret = keySecret;
+    keySecrets.set(this, keySecret);
     this.tripController = tripController;
     this.deps = rest;
-    makeAutoObservable<this, 'keySecret' | 'deps'>(
+    makeAutoObservable<this, 'deps'>(
       this,
-      { checkout: false, keyId: false, tripController: false, keySecret: false, deps: false, pendingPayments: observableRef },
+      { checkout: false, keyId: false, tripController: false, deps: false, pendingPayments: observableRef },
       { autoBind: true },
     );
   }
@@ -148,7 +150,7 @@ export class PaymentController {
   /** Captures the authorised payment; only the console hears how it went. */
   async capturePayment(amountText: string, paymentId: string): Promise<CaptureOutcome> {
     const { logger, paymentRest, captureTimeoutMs } = this.deps;
-    if (this.keySecret === '') {
+    if (this.keySecret() === '') {
       logger.console(CAPTURE_SKIPPED);
       return { kind: 'skipped' };
     }
@@ -158,7 +160,7 @@ export class PaymentController {
       return { kind: 'invalid-amount' };
     }
     const result = await withinTime(
-      paymentRest.capture(paymentId, { amount: amount.paise, currency: 'INR' }, basicCredential(this.keyId, this.keySecret)),
+      paymentRest.capture(paymentId, { amount: amount.paise, currency: 'INR' }, basicCredential(this.keyId, this.keySecret())),
       captureTimeoutMs,
     );
     if (result.kind === 'no-reply') {
@@ -219,6 +221,10 @@ export class PaymentController {
       this.deps.logger.console(`Payment ${payment.paymentId} of trip ${payment.tripIdText} is not recorded yet`);
       this.pendingPayments = [...others, payment];
     });
+  }
+
+  private keySecret(): string {
+    return keySecrets.get(this) ?? '';
   }
 
   private currentAttempt(): PaymentAttempt {
