@@ -5,11 +5,13 @@
 
 import { check, finish } from './bench/measure';
 import { benchLoginRecord } from './bench/records';
+import { benchMyBookings } from './bench/trips';
 import { benchWebBundle } from './bench/web_bundle';
 import { benchBooking } from './bench_booking';
 
 benchLoginRecord();
 check('the booking road stayed within its limits', benchBooking());
+benchMyBookings();
 // The build runs last, so that it cannot disturb the timings.
 if (!process.argv.includes('--no-build')) benchWebBundle();
 finish();
