@@ -32,9 +32,23 @@ describe('sign-in', () => {
     const field = loginScreen.mobileField(page);
     await field.pressSequentially('98a7.6-5432109x9', { delay: 10 });
     await expect(field).toHaveValue('9876543210');
-    // A pasted number with spaces keeps all ten digits.
+    // A digit typed into the middle of the full field is refused; nothing shifts out at the end.
+    await field.press('Home');
+    for (let i = 0; i < 5; i += 1) await field.press('ArrowRight');
+    await page.keyboard.type('5');
+    await expect(field).toHaveValue('9876543210');
+    // Pasted numbers keep their ten digits, with or without a prefix.
     await field.fill('91234 56780');
     await expect(field).toHaveValue('9123456780');
+    await field.fill('+91 98765 43210');
+    await expect(field).toHaveValue('9876543210');
+    await field.fill('091234-56780');
+    await expect(field).toHaveValue('9123456780');
+    // Eleven digits without a prefix are refused as a whole.
+    await field.fill('98765432101');
+    await expect(field).toHaveValue('9123456780');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(otpScreen.sentTo(page, '9123456780')).toBeVisible();
   });
 
   it('an empty number is refused by the verification service and the login screen stays', async () => {

@@ -28,11 +28,18 @@ export const loginScreen = {
 export const otpScreen = {
   heading: (page: Page) => page.getByText('Verify Mobile Number'),
   sentTo: (page: Page, number: string) => page.getByText(`Enter The OTP Send To +91 ${number}`),
+  /** The one hidden input behind the six cells. */
+  entry: (page: Page) => page.getByLabel('OTP', { exact: true }),
+  cells: (page: Page) => page.getByTestId('otp-input'),
   async enterCode(page: Page, code: string): Promise<void> {
     await expect(otpScreen.heading(page)).toBeVisible();
-    const input = page.getByLabel('OTP', { exact: true });
-    await input.focus();
+    await otpScreen.entry(page).focus();
     await page.keyboard.type(code, { delay: 30 });
+  },
+  /** What the six cells show, as one text. */
+  async shownCode(page: Page): Promise<string> {
+    const texts = await otpScreen.cells(page).allInnerTexts();
+    return texts.map((t) => t.trim()).join('');
   },
   resend: (page: Page) => page.getByRole('button', { name: 'Resend OTP' }),
 };

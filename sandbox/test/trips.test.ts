@@ -608,6 +608,13 @@ describe('trips', () => {
     assert.deepEqual(mine[0].dropoff_lon_array, [77]);
   });
 
+  it('gives a trip added with its driver that driver\'s own vehicle', async () => {
+    const added = await sandbox.control('POST', '/__sandbox/trips', { customer_id: 1, driver_id: 3, trip_status_id: 3 });
+    const trip = (added.body as { trip: Json }).trip;
+    assert.deepEqual([trip.driver_id, trip.vehical_id, trip.cab_name_id, trip.trip_status_id], [3, 3, 3, 3]);
+    assert.equal(trip.estimated_amount, '1595.00', 'the default sedan trip of 145 km');
+  });
+
   const badTrips: [string, unknown][] = [
     ['no customer', { trip_type_id: 1 }],
     ['an unknown customer', { customer_id: 999 }],

@@ -20,9 +20,9 @@ export interface Comparison {
   readonly peer: Side;
   /** The ratio subject/peer must stay below this. */
   readonly limit: number;
-  /** Batches of each side (odd, for a true median); 41 unless given. */
+  /** Batches of each side (odd, for a true median); 81 unless given. */
   readonly batches?: number;
-  /** The time one batch of the subject should take; 20 ms unless given. */
+  /** The time one batch of the subject should take; 10 ms unless given. */
   readonly batchMs?: number;
 }
 
@@ -60,8 +60,8 @@ function formatTime(ms: number): string {
 
 /** Times both sides, prints the two timings and the ratio line, and returns the ratio. */
 export function compare(c: Comparison): number {
-  const batches = c.batches ?? 41;
-  const batchMs = c.batchMs ?? 20;
+  const batches = c.batches ?? 81;
+  const batchMs = c.batchMs ?? 10;
   // Warm-up: both sides reach optimised code before anything is counted.
   const rounds = calibrate(c.subject, batchMs);
   time(c.subject, rounds);

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type RefObject } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
 import { colors } from '../const/colors';
 import type { EditableText } from '../const/editable_text';
+import { focusStyles } from './focus_style';
 import { useFormField } from './form';
 
 export type KeyboardKind = 'name' | 'phone' | 'email' | 'text';
@@ -22,6 +23,10 @@ export interface CommonTextFieldProps {
   readOnly?: boolean;
   validator?: (value: string) => string | null;
   maxLength: number;
+  /** This field's input, for the field before it to move to. */
+  inputRef?: RefObject<TextInput | null>;
+  /** The field the keyboard's action button moves to; without one it closes the keyboard. */
+  next?: RefObject<TextInput | null>;
 }
 
 /** A labelled, outlined text field whose validator runs when its form is validated. */
@@ -32,8 +37,11 @@ export const CommonTextField = observer(function CommonTextField({
   readOnly = false,
   validator,
   maxLength,
+  inputRef,
+  next,
 }: CommonTextFieldProps) {
   const [error, setError] = useState<string | null>(null);
+  const [focused, setFocused] = useState(false);
   const validate = useCallback(() => {
     const message = validator ? validator(text.text) : null;
     setError(message);
@@ -45,6 +53,7 @@ export const CommonTextField = observer(function CommonTextField({
     <View style={styles.column}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
+        ref={inputRef}
         accessibilityLabel={label}
         value={text.text}
         onChangeText={(value) => {
@@ -55,10 +64,21 @@ export const CommonTextField = observer(function CommonTextField({
         maxLength={maxLength}
         keyboardType={keyboardType}
         autoComplete={autoComplete}
+        // An e-mail address is never capitalised: that would change it.
         autoCapitalize={keyboard === 'email' ? 'none' : 'words'}
         autoCorrect={false}
         returnKeyType="next"
-        style={[styles.input, error ? styles.inputError : null]}
+        submitBehavior={next ? 'submit' : 'blurAndSubmit'}
+        onSubmitEditing={() => next?.current?.focus()}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[
+          styles.input,
+          focusStyles.noOutline,
+          readOnly ? styles.readOnly : null,
+          focused ? [focusStyles.focused, styles.inputFocused] : null,
+          error ? styles.inputError : null,
+        ]}
       />
       {error ? <Text style={styles.error}>{error}</Text> : null}
     </View>
@@ -78,6 +98,10 @@ const styles = StyleSheet.create({
     fontSize: 18,
     color: colors.text,
   },
+  // Grey fill and muted text (5.3:1 on the fill): plainly not for typing.
+  readOnly: { backgroundColor: colors.readOnlyFill, color: colors.textMuted },
+  // The thicker focused border takes its pixel from the padding, so nothing moves.
+  inputFocused: { paddingHorizontal: 11, paddingVertical: 9 },
   inputError: { borderColor: colors.error },
   error: { marginTop: 4, color: colors.error, fontSize: 12 },
 });

@@ -7,7 +7,12 @@ export const colors = {
   card: '#FFFFFF',
   text: '#000000',
   textMuted: '#616161',
-  border: '#9E9E9E',
+  // 4.5:1 on white; field borders need at least 3:1.
+  border: '#767676',
+  readOnlyFill: '#EEEEEE',
+  /** Field and card outlines: at least 3:1 against white. */
+  outline: '#767676',
+  outlineFaint: '#8A8A8A',
   error: '#D32F2F',
   avatarPlaceholder: '#9E9E9E',
   screen: '#FFFFFF',

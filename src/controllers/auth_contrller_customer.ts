@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { Overlay } from '../const/loading';
 import type { Navigation, Toaster } from '../helper';
-import type { PhoneAuthService, PhoneVerificationCallbacks } from '../platform/phone_auth';
+import type { PhoneAuthService, PhoneVerificationCallbacks, SignedInUser } from '../platform/phone_auth';
 import { errorText, type Logger } from '../services/log';
 import type { CloginController } from './clogin_controller';
 
@@ -34,8 +34,12 @@ export class AuthContrllerCustomer {
   private startVerification(number: string, onCodeSent: () => void): void {
     const { phoneAuth: service, overlay, toast, logger } = this.deps;
     overlay.show();
+    // The overlay belongs to this send only until its first outcome; a late
+    // time-out must not hide the overlay of a login request that came after.
+    let waiting = true;
     const callbacks: PhoneVerificationCallbacks = {
       codeSent: (verificationId, resendToken) => {
+        waiting = false;
         overlay.hide();
         runInAction(() => {
           this.verificationId = verificationId;
@@ -46,16 +50,26 @@ export class AuthContrllerCustomer {
         logger.console(`Verification ID: ${resendToken}`);
       },
       verificationFailed: (error) => {
+        waiting = false;
         overlay.hide();
         toast(error.message ?? '');
         logger.console(error.message);
       },
       verificationCompleted: (credential) => {
-        // The customer still enters the code; the id alone is logged, never the code.
+        // The id alone is logged, never the code.
         logger.console(`Verification completed automatically: ${credential.verificationId}`);
+        // After "code sent" the customer enters the code. Before it (instant
+        // verification) no OTP screen opens and no code will come, so the
+        // credential itself signs in.
+        if (!waiting) return;
+        waiting = false;
+        void this.signIn(number, () => service.signInWithCompletedCredential(credential));
       },
       codeAutoRetrievalTimeout: (verificationId) => {
-        overlay.hide();
+        if (waiting) {
+          waiting = false;
+          overlay.hide();
+        }
         logger.info(verificationId);
       },
     };
@@ -77,12 +91,16 @@ export class AuthContrllerCustomer {
   }
 
   /** Confirms the code and, once accepted, asks the booking server for the customer. */
-  async verifyOTP(code: string, number: string): Promise<void> {
-    const { phoneAuth: service, overlay, toast, logger } = this.deps;
+  verifyOTP(code: string, number: string): Promise<void> {
+    return this.signIn(number, () => this.deps.phoneAuth.signInWithCredential(this.verificationId, code));
+  }
+
+  private async signIn(number: string, attempt: () => Promise<{ user: SignedInUser | null }>): Promise<void> {
+    const { overlay, toast, logger } = this.deps;
     overlay.show();
     let signedIn: boolean;
     try {
-      const result = await service.signInWithCredential(this.verificationId, code);
+      const result = await attempt();
       signedIn = result.user != null;
     } catch (error) {
       overlay.hide();

@@ -79,15 +79,35 @@ export class CloginController {
   /** Stores the reply as the session record without making the caller wait. */
   private saveSession(reply: CustomerLoginresponse): void {
     const { session, logger } = this.deps;
-    session.save(customerLoginresponseToStoredJson(reply)).catch((error: unknown) => {
-      logger.console('Saving the session failed: ', errorText(error));
-    });
+    const failed = (error: unknown) => logger.console('Saving the session failed: ', errorText(error));
+    try {
+      session.save(customerLoginresponseToStoredJson(reply)).catch(failed);
+    } catch (error) {
+      failed(error);
+    }
+  }
+
+  /**
+   * One step of handling a reply: a failure is logged as that step's and the
+   * steps after it still run.
+   */
+  private step(what: string, action: () => void): void {
+    try {
+      action();
+    } catch (error) {
+      this.deps.logger.console(`${what} failed: `, errorText(error));
+    }
+  }
+
+  private showMessage(reply: CustomerLoginresponse): void {
+    this.step('Showing the message', () => this.deps.toast(reply.message ?? ''));
   }
 
   /**
    * Shows the overlay, sends the request and hands a readable reply to
-   * `onReply`. A failure is only logged; every path hides the overlay, an
-   * unreadable reply included, so nothing is left stuck behind it.
+   * `onReply`. A failed request or an unreadable reply is only logged; what
+   * goes wrong after the reading is logged as its own step's failure. Every
+   * path hides the overlay, so nothing is left stuck behind it.
    */
   private async accountRequest(
     what: string,
@@ -96,22 +116,29 @@ export class CloginController {
   ): Promise<void> {
     const { overlay, logger } = this.deps;
     overlay.show();
-    const result = await send();
-    switch (result.kind) {
-      case 'failure':
-        overlay.hide();
-        logger.console(result.error.message);
-        return;
-      case 'success':
-        try {
-          const reply = customerLoginresponseFromJson(result.reply.body);
+    try {
+      const result = await send();
+      switch (result.kind) {
+        case 'failure':
+          logger.console(result.error.message);
+          return;
+        case 'success': {
+          let reply: CustomerLoginresponse;
+          try {
+            reply = customerLoginresponseFromJson(result.reply.body);
+          } catch (error) {
+            logger.console(`${what} reply could not be read: `, errorText(error));
+            return;
+          }
           runInAction(() => onReply(reply));
-        } catch (error) {
-          logger.console(`${what} reply could not be read: `, errorText(error));
-        } finally {
-          overlay.hide();
+          return;
         }
-        return;
+      }
+    } catch (error) {
+      // Nothing above is expected to throw; should it, the overlay still goes.
+      logger.console(`${what} failed: `, errorText(error));
+    } finally {
+      overlay.hide();
     }
   }
 
@@ -119,7 +146,7 @@ export class CloginController {
   private signedIn(reply: CustomerLoginresponse): void {
     this.saveSession(reply);
     this.setProfile(reply.data);
-    this.deps.navigation.reset('CustomerHomeScreen');
+    this.step('Opening CustomerHomeScreen', () => this.deps.navigation.reset('CustomerHomeScreen'));
     // The stored form, so the password never reaches a log.
     this.deps.logger.info(customerLoginresponseToStoredJson(reply));
   }
@@ -130,7 +157,7 @@ export class CloginController {
       'Profile',
       () => this.webService.postStringRequest(this.loginUrl(phone)),
       (reply) => {
-        this.deps.toast(reply.message ?? '');
+        this.showMessage(reply);
         this.setProfile(reply.data);
       },
     );
@@ -143,11 +170,11 @@ export class CloginController {
       () => this.webService.postStringRequest(this.loginUrl(number)),
       (reply) => {
         if (reply.success === false) {
-          this.deps.navigation.push('CustomerSignUpPage');
+          this.step('Opening CustomerSignUpPage', () => this.deps.navigation.push('CustomerSignUpPage'));
           this.deps.logger.console('data');
           return;
         }
-        this.deps.toast(reply.message ?? '');
+        this.showMessage(reply);
         this.signedIn(reply);
       },
     );
@@ -167,7 +194,7 @@ export class CloginController {
         return this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/register_customer'));
       },
       (reply) => {
-        this.deps.toast(reply.message ?? '');
+        this.showMessage(reply);
         // A refused registration keeps the page and its texts and stores nothing.
         if (reply.success === false) return;
         this.clearcontroller();

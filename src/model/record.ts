@@ -3,6 +3,13 @@
 // nothing), the writer (in table order), the empty record and the TypeScript
 // type all come from that table, so a key cannot be read under one name and
 // written under another, or forgotten by one of them.
+//
+// The reader and writer are shared by every table, so the engine cannot
+// specialise them for one record's keys (and code generated per table is out:
+// Hermes has no eval). What keeps them cheap: a reply read from text whose
+// keys are the table's, in order, becomes the record itself; a record as the
+// reader made it is written by JSON.stringify alone. Anything else goes
+// through the copying reader and toJson, with the same results.
 
 import { IsoDateTime, readIsoDateTime, readRequiredIsoDateTime, writeIsoDateTime } from './iso_date_time';
 import {
@@ -171,20 +178,9 @@ export const int = plain<number>('integer', readInt);
 export const num = plain<number>('number', readNumber);
 export const bool = plain<boolean>('boolean', readBool);
 
-/** Any JSON value, kept as it came; `any(0.0)` reads absent or null as 0.0. */
-export function any(fallback?: JsonValue): Rule<JsonValue> {
-  if (fallback === undefined || fallback === null) {
-    return { kind: 'any', read: readAny, write: identity, empty: nothing, hasDefault: false, required: false };
-  }
-  return {
-    kind: 'any',
-    read: (obj, key) => readAny(obj, key) ?? fallback,
-    write: identity,
-    empty: () => fallback,
-    hasDefault: true,
-    required: false,
-    plain: { read: readAny, fallback },
-  };
+/** Any JSON value, kept as it came. */
+export function any(): Rule<JsonValue> {
+  return { kind: 'any', read: readAny, write: identity, empty: nothing, hasDefault: false, required: false };
 }
 
 /** The rule, with another value for a record made empty (see Rule.blank). */
@@ -394,23 +390,6 @@ function plainCode(rule: Rule<unknown>): number {
   return OTHER;
 }
 
-/** Whether a parsed value is one a plain rule keeps unchanged. */
-function keptAsIs(code: number, value: JsonValue): boolean {
-  if (value === null) return true;
-  switch (code) {
-    case TEXT:
-      return typeof value === 'string';
-    case INT:
-      return typeof value === 'number' && Number.isInteger(value);
-    case NUM:
-      return typeof value === 'number';
-    case BOOL:
-      return typeof value === 'boolean';
-    default:
-      return value !== undefined && typeof value !== 'function';
-  }
-}
-
 interface Internals {
   /** True when JSON.stringify(record) writes what JSON.stringify(toJson(record)) writes. */
   writesItself(record: object): boolean;
@@ -457,8 +436,9 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
   // Plain keys with a default: a null becomes the default in place.
   const defaulted = copyCodes.flatMap((code, i) => (code >= TEXT_OR_DEFAULT ? [i] : []));
   const selfChecks = rules.map((rule) => (rule.writesItself === undefined ? null : rule.writesItself.bind(rule)));
-  // A custom rule's writer may change its value: such a record always goes through toJson.
-  const canWriteItself = rules.every((rule, i) => codes[i] !== OTHER || rule.kind !== 'custom' || rule.writesItself !== undefined);
+  // A custom rule's writer may change its value: unless it says otherwise,
+  // its record is always written through toJson.
+  const canWriteItself = rules.every((rule) => rule.kind !== 'custom' || rule.writesItself !== undefined);
 
   // Records are copies of one template that already has every key, filled in
   // place. An object grown key by key from {} turns into a slow dictionary
@@ -554,14 +534,16 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
         case INT_OR_DEFAULT:
           if (!(typeof value === 'number' && Number.isInteger(value)) && value !== null) return null;
           break;
+        case NUM:
+          if (typeof value !== 'number' && value !== null) return null;
+          break;
+        case BOOL:
+          if (typeof value !== 'boolean' && value !== null) return null;
+          break;
         case ANY:
         case ANY_OR_DEFAULT:
           if (value === undefined) return null;
           break;
-        case OTHER:
-          break;
-        default:
-          if (!keptAsIs(codes[i], value)) return null;
       }
       i++;
     }

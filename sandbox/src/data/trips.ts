@@ -473,11 +473,14 @@ export function billOf(db: Database, row: TripRow, charges: Charges = {}): Total
 function assignment(db: Database, row: TripRow, now: Date): Partial<NewTrip> {
   const changes: Partial<NewTrip> = {};
   if (row.driver_id === null || row.vehical_id === null) {
-    const chosen = chooseDriver(db, row.cab_type_id);
+    // A driver given without a vehicle drives their own; otherwise one of the trip's car category is chosen.
+    const own = row.driver_id === null ? undefined : findDriver(db, row.driver_id);
+    const ownVehicle = own?.vehicle_id == null ? undefined : findVehicle(db, own.vehicle_id);
+    const chosen = own !== undefined && ownVehicle !== undefined ? { driver: own, vehicle: ownVehicle } : chooseDriver(db, row.cab_type_id);
     if (chosen === undefined) throw badRequest('There is no active driver with a vehicle to assign');
+    const vehicle = row.vehical_id === null ? chosen.vehicle : (findVehicle(db, row.vehical_id) ?? chosen.vehicle);
     changes.driver_id = row.driver_id ?? chosen.driver.id;
-    const vehicle = row.driver_id === null ? chosen.vehicle : (findVehicle(db, findDriver(db, row.driver_id)?.vehicle_id ?? -1) ?? chosen.vehicle);
-    changes.vehical_id = row.vehical_id ?? vehicle.id;
+    changes.vehical_id = vehicle.id;
     changes.cab_name_id = vehicle.cab_name_id;
     changes.driver_assigned_datetime = row.driver_assigned_datetime ?? indiaDateTime(now);
   }

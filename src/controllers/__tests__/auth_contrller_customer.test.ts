@@ -6,6 +6,7 @@ import {
   answering,
   capturingLogger,
   type FetchArgs,
+  fakeReply,
   memorySession,
   online,
   recordingNavigation,
@@ -49,15 +50,24 @@ function setup(phoneAuth: PhoneAuthService = new SandboxPhoneAuth(OTP, numberedI
 }
 
 /** A verification service that answers only as the test tells it to. */
-function scriptedService(signIn: PhoneAuthService['signInWithCredential'] = () => Promise.resolve({ user: null })) {
+function scriptedService(
+  signIn: PhoneAuthService['signInWithCredential'] = () => Promise.resolve({ user: null }),
+  signInCompleted: PhoneAuthService['signInWithCompletedCredential'] = () => Promise.resolve({ user: null }),
+) {
   const started: { phoneNumber: string; callbacks: PhoneVerificationCallbacks; timeoutSeconds: number }[] = [];
-  const service: PhoneAuthService = {
+  const service = {
     verifyPhoneNumber: (phoneNumber, callbacks, options) =>
       void started.push({ phoneNumber, callbacks, timeoutSeconds: options.timeoutSeconds }),
     signInWithCredential: jest.fn(signIn),
-  };
+    signInWithCompletedCredential: jest.fn(signInCompleted),
+  } satisfies PhoneAuthService;
   return { service, started };
 }
+
+const NEVER_SIGNS_IN = {
+  signInWithCredential: () => Promise.resolve({ user: null }),
+  signInWithCompletedCredential: () => Promise.resolve({ user: null }),
+};
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -114,7 +124,7 @@ describe('sendOTP', () => {
       verifyPhoneNumber: () => {
         throw new Error('reCAPTCHA not ready');
       },
-      signInWithCredential: () => Promise.resolve({ user: null }),
+      ...NEVER_SIGNS_IN,
     };
     const { controller, overlay, toast, navigation } = setup(service);
     controller.sendOTP(NUMBER);
@@ -128,7 +138,7 @@ describe('sendOTP', () => {
     const service: PhoneAuthService = {
       verifyPhoneNumber: (_, callbacks, { timeoutSeconds }) =>
         void setTimeout(() => callbacks.codeAutoRetrievalTimeout('verification-7'), timeoutSeconds * 1000),
-      signInWithCredential: () => Promise.resolve({ user: null }),
+      ...NEVER_SIGNS_IN,
     };
     const { controller, overlay, navigation, log } = setup(service);
     controller.sendOTP(NUMBER);
@@ -140,14 +150,90 @@ describe('sendOTP', () => {
     expect(navigation.calls).toEqual([]);
   });
 
-  test('an automatically completed verification logs its id, never the SMS code, and does nothing else', () => {
-    const { service, started } = scriptedService();
-    const { controller, toast, navigation, log } = setup(service);
+  test('a time-out after the code was sent leaves the overlay of a running login request up', async () => {
+    const { controller, overlay, log, fetchMock } = setup();
+    let answer: (reply: Response) => void = () => undefined;
+    fetchMock.mockImplementationOnce(() => new Promise<Response>((resolve) => (answer = resolve)));
     controller.sendOTP(NUMBER);
+    await advanceTimers(0);
+    expect(overlay.visible).toBe(false);
+    const login = controller.verifyOTP(OTP, NUMBER);
+    await advanceTimers(1_000);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(overlay.visible).toBe(true);
+    // The sandbox service reports the retrieval time-out 30 s after the send.
+    await advanceTimers(29_000);
+    expect(log.lines).toContainEqual(['[info]', 'verification-1']);
+    expect(overlay.visible).toBe(true);
+    answer(fakeReply(200, JSON.stringify({ success: false })));
+    await login;
+    expect(overlay.visible).toBe(false);
+  });
+
+  test('after a resend, the first send\'s time-out does not hide the second send\'s overlay', async () => {
+    const { service, started } = scriptedService();
+    const { controller, overlay } = setup(service);
+    controller.sendOTP(NUMBER);
+    started[0].callbacks.codeSent('verification-a', null);
+    controller.ResendOTP(NUMBER);
+    expect(overlay.visible).toBe(true);
+    started[0].callbacks.codeAutoRetrievalTimeout('verification-a');
+    expect(overlay.visible).toBe(true);
+    started[1].callbacks.codeAutoRetrievalTimeout('verification-b');
+    expect(overlay.visible).toBe(false);
+  });
+
+  test('completed automatically after the code was sent: its id is logged, never the SMS code, nothing else', () => {
+    const { service, started } = scriptedService();
+    const { controller, overlay, toast, navigation, log } = setup(service);
+    controller.sendOTP(NUMBER);
+    started[0].callbacks.codeSent('verification-3', null);
+    toast.mockClear();
     started[0].callbacks.verificationCompleted({ verificationId: 'verification-3', smsCode: '654321' });
-    expect(log.text()).toContain('verification-3');
+    expect(log.text()).toContain('Verification completed automatically: verification-3');
     expect(log.text()).not.toContain('654321');
+    expect(service.signInWithCompletedCredential).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
+    expect(overlay.visible).toBe(false);
+    expect(navigation.calls).toEqual([{ op: 'push', name: 'CustomerOtpScreen', params: { mobileNumber: NUMBER } }]);
+  });
+
+  test('completed before any code was sent: the credential signs in and the login request runs, no OTP screen', async () => {
+    const { service, started } = scriptedService(undefined, () =>
+      Promise.resolve({ user: { uid: 'uid-1', phoneNumber: `+91${NUMBER}` } }),
+    );
+    const { controller, overlay, events, navigation } = setup(service);
+    controller.sendOTP(NUMBER);
+    const credential = { verificationId: null, smsCode: null };
+    started[0].callbacks.verificationCompleted(credential);
+    expect(service.signInWithCompletedCredential).toHaveBeenCalledWith(credential);
+    await advanceTimers(0);
+    expect(events).toEqual([
+      'toast OTP verified',
+      `request ${BASE}/login_customer?mobile_number=${NUMBER} overlay shown`,
+    ]);
+    // The login reply (not registered here) decides where the customer goes and hides the overlay.
+    expect(navigation.calls).toEqual([{ op: 'push', name: 'CustomerSignUpPage' }]);
+    expect(overlay.visible).toBe(false);
+    // A late time-out of that send changes nothing.
+    overlay.show();
+    started[0].callbacks.codeAutoRetrievalTimeout('verification-3');
+    expect(overlay.visible).toBe(true);
+  });
+
+  test.each<[string, PhoneAuthService['signInWithCompletedCredential'], string[]]>([
+    ['refused', () => Promise.reject(new Error('[auth/session-expired]')), ['Error verifying OTP: [auth/session-expired]']],
+    ['without a user', () => Promise.resolve({ user: null }), []],
+  ])('completed before any code was sent, sign-in %s: overlay hidden, "OTP verification failed"', async (_, signIn, logged) => {
+    const { service, started } = scriptedService(undefined, signIn);
+    const { controller, overlay, toast, navigation, log, fetchMock } = setup(service);
+    controller.sendOTP(NUMBER);
+    started[0].callbacks.verificationCompleted({ verificationId: 'verification-4', smsCode: null });
+    await advanceTimers(0);
+    expect(overlay.visible).toBe(false);
+    expect(toast.mock.calls).toEqual([['OTP verification failed']]);
+    expect(log.lines.slice(1)).toEqual(logged.map((line) => [line]));
+    expect(fetchMock).not.toHaveBeenCalled();
     expect(navigation.calls).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import Toast from 'react-native-toast-message';
 
 import { LoadingOverlayState } from '../../const/loading';
 import { CLoginData } from '../../customer/model/customer_loginresponse';
-import { showToast, type Toaster } from '../../helper';
+import { showToast, type Navigation, type Toaster } from '../../helper';
 import type { Connectivity } from '../../platform/connectivity';
 import { WebService } from '../../services/web_service';
 import type { SessionStore } from '../../shared_pref/shared_pref';
@@ -49,7 +49,7 @@ const OLD_PROFILE = CLoginData.make({ id: 1, customer_name: 'Earlier', customer_
 
 function setup(
   fetchMock: FetchMock,
-  options: { connectivity?: Connectivity; session?: SessionStore; toast?: Toaster } = {},
+  options: { connectivity?: Connectivity; session?: SessionStore; toast?: Toaster; navigation?: Navigation } = {},
 ) {
   const overlay = new LoadingOverlayState();
   const toast = jest.fn<void, [string]>();
@@ -71,7 +71,7 @@ function setup(
     webService,
     overlay,
     toast: options.toast ?? toast,
-    navigation,
+    navigation: options.navigation ?? navigation,
     session: options.session ?? session,
     logger: log.logger,
     baseUrl: BASE,
@@ -366,5 +366,69 @@ describe('SignUpApi', () => {
     expect(log.text()).toMatch(/^Sign-up reply could not be read: /m);
     expect(texts(controller)).toEqual(TYPED);
     expect(navigation.calls).toEqual([]);
+  });
+});
+
+describe('a step after a readable reply fails', () => {
+  const broken = (): Error => new Error('navigator gone');
+  /** A navigation whose every operation throws, recording what was asked. */
+  function throwingNavigation(): Navigation & { asked: string[] } {
+    const asked: string[] = [];
+    const fail = (name: string, ..._args: unknown[]) => {
+      asked.push(name);
+      throw broken();
+    };
+    return { asked, push: fail, replace: fail, reset: fail, back: () => fail('back') };
+  }
+
+  // [call, reply, the screen it cannot open, sessions stored, profile name after]
+  test.each<[string, (c: CloginController) => Promise<void>, object, string, number, string | null]>([
+    ['LoginApi, registered', (c) => c.LoginApi('9876543210'), { success: true, data: PROFILE }, 'CustomerHomeScreen', 1, 'Priya R'],
+    ['LoginApi, not registered', (c) => c.LoginApi('9876543210'), { success: false }, 'CustomerSignUpPage', 0, 'Earlier'],
+    ['SignUpApi', (c) => c.SignUpApi(), { success: true, message: 'Registered', data: PROFILE }, 'CustomerHomeScreen', 1, 'Priya R'],
+  ])('%s: the navigation failure is logged as such; the other steps ran; overlay hidden', async (...row) => {
+    const [, call, body, screen, stored, name] = row;
+    const navigation = throwingNavigation();
+    const { controller, overlay, session, log } = setup(answering(body), { navigation });
+    await expect(call(controller)).resolves.toBeUndefined();
+    expect(navigation.asked).toEqual([screen]);
+    expect(log.lines).toContainEqual([`Opening ${screen} failed: `, 'navigator gone']);
+    expect(log.text()).not.toMatch(/could not be read/);
+    expect(session.saved).toHaveLength(stored);
+    expect(controller.profileData.customer_name).toBe(name);
+    expect(overlay.visible).toBe(false);
+  });
+
+  test('LoginApi: a store that throws at once is logged as the saving; the customer still reaches home', async () => {
+    const session: SessionStore = {
+      save: () => {
+        throw new Error('storage unavailable');
+      },
+      deleteAll: () => Promise.resolve(),
+    };
+    const { controller, overlay, navigation, log } = setup(answering({ success: true, data: PROFILE }), { session });
+    await controller.LoginApi('9876543210');
+    expect(log.lines).toContainEqual(['Saving the session failed: ', 'storage unavailable']);
+    expect(log.text()).not.toMatch(/could not be read/);
+    expect(controller.profileData.customer_name).toBe('Priya R');
+    expect(navigation.calls).toEqual([{ op: 'reset', name: 'CustomerHomeScreen' }]);
+    expect(overlay.visible).toBe(false);
+  });
+
+  test.each<[string, (c: CloginController) => Promise<void>, boolean]>([
+    ['CustomerProfileApi', (c) => c.CustomerProfileApi('9876543210'), false],
+    ['LoginApi', (c) => c.LoginApi('9876543210'), true],
+    ['SignUpApi', (c) => c.SignUpApi(), true],
+  ])('%s: a toast that throws is logged as showing the message; the profile is still set', async (_, call, home) => {
+    const toast: Toaster = () => {
+      throw new Error('no toast host');
+    };
+    const { controller, overlay, navigation, log } = setup(answering({ message: 'Hello', data: PROFILE }), { toast });
+    await call(controller);
+    expect(log.lines).toContainEqual(['Showing the message failed: ', 'no toast host']);
+    expect(log.text()).not.toMatch(/could not be read/);
+    expect(controller.profileData.customer_name).toBe('Priya R');
+    expect(navigation.calls).toEqual(home ? [{ op: 'reset', name: 'CustomerHomeScreen' }] : []);
+    expect(overlay.visible).toBe(false);
   });
 });

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { OtpInput } from 'react-native-otp-entry';
+import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 
 import { cardStyle, colors } from '../../const/colors';
 import { registry } from '../../const/registry';
@@ -13,14 +14,25 @@ export const OTP_LENGTH = 6;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CustomerOtpScreen'>;
 
-export function CustomerOtpScreen({ route }: Props) {
+export function CustomerOtpScreen({ route, navigation }: Props) {
   const { mobileNumber } = route.params;
   registry.put(CloginController);
   const authController = registry.put(AuthContrllerCustomer);
+  const entry = useRef<OtpInputRef>(null);
+
+  // A full entry takes no more digits, so after every attempt that leaves this
+  // screen open the cells are emptied for the next code.
+  const emptyEntry = useCallback(() => {
+    entry.current?.clear();
+    if (navigation.isFocused()) entry.current?.focus();
+  }, [navigation]);
+  // Back from the sign-up page.
+  useEffect(() => navigation.addListener('focus', emptyEntry), [navigation, emptyEntry]);
+
   return (
     <ScrollView {...MyBehavior} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="CustomerOtpScreen">
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.iconButton}>
           <MaterialIcons name="arrow-back" size={28} color={colors.text} />
         </Pressable>
         <View style={styles.logoBox}>
@@ -35,6 +47,7 @@ export function CustomerOtpScreen({ route }: Props) {
       <Text style={styles.subtitle}>Enter The OTP Send To +91 {mobileNumber}</Text>
       <View style={styles.card}>
         <OtpInput
+          ref={entry}
           numberOfDigits={OTP_LENGTH}
           type="numeric"
           autoFocus
@@ -43,7 +56,7 @@ export function CustomerOtpScreen({ route }: Props) {
           textInputProps={{ accessibilityLabel: 'OTP' }}
           onFilled={(code) => {
             Keyboard.dismiss();
-            void authController.verifyOTP(code, mobileNumber);
+            void authController.verifyOTP(code, mobileNumber).then(emptyEntry);
           }}
           theme={{
             containerStyle: styles.cells,
@@ -54,7 +67,10 @@ export function CustomerOtpScreen({ route }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Resend OTP "
-          onPress={() => authController.ResendOTP(mobileNumber)}
+          onPress={() => {
+            emptyEntry();
+            authController.ResendOTP(mobileNumber);
+          }}
           style={styles.resend}
         >
           <Text style={styles.resendText}>Resend OTP </Text>
@@ -65,17 +81,20 @@ export function CustomerOtpScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24, backgroundColor: colors.screen },
+  // Narrow paddings leave six 56 px cells at least 8 px apart on a 412 px screen.
+  content: { flexGrow: 1, paddingHorizontal: 8, paddingBottom: 24, backgroundColor: colors.screen },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   logoBox: { width: 240, height: 200 },
   logo: { width: '100%', height: '100%' },
-  invisible: { opacity: 0, width: 28, height: 28 },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  invisible: { opacity: 0, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { fontWeight: 'bold', fontSize: 28, textAlign: 'center', color: colors.text },
   subtitle: { fontWeight: 'bold', fontSize: 14, textAlign: 'center', marginTop: 8, color: colors.text },
-  card: { ...cardStyle, padding: 16, marginTop: 24, alignItems: 'center' },
-  cells: { justifyContent: 'space-between', alignSelf: 'stretch' },
-  cell: { width: 56, height: 56, borderRadius: 8, borderWidth: 1, borderColor: colors.border },
+  card: { ...cardStyle, paddingVertical: 16, paddingHorizontal: 8, marginTop: 24, alignItems: 'center' },
+  // On a narrower screen the cells give way, not the gaps.
+  cells: { justifyContent: 'space-between', alignSelf: 'stretch', columnGap: 8 },
+  cell: { width: 56, height: 56, flexShrink: 1, borderRadius: 8, borderWidth: 1, borderColor: colors.border },
   cellText: { fontSize: 22, color: colors.text },
-  resend: { marginTop: 16, padding: 8 },
+  resend: { marginTop: 16, paddingHorizontal: 8, minHeight: 48, justifyContent: 'center' },
   resendText: { fontSize: 16, fontWeight: '600', color: colors.text },
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CommonTextField } from '../../common/common_text_field';
 import { FormContext, FormKey } from '../../common/form';
@@ -16,10 +16,12 @@ const requireEmail = (value: string) => (value === '' ? 'Please Enter Customer E
 export function CustomerSignUpPage() {
   const controller = registry.put(CloginController);
   const [formKey] = useState(() => new FormKey());
+  // The read-only number is skipped: the keyboard moves from the name to the email.
+  const emailField = useRef<TextInput>(null);
   return (
     <View style={styles.screen} testID="CustomerSignUpPage">
       <View style={styles.appBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.iconButton}>
           <MaterialIcons name="arrow-back" size={24} color={colors.onPrimary} />
         </Pressable>
         <Text style={styles.appBarTitle} accessibilityRole="header">
@@ -29,9 +31,23 @@ export function CustomerSignUpPage() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormContext.Provider value={formKey}>
           <View style={styles.card}>
-            <CommonTextField label="Customer Name*" text={controller.nameText} keyboard="name" maxLength={55} validator={requireName} />
+            <CommonTextField
+              label="Customer Name*"
+              text={controller.nameText}
+              keyboard="name"
+              maxLength={55}
+              validator={requireName}
+              next={emailField}
+            />
             <CommonTextField label="Mobile No*" text={controller.mobileText} keyboard="phone" maxLength={10} readOnly />
-            <CommonTextField label="Email id*" text={controller.emailText} keyboard="email" maxLength={55} validator={requireEmail} />
+            <CommonTextField
+              label="Email id*"
+              text={controller.emailText}
+              keyboard="email"
+              maxLength={55}
+              validator={requireEmail}
+              inputRef={emailField}
+            />
             <PrimaryButton
               label="Sign In"
               onPress={() => {
@@ -51,10 +67,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.primary,
-    paddingHorizontal: 16,
+    paddingHorizontal: 4,
     height: 56,
   },
-  appBarTitle: { color: colors.onPrimary, fontSize: 20, fontWeight: '500', marginLeft: 24 },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  appBarTitle: { color: colors.onPrimary, fontSize: 20, fontWeight: '500', marginLeft: 20 },
   content: { padding: 16 },
   card: { ...cardStyle, padding: 16 },
 });

@@ -26,9 +26,20 @@ export const livePhoneAuth: PhoneAuthService = {
       (error) => callbacks.verificationFailed({ message: error.message }),
     );
   },
-  async signInWithCredential(verificationId, smsCode) {
-    const result = await signInWithCredential(getAuth(), PhoneAuthProvider.credential(verificationId, smsCode));
-    const user = result.user;
-    return { user: user ? { uid: user.uid, phoneNumber: user.phoneNumber } : null };
+  signInWithCredential(verificationId, smsCode) {
+    return signIn(PhoneAuthProvider.credential(verificationId, smsCode));
+  },
+  signInWithCompletedCredential({ verificationId, smsCode }) {
+    if (verificationId && smsCode) return signIn(PhoneAuthProvider.credential(verificationId, smsCode));
+    // Instant verification gives no code (often no id): a credential without
+    // an id makes the native module use the one it kept when verification
+    // completed for the latest send.
+    return signIn(PhoneAuthProvider.credential(null as unknown as string, null as unknown as string));
   },
 };
+
+async function signIn(credential: ReturnType<typeof PhoneAuthProvider.credential>) {
+  const result = await signInWithCredential(getAuth(), credential);
+  const user = result.user;
+  return { user: user ? { uid: user.uid, phoneNumber: user.phoneNumber } : null };
+}

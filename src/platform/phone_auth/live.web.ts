@@ -11,4 +11,7 @@ export const livePhoneAuth: PhoneAuthService = {
   signInWithCredential() {
     return Promise.reject(new Error(NOT_ON_WEB));
   },
+  signInWithCompletedCredential() {
+    return Promise.reject(new Error(NOT_ON_WEB));
+  },
 };

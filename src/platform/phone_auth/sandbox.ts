@@ -1,6 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 
-import type { PhoneAuthService, PhoneVerificationCallbacks, SignedInUser } from './types';
+import type { PhoneAuthService, PhoneCredential, PhoneVerificationCallbacks, SignedInUser } from './types';
 
 const INDIAN_NUMBER = /^\+91 (\d{10})$/;
 
@@ -47,5 +47,10 @@ export class SandboxPhoneAuth implements PhoneAuthService {
     }
     const digits = INDIAN_NUMBER.exec(latest.phoneNumber)?.[1] ?? '';
     return { user: { uid: `sandbox-user-${digits}`, phoneNumber: `+91${digits}` } };
+  }
+
+  /** Never reported by this service; checked as the same id and code would be. */
+  signInWithCompletedCredential(credential: PhoneCredential): Promise<{ user: SignedInUser | null }> {
+    return this.signInWithCredential(credential.verificationId ?? '', credential.smsCode ?? '');
   }
 }

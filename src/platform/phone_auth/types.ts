@@ -1,6 +1,10 @@
-/** A credential that the verification service completed by itself (auto-retrieved SMS). */
+/**
+ * A credential that the verification service completed by itself: from an
+ * auto-retrieved SMS, or with instant verification, where there is no code
+ * and there may be no verification id either.
+ */
 export interface PhoneCredential {
-  verificationId: string;
+  verificationId: string | null;
   smsCode: string | null;
 }
 
@@ -22,4 +26,6 @@ export interface PhoneAuthService {
   verifyPhoneNumber(phoneNumber: string, callbacks: PhoneVerificationCallbacks, options: { timeoutSeconds: number }): void;
   /** Signs in with the credential made of a verification id and an SMS code; rejects when refused. */
   signInWithCredential(verificationId: string, smsCode: string): Promise<{ user: SignedInUser | null }>;
+  /** Signs in with a credential reported by `verificationCompleted`; rejects when refused. */
+  signInWithCompletedCredential(credential: PhoneCredential): Promise<{ user: SignedInUser | null }>;
 }

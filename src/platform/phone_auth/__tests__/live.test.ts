@@ -1,9 +1,21 @@
 // Drives the Firebase Authentication module mocked in jest.setup.ts.
 import { getAuth, PhoneAuthProvider, signInWithCredential, verifyPhoneNumber } from '@react-native-firebase/auth';
 
-import { verificationCallbacks } from '../../../test_support/fakes';
+import { LoadingOverlayState } from '../../../const/loading';
+import { AuthContrllerCustomer } from '../../../controllers/auth_contrller_customer';
+import { CloginController } from '../../../controllers/clogin_controller';
+import { WebService } from '../../../services/web_service';
+import {
+  answering,
+  memorySession,
+  online,
+  recordingNavigation,
+  silentLogger,
+  verificationCallbacks,
+} from '../../../test_support/fakes';
+import { flushPromises } from '../../../test_support/timers';
 import { livePhoneAuth } from '../live.native';
-import type { PhoneVerificationCallbacks } from '../types';
+import type { PhoneCredential, PhoneVerificationCallbacks } from '../types';
 
 type Listener = ReturnType<typeof verifyPhoneNumber>;
 type Observer = Parameters<Listener['on']>[1];
@@ -15,9 +27,15 @@ type UserCredential = Awaited<ReturnType<typeof signInWithCredential>>;
 const AUTH = { name: 'the auth instance' } as unknown as ReturnType<typeof getAuth>;
 
 
-/** Starts a verification and hands back what it registered on the listener. */
-function start(number = '+91 9876543210', timeoutSeconds = 30) {
-  let registered: { event: string; observer: Observer; onError?: ErrorCallback } | null = null;
+interface Registered {
+  event: string;
+  observer: Observer;
+  onError?: ErrorCallback;
+}
+
+/** Makes the next verification's listener keep what is registered on it. */
+function listen(): () => Registered {
+  let registered: Registered | null = null;
   const listener = {
     on: jest.fn((event: string, observer: Observer, onError?: ErrorCallback) => {
       registered = { event, observer, onError };
@@ -25,14 +43,22 @@ function start(number = '+91 9876543210', timeoutSeconds = 30) {
     }),
   } as unknown as Listener;
   jest.mocked(verifyPhoneNumber).mockReturnValue(listener);
-  const cb = verificationCallbacks();
-  livePhoneAuth.verifyPhoneNumber(number, cb, { timeoutSeconds });
-  if (registered === null) throw new Error('no listener was registered');
-  return { cb, registered: registered as { event: string; observer: Observer; onError?: ErrorCallback } };
+  return () => {
+    if (registered === null) throw new Error('no listener was registered');
+    return registered;
+  };
 }
 
-function snapshot(state: Snapshot['state'], code: string | null = null): Snapshot {
-  return { state, verificationId: 'verification-9', code, error: null };
+/** Starts a verification and hands back what it registered on the listener. */
+function start(number = '+91 9876543210', timeoutSeconds = 30) {
+  const registered = listen();
+  const cb = verificationCallbacks();
+  livePhoneAuth.verifyPhoneNumber(number, cb, { timeoutSeconds });
+  return { cb, registered: registered() };
+}
+
+function snapshot(state: Snapshot['state'], code: string | null = null, verificationId = 'verification-9'): Snapshot {
+  return { state, verificationId, code, error: null };
 }
 
 beforeEach(() => {
@@ -80,11 +106,11 @@ describe('verifyPhoneNumber', () => {
   });
 });
 
-describe('signInWithCredential', () => {
-  const CREDENTIAL = { providerId: 'phone', token: 'verification-9', secret: '271828' } as unknown as ReturnType<
-    typeof PhoneAuthProvider.credential
-  >;
+const CREDENTIAL = { providerId: 'phone', token: 'verification-9', secret: '271828' } as unknown as ReturnType<
+  typeof PhoneAuthProvider.credential
+>;
 
+describe('signInWithCredential', () => {
   test.each<[string, UserCredential['user'] | null, unknown]>([
     [
       'a user',
@@ -106,5 +132,60 @@ describe('signInWithCredential', () => {
     await expect(livePhoneAuth.signInWithCredential('verification-9', '000000')).rejects.toThrow(
       'invalid-verification-code',
     );
+  });
+});
+
+describe('signInWithCompletedCredential', () => {
+  const USER = { uid: 'uid-1', phoneNumber: '+919876543210' } as unknown as UserCredential['user'];
+
+  // [what, reported credential, arguments the phone credential is made of]
+  test.each<[string, PhoneCredential, [string | null, string | null]]>([
+    ['an auto-retrieved SMS', { verificationId: 'verification-9', smsCode: '271828' }, ['verification-9', '271828']],
+    // Without an id the native module signs in with the credential it kept.
+    ['instant verification without an id', { verificationId: null, smsCode: null }, [null, null]],
+    ['instant verification with an id but no code', { verificationId: 'verification-9', smsCode: null }, [null, null]],
+  ])('%s signs in with Firebase', async (_, reported, made) => {
+    jest.mocked(PhoneAuthProvider.credential).mockReturnValue(CREDENTIAL);
+    jest.mocked(signInWithCredential).mockResolvedValue({ user: USER } as unknown as UserCredential);
+    await expect(livePhoneAuth.signInWithCompletedCredential(reported)).resolves.toEqual({
+      user: { uid: 'uid-1', phoneNumber: '+919876543210' },
+    });
+    expect(jest.mocked(PhoneAuthProvider.credential).mock.calls).toEqual([made]);
+    expect(signInWithCredential).toHaveBeenCalledWith(AUTH, CREDENTIAL);
+  });
+
+  test('instant verification before any "sent" signs the customer in and asks the booking server', async () => {
+    jest.mocked(PhoneAuthProvider.credential).mockReturnValue(CREDENTIAL);
+    jest.mocked(signInWithCredential).mockResolvedValue({ user: USER } as unknown as UserCredential);
+    const overlay = new LoadingOverlayState();
+    const navigation = recordingNavigation();
+    const toast = jest.fn<void, [string]>();
+    const fetchMock = answering({ success: true, message: 'Login Successfully', data: null });
+    const loginController = new CloginController({
+      webService: new WebService({ fetch: fetchMock, connectivity: online, logger: silentLogger }),
+      overlay,
+      toast,
+      navigation,
+      session: memorySession(),
+      logger: silentLogger,
+      baseUrl: 'http://server.test/api',
+    });
+    const controller = new AuthContrllerCustomer({
+      phoneAuth: livePhoneAuth,
+      loginController,
+      overlay,
+      toast,
+      navigation,
+      logger: silentLogger,
+    });
+    const registered = listen();
+    controller.sendOTP('9876543210');
+    registered().observer(snapshot('verified', null, null as unknown as string));
+    await flushPromises();
+    expect(signInWithCredential).toHaveBeenCalledWith(AUTH, CREDENTIAL);
+    expect(String(fetchMock.mock.calls[0]?.[0])).toBe('http://server.test/api/login_customer?mobile_number=9876543210');
+    expect(toast.mock.calls).toEqual([['OTP verified'], ['Login Successfully']]);
+    expect(navigation.calls).toEqual([{ op: 'reset', name: 'CustomerHomeScreen' }]);
+    expect(overlay.visible).toBe(false);
   });
 });

@@ -71,6 +71,17 @@ describe('signing in', () => {
     await expect(auth.signInWithCredential(id, code)).rejects.toThrow(INVALID_CODE_MESSAGE);
   });
 
+  test.each([
+    ['the latest id and the code sign in', { verificationId: 'verification-2', smsCode: OTP }, true],
+    ['no id is refused', { verificationId: null, smsCode: OTP }, false],
+    ['no code is refused', { verificationId: 'verification-2', smsCode: null }, false],
+  ])('a completed credential is checked as its id and code: %s', async (_, credential, accepted) => {
+    const auth = await sentTwice();
+    const signIn = auth.signInWithCompletedCredential(credential);
+    if (accepted) await expect(signIn).resolves.toEqual({ user: expect.objectContaining({ phoneNumber: '+919876543210' }) });
+    else await expect(signIn).rejects.toThrow(INVALID_CODE_MESSAGE);
+  });
+
   test('nothing sent yet: refused', async () => {
     await expect(new SandboxPhoneAuth(OTP).signInWithCredential('', OTP)).rejects.toThrow(INVALID_CODE_MESSAGE);
   });
