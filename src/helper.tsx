@@ -11,6 +11,7 @@ export type RootStackParamList = {
   CustomerOtpScreen: { mobileNumber: string };
   CustomerSignUpPage: undefined;
   CustomerHomeScreen: undefined;
+  MyBookingCustomer: undefined;
 };
 
 export type ScreenName = keyof RootStackParamList;

@@ -67,6 +67,13 @@ export interface Rule<T> {
   writesItself?(value: T): boolean;
   /** For a custom rule: values for the table test, or 'skip' to leave the key out of it on purpose. */
   readonly samples?: RuleSamples | 'skip';
+  /** For a plain value with a default: its reader without the default, and the default. */
+  readonly plain?: { readonly read: (obj: JsonObject, key: string) => unknown; readonly fallback: unknown };
+  /**
+   * The value of a record made empty (no reply at all), when it differs from
+   * what an absent key reads as; `empty` otherwise.
+   */
+  readonly blank?: () => T;
 }
 
 /** How one element of a list is read and written. */
@@ -94,6 +101,8 @@ export interface RecordDef<S extends Shape> {
   readonly shape: S;
   /** The keys in writer order. */
   readonly keys: readonly (keyof S & string)[];
+  /** The keys the writer emits, in order: `keys`, each under its written name. */
+  readonly writtenKeys: readonly string[];
   /** Reads an object; throws FormatError, naming the key, for the first value of the wrong type. The object is left as it is. */
   fromJson(json: JsonValue): RecordOf<S>;
   /**
@@ -109,7 +118,7 @@ export interface RecordDef<S extends Shape> {
   toText(record: RecordOf<S>): string;
   /** Decodes a JSON text whose top level must be an object, and reads it. */
   fromText(text: string): RecordOf<S>;
-  /** Every field at its default (null where the table gives none). */
+  /** Every field at its default (null where the table gives none), or its `blank` value. */
   empty(): RecordOf<S>;
   /** An empty record with the given fields set. */
   make(fields?: Partial<RecordOf<S>>): RecordOf<S>;
@@ -155,6 +164,7 @@ function plain<T extends JsonValue>(kind: RuleKind, read: Reader<T>): { (): Rule
       empty: () => fallback,
       hasDefault: true,
       required: false,
+      plain: { read, fallback },
     };
   }
   return make as { (): Rule<T | null>; (fallback: T): Rule<T> };
@@ -168,9 +178,25 @@ export const int = plain<number>('integer', readInt);
 export const num = plain<number>('number', readNumber);
 export const bool = plain<boolean>('boolean', readBool);
 
-/** Any JSON value, kept as it came. */
-export function any(): Rule<JsonValue> {
-  return { kind: 'any', read: readAny, write: identity, empty: nothing, hasDefault: false, required: false };
+/** Any JSON value, kept as it came; `any(0.0)` reads absent or null as 0.0. */
+export function any(fallback?: JsonValue): Rule<JsonValue> {
+  if (fallback === undefined || fallback === null) {
+    return { kind: 'any', read: readAny, write: identity, empty: nothing, hasDefault: false, required: false };
+  }
+  return {
+    kind: 'any',
+    read: (obj, key) => readAny(obj, key) ?? fallback,
+    write: identity,
+    empty: () => fallback,
+    hasDefault: true,
+    required: false,
+    plain: { read: readAny, fallback },
+  };
+}
+
+/** The rule, with another value for a record made empty (see Rule.blank). */
+export function blankAs<T>(rule: Rule<T>, blank: () => T): Rule<T> {
+  return { ...rule, blank };
 }
 
 // IsoDateTime's toJSON writes its ISO text, the same as writeIsoDateTime.
@@ -347,6 +373,22 @@ const INT = 2;
 const NUM = 3;
 const BOOL = 4;
 const ANY = 5;
+// Plain rules with a default, read on the fast path by the copying reader.
+const TEXT_OR_DEFAULT = 6;
+const ANY_OR_DEFAULT = 7;
+
+function defaultedCode(rule: Rule<unknown>, code: number): number {
+  if (rule.plain?.read === readString) return TEXT_OR_DEFAULT;
+  if (rule.plain?.read === readAny) return ANY_OR_DEFAULT;
+  return code;
+}
+
+// The readers as plain local functions: some module systems reach an
+// imported binding through a getter on every call, which costs more than the
+// read itself in the copying loop.
+const textAt = readString;
+const intAt = readInt;
+const anyAt = readAny;
 
 function plainCode(rule: Rule<unknown>): number {
   if (rule.read === readString) return TEXT;
@@ -375,11 +417,22 @@ export function isRecordDef(value: unknown): value is RecordDef<Shape> {
   return typeof value === 'object' && value !== null && registry.has(value);
 }
 
+export interface RecordOptions<S extends Shape> {
+  /** Keys the writer emits under another name, in the same place. */
+  writeAs?: Readonly<Partial<Record<keyof S & string, string>>>;
+}
+
 /** Declares a record from its table of keys in writer order. */
-export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef<S> {
+export function defineRecord<S extends Shape>(name: string, shape: S, options: RecordOptions<S> = {}): RecordDef<S> {
   const keys = Object.keys(shape) as (keyof S & string)[];
   const rules = keys.map((key) => shape[key]);
   const codes = rules.map(plainCode);
+  const copyCodes = rules.map((rule, i) => defaultedCode(rule, codes[i]));
+  const fallbacks = rules.map((rule) => rule.plain?.fallback ?? null);
+  const blanks = rules.map((rule) => rule.blank ?? rule.empty);
+  const renames = options.writeAs;
+  const writtenKeys: string[] = keys.map((key) => renames?.[key] ?? key);
+  const renamed = writtenKeys.some((key, i) => key !== keys[i]);
   const count = keys.length;
   const readers = rules.map((rule) => rule.read);
   const parsedReaders = rules.map((rule) => rule.readParsed ?? rule.read);
@@ -401,11 +454,20 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
     template[keys[i]] = template;
     template[keys[i]] = null;
   }
-  const templateJson = template as JsonObject;
+  const templateJson = (
+    renamed ? JSON.parse(JSON.stringify(Object.fromEntries(writtenKeys.map((key) => [key, null])))) : template
+  ) as JsonObject;
+  if (renamed) {
+    for (let i = 0; i < count; i++) {
+      templateJson[writtenKeys[i]] = 0.5;
+      templateJson[writtenKeys[i]] = templateJson;
+      templateJson[writtenKeys[i]] = null;
+    }
+  }
 
   const empty = (): RecordOf<S> => {
     const out: Record<string, unknown> = { ...template };
-    for (let i = 0; i < count; i++) out[keys[i]] = rules[i].empty();
+    for (let i = 0; i < count; i++) out[keys[i]] = blanks[i]();
     return out as RecordOf<S>;
   };
 
@@ -416,15 +478,21 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
       const key = keys[i];
       // The common rules are called directly: one call site shared by
       // every rule would be too varied for the engine to inline.
-      switch (codes[i]) {
+      switch (copyCodes[i]) {
         case TEXT:
-          out[key] = readString(obj, key);
+          out[key] = textAt(obj, key);
           break;
         case INT:
-          out[key] = readInt(obj, key);
+          out[key] = intAt(obj, key);
           break;
         case ANY:
-          out[key] = readAny(obj, key);
+          out[key] = anyAt(obj, key);
+          break;
+        case TEXT_OR_DEFAULT:
+          out[key] = textAt(obj, key) ?? fallbacks[i];
+          break;
+        case ANY_OR_DEFAULT:
+          out[key] = anyAt(obj, key) ?? fallbacks[i];
           break;
         default:
           out[key] = readers[i](obj, key);
@@ -479,7 +547,8 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
   }
 
   function writesItself(record: object): boolean {
-    if (!canWriteItself) return false;
+    // JSON.stringify would write the read names.
+    if (!canWriteItself || renamed) return false;
     const values = record as Record<string, unknown>;
     let i = 0;
     for (const key in values) {
@@ -495,6 +564,7 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
     name,
     shape,
     keys,
+    writtenKeys,
     fromJson(json) {
       return copy(asObject(json, name));
     },
@@ -507,7 +577,7 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
       const out: JsonObject = { ...templateJson };
       for (let i = 0; i < count; i++) {
         const key = keys[i];
-        out[key] = codes[i] === OTHER ? rules[i].write(values[key]) : (values[key] as JsonValue);
+        out[writtenKeys[i]] = codes[i] === OTHER ? rules[i].write(values[key]) : (values[key] as JsonValue);
       }
       return out;
     },

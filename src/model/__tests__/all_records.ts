@@ -4,3 +4,5 @@
 
 export * as customerLoginresponse from '../../customer/model/customer_loginresponse';
 export * as fixtureRecords from './fixture_records';
+export * as tripDetailsResponse from '../trip_details_response';
+export * as tripListResponse from '../trip_list_response';
