@@ -3,13 +3,13 @@
 // `<what>: <value>`. Exits non-zero when a ratio reaches its limit.
 // `npm run bench -- --no-build` leaves out the web bundle figure.
 
-import { check, finish } from './bench/measure';
+import { benchBooking } from './bench/booking';
+import { finish } from './bench/measure';
 import { benchLoginRecord } from './bench/records';
 import { benchWebBundle } from './bench/web_bundle';
-import { benchBooking } from './bench_booking';
 
 benchLoginRecord();
-check('the booking road stayed within its limits', benchBooking());
+benchBooking();
 // The build runs last, so that it cannot disturb the timings.
 if (!process.argv.includes('--no-build')) benchWebBundle();
 finish();

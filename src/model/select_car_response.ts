@@ -18,6 +18,18 @@ import {
   type Rule,
 } from './record';
 
+/** An "any" value that reads as 0.0 when absent or null. */
+function anyOrZero(): Rule<JsonValue> {
+  return custom<JsonValue>({
+    read: (obj, key) => readAny(obj, key) ?? 0.0,
+    write: (value) => value,
+    empty: () => 0.0,
+    hasDefault: true,
+    writesItself: () => true,
+    samples: { valid: ['23.0225', 72.5714, 0], wrong: [] },
+  });
+}
+
 /** A drop key of the trip summary: a list of texts when it is a list, any other value as it came. */
 export type DropValue = string[] | Exclude<JsonValue, JsonValue[]>;
 
@@ -33,6 +45,8 @@ function dropValue(): Rule<DropValue> {
     // sends) is written as it stands rather than failing the whole writer.
     write: (value) => (Array.isArray(value) ? [...value] : value),
     empty: () => null,
+    writesItself: () => true,
+    samples: { valid: [['Vadodara, Gujarat, India', 'Surat'], [], 'Vadodara', 22.3072], wrong: [['Vadodara', 22.3], [null]] },
   });
 }
 
@@ -55,10 +69,10 @@ export const TripCars = defineRecord('TripCars', {
   estimate_amount: any(),
   advance_amount: any(),
   distance_in_km: any(),
-  pickupLon: any(0.0),
-  pickupLat: any(0.0),
-  dropoffLon: any(0.0),
-  dropoffLat: any(0.0),
+  pickupLon: anyOrZero(),
+  pickupLat: anyOrZero(),
+  dropoffLon: anyOrZero(),
+  dropoffLat: anyOrZero(),
   terms_and_conditions: text(''),
   exclusions: text(''),
   inclusions: text(''),

@@ -10,7 +10,7 @@ const PREMIUM_SEATS = 6;
 
 /** Seats as a whole number; 0 when absent or not a whole number. */
 function seatsOf(persons: string | null): number {
-  if (persons === null || !/^\s*[+-]?\d+\s*$/.test(persons)) return 0;
+  if (persons === null || !/^[+-]?\d+$/.test(persons)) return 0;
   return Number(persons);
 }
 

@@ -113,7 +113,8 @@ export class HttpMapsClient implements MapsClient {
       return reply;
     } catch (error) {
       // Some fetch errors quote the URL; the key must not travel on in a message.
-      const message = redactKey(errorText(error)).split(this.key === '' ? '\u0000' : this.key).join('[redacted]');
+      const text = redactKey(errorText(error));
+      const message = this.key === '' ? text : text.split(this.key).join('[redacted]');
       this.quietly(() => this.logger.console(`GET ${shown} failed: ${message}`));
       return { kind: 'failure', message };
     } finally {

@@ -15,6 +15,7 @@ describe('_isPremium', () => {
     ['Hatchback', '5', false],
     ['Hatchback', '6.5', false],
     ['Hatchback', 'six', false],
+    ['Hatchback', ' 6', false],
     [null, null, false],
   ])('%j with %j seats: %p', (name, persons, premium) => {
     expect(_isPremium(TripCars.make({ cab_type_name: name as string, persons: persons as string }))).toBe(premium);
