@@ -35,3 +35,7 @@ jest.mock('expo-notifications', () => ({
 jest.mock('expo-crypto', () => ({
   randomUUID: () => require('node:crypto').randomUUID(),
 }));
+// The date picker's native module is absent under Jest; tests drive `open` through jest.mocked(...).
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },
+}));
