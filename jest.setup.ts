@@ -39,3 +39,17 @@ jest.mock('expo-crypto', () => ({
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },
 }));
+// Reanimated's native part is absent under Jest; the bottom sheet is drawn by its shipped mock.
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+// The map's native module is absent under Jest: the map and its shapes are plain views here.
+jest.mock('react-native-maps', () => {
+  const React = require('react') as typeof import('react');
+  const { View } = require('react-native') as typeof import('react-native');
+  const MapView = React.forwardRef(function MapView(props: { children?: React.ReactNode; onMapReady?: () => void }, ref) {
+    React.useImperativeHandle(ref, () => ({ fitToCoordinates: jest.fn(), animateCamera: jest.fn() }));
+    return React.createElement(View, { testID: 'native-map' }, props.children);
+  });
+  const Shape = () => null;
+  return { __esModule: true, default: MapView, Marker: Shape, Polyline: Shape, PROVIDER_GOOGLE: 'google' };
+});

@@ -1,8 +1,10 @@
 import { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { registerControllers } from '../../composition';
 import { registry } from '../../const/registry';
 import { CustomerTripContrller } from '../../controllers/customer_trip_contrller';
+import { testServices } from '../../test_support/services';
 import { CustomerHomeScreen } from '../customer_home_screen';
 
 type Open = Parameters<typeof DateTimePickerAndroid.open>[0];
@@ -20,6 +22,7 @@ function answer(type: DateTimePickerEvent['type'], date?: Date): void {
 // The home screen takes its controllers from the app registry: a fresh set per test.
 beforeEach(() => {
   registry.clear();
+  registerControllers(testServices(), registry);
   jest.mocked(DateTimePickerAndroid.open).mockClear();
   jest.useFakeTimers({ now: new Date(2025, 2, 5, 9, 30) });
 });
