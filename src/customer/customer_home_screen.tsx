@@ -43,7 +43,7 @@ export interface GridItem {
 
 export const gridItems: readonly GridItem[] = [
   { icon: 'description', title: 'My Booking', screen: 'MyBookingCustomer' },
-  { icon: 'description', title: 'Booking History', screen: null },
+  { icon: 'description', title: 'Booking History', screen: 'CustomerBookingHistory' },
   { icon: 'description', title: 'My Profile', screen: null },
   { icon: 'description', title: 'Help', screen: null },
   { icon: 'description', title: 'Feedback', screen: null },
