@@ -71,7 +71,7 @@ export const bookingDetails = {
   marker: (page: Page, id: 'pickup' | 'dropoff') => bookingDetails.root(page).getByTestId(`map-marker-${id}`),
   bill: (page: Page) => bookingDetails.root(page).getByTestId('bill'),
   upiBlock: (page: Page) => bookingDetails.root(page).getByTestId('upi-block'),
-  upiButton: (page: Page) => bookingDetails.root(page).getByRole('button', { name: /^UPI ID: {2}/ }),
+  upiButton: (page: Page) => bookingDetails.root(page).getByRole('button', { name: /^UPI ID:/ }),
   getDirection: (page: Page) => bookingDetails.root(page).getByRole('button', { name: 'Get Direction', exact: true }),
   back: (page: Page) => bookingDetails.root(page).getByRole('button', { name: 'Back', exact: true }),
 };
