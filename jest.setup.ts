@@ -5,6 +5,20 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The bottom sheet and its animation library need their native halves; both ship mocks.
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+// The native map view has no module under Jest: plain views stand in, so screens that hold a map can render.
+jest.mock('react-native-maps', () => {
+  const { forwardRef, createElement } = require('react');
+  const { View } = require('react-native');
+  const stand = (name: string) => {
+    const Component = forwardRef((props: object, ref: unknown) => createElement(View, { ...props, ref, testID: name }));
+    Component.displayName = name;
+    return Component;
+  };
+  return { __esModule: true, default: stand('MapView'), Marker: stand('Marker'), Polyline: stand('Polyline'), PROVIDER_GOOGLE: 'google' };
+});
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // The native Firebase modules cannot load under Jest. Their functions are bare
@@ -39,17 +53,3 @@ jest.mock('expo-crypto', () => ({
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },
 }));
-// Reanimated's native part is absent under Jest; the bottom sheet is drawn by its shipped mock.
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
-// The map's native module is absent under Jest: the map and its shapes are plain views here.
-jest.mock('react-native-maps', () => {
-  const React = require('react') as typeof import('react');
-  const { View } = require('react-native') as typeof import('react-native');
-  const MapView = React.forwardRef(function MapView(props: { children?: React.ReactNode; onMapReady?: () => void }, ref) {
-    React.useImperativeHandle(ref, () => ({ fitToCoordinates: jest.fn(), animateCamera: jest.fn() }));
-    return React.createElement(View, { testID: 'native-map' }, props.children);
-  });
-  const Shape = () => null;
-  return { __esModule: true, default: MapView, Marker: Shape, Polyline: Shape, PROVIDER_GOOGLE: 'google' };
-});

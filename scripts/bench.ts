@@ -6,10 +6,12 @@
 import { benchBooking } from './bench/booking';
 import { finish } from './bench/measure';
 import { benchLoginRecord } from './bench/records';
+import { benchMyBookings } from './bench/trips';
 import { benchWebBundle } from './bench/web_bundle';
 
 benchLoginRecord();
 benchBooking();
+benchMyBookings();
 // The build runs last, so that it cannot disturb the timings.
 if (!process.argv.includes('--no-build')) benchWebBundle();
 finish();

@@ -25,12 +25,11 @@ import { createCheckout, type Checkout } from './platform/checkout';
 import { connectivity as deviceConnectivity, type Connectivity } from './platform/connectivity';
 import { createFirebaseApp, type FirebaseAppService } from './platform/firebase_app';
 import { createDeviceGeocoding, type DeviceGeocoding } from './platform/geocoding';
-import { SystemLinkLauncher, type LinkLauncher } from './platform/links';
+import { linkLauncher, type LinkLauncher } from './platform/links';
 import { createMapsClient, HttpMapsClient, type MapsClient } from './platform/maps';
 import { CAPTURE_TIMEOUT_MS, createPaymentRest, type PaymentRest } from './platform/payment_rest';
 import { createPhoneAuth, type PhoneAuthService } from './platform/phone_auth';
 import { createPushService, type PushService } from './platform/push';
-import type { CustomerLoginresponse } from './customer/model/customer_loginresponse';
 import { customerdata } from './services/customerdata';
 import { log, type Logger } from './services/log';
 import { WebService } from './services/web_service';
@@ -55,8 +54,6 @@ export interface AppServices {
   routeMaps: MapsClient;
   checkout: Checkout;
   paymentRest: PaymentRest;
-  /** The stored customer record, or null when none is stored. */
-  customer(): Promise<CustomerLoginresponse | null>;
   /** A new client: each controller owns its own. */
   webService(): WebService;
 }
@@ -82,17 +79,6 @@ export function controllerDeps(services: AppServices): ControllerDeps {
     session: services.session,
     logger: services.logger,
     baseUrl: services.config.bookingBaseUrl,
-  };
-}
-
-/** What the booking and trip controllers use of the map services and links. */
-export function placeServices(services: AppServices) {
-  return {
-    mapsWebHost: services.config.mapsWebHost,
-    maps: services.maps,
-    geocoding: services.geocoding,
-    links: services.links,
-    customer: services.customer,
   };
 }
 
@@ -137,11 +123,10 @@ export function buildServices(config: AppConfig): AppServices {
     firebaseApp: createFirebaseApp(config),
     maps,
     geocoding: createDeviceGeocoding(config, maps),
-    links: new SystemLinkLauncher(),
+    links: linkLauncher,
     routeMaps: new HttpMapsClient({ host: config.mapsHost, key: config.mapsRouteKey }),
     checkout: createCheckout(config),
     paymentRest: createPaymentRest(config),
-    customer: customerdata,
     webService: () => new WebService({ connectivity, logger: log }),
   };
 }
@@ -153,7 +138,18 @@ export function registerControllers(services: AppServices, into: InstanceRegistr
     AuthContrllerCustomer,
     () => new AuthContrllerCustomer({ ...controllerDeps(services), phoneAuth: services.phoneAuth, loginController: into.put(CloginController) }),
   );
-  into.register(CustomerTripContrller, () => new CustomerTripContrller({ ...controllerDeps(services), ...placeServices(services) }));
+  into.register(
+    CustomerTripContrller,
+    () =>
+      new CustomerTripContrller({
+        ...controllerDeps(services),
+        mapsWebHost: services.config.mapsWebHost,
+        maps: services.maps,
+        geocoding: services.geocoding,
+        links: services.links,
+        customer: customerdata,
+      }),
+  );
   into.register(PaymentController, () => new PaymentController(paymentDeps(services, into.put(CustomerTripContrller))));
   into.register(TripController, () => new TripController({ ...controllerDeps(services), ...tripDetailsServices(services) }));
 }

@@ -40,7 +40,7 @@ export function AppBar({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
-  light: { backgroundColor: colors.screen, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  light: { backgroundColor: colors.screen, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.outline },
   dark: { backgroundColor: colors.primary },
   title: { flex: 1, fontSize: 20, fontWeight: '500', marginLeft: 8, marginRight: 12 },
 });

@@ -141,10 +141,9 @@ export class CustomerTripContrller {
   /** Counts car requests, so that only the latest one writes its reply. */
   private carsCall = 0;
 
-  constructor(deps: CustomerTripContrllerDeps) {
-    const { webService, ...rest } = deps;
+  constructor({ webService, ...deps }: CustomerTripContrllerDeps) {
     this.webService = webService;
-    this.deps = rest;
+    this.deps = deps;
     // Records and lists are replaced whole, never changed in place, so a
     // reference is all the screens need to watch.
     makeAutoObservable<this, 'deps' | 'carsCall'>(

@@ -375,7 +375,7 @@ const styles = StyleSheet.create({
   tabBar: {
     flexDirection: 'row',
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: colors.outline,
     borderRadius: 24,
     padding: 3,
     marginBottom: 14,
@@ -390,7 +390,7 @@ const styles = StyleSheet.create({
   rowArrow: { marginLeft: 4 },
   choice: { marginTop: 6, marginBottom: 12 },
   choiceHint: { fontSize: 12, color: colors.textMuted },
-  choiceBox: { marginTop: 4, borderWidth: 1, borderColor: colors.border, borderRadius: 10, minHeight: 48, justifyContent: 'center' },
+  choiceBox: { marginTop: 4, borderWidth: 1, borderColor: colors.outline, borderRadius: 10, minHeight: 48, justifyContent: 'center' },
   picker: { minHeight: 46, fontSize: 16, color: colors.text, borderWidth: 0, backgroundColor: 'transparent', paddingHorizontal: 8 },
   search: {
     backgroundColor: colors.primary,

@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: colors.outlineFaint,
     borderRadius: 10,
     padding: 10,
     marginBottom: 10,

@@ -100,15 +100,7 @@ export class IsoDateTime {
     readonly microsecond: number,
     /** true: a UTC instant; false: wall-clock time in the device's zone */
     readonly isUtc: boolean,
-    written: string | null,
-  ) {
-    // Kept with the fields (a pure function of them, so equal values stay
-    // equal); a text read in this form already is reused as it is.
-    this.written = written ?? writtenForm(this);
-  }
-
-  /** What toIso8601String gives. */
-  private readonly written: string;
+  ) {}
 
   /**
    * Reads an ISO 8601 date-time: "YYYY-MM-DD", optionally followed by "T"
@@ -130,7 +122,8 @@ export class IsoDateTime {
    * microseconds and a trailing "Z" for UTC.
    */
   toIso8601String(): string {
-    return this.written;
+    // Made when asked for: most values read are shown or compared, never written.
+    return writtenForm(this);
   }
 
   toString(): string {
@@ -182,9 +175,8 @@ export class IsoDateTime {
     minute: number,
     second: number,
     micros: number,
-    written: string | null,
   ): IsoDateTime {
-    return new IsoDateTime(year, month, day, hour, minute, second, Math.floor(micros / 1000), micros % 1000, utc, written);
+    return new IsoDateTime(year, month, day, hour, minute, second, Math.floor(micros / 1000), micros % 1000, utc);
   }
 }
 
@@ -223,8 +215,6 @@ function parseIso(text: string): IsoDateTime | string {
   let micros = 0;
   let zoned = false;
   let offsetMinutes = 0;
-  // Whether the text is exactly what toIso8601String would write.
-  let canonical = false;
 
   if (i < length) {
     const separator = text.charCodeAt(i);
@@ -255,8 +245,6 @@ function parseIso(text: string): IsoDateTime | string {
           const count = i - start;
           if (count === 0) return 'expected digits after the decimal mark';
           for (let k = count; k < 6; k++) micros *= 10;
-          canonical =
-            separator === CH_T && mark === CH_DOT && (count === 3 || (count === 6 && micros % 1000 !== 0));
         }
       }
     }
@@ -265,10 +253,8 @@ function parseIso(text: string): IsoDateTime | string {
       const zone = text.charCodeAt(i);
       if (zone === CH_Z || zone === CH_LOWER_Z) {
         zoned = true;
-        canonical = canonical && zone === CH_Z;
         i++;
       } else if (zone === CH_PLUS || zone === CH_MINUS) {
-        canonical = false;
         i++;
         const offsetHour = digitsAt(text, i, 2);
         if (offsetHour < 0) return 'expected a two-digit offset hour';
@@ -294,7 +280,7 @@ function parseIso(text: string): IsoDateTime | string {
   if (minute > 59) return `minute ${minute} is out of range`;
   if (second > 59) return `second ${second} is out of range`;
   if (offsetMinutes === 0) {
-    return IsoDateTime.of(zoned, year, month, day, hour, minute, second, micros, canonical ? text : null);
+    return IsoDateTime.of(zoned, year, month, day, hour, minute, second, micros);
   }
 
   // Local time at the offset, moved to UTC; the date may change.
@@ -309,7 +295,7 @@ function parseIso(text: string): IsoDateTime | string {
   }
   const [y, m, d] = shift === 0 ? [year, month, day] : civilFromDays(daysFromCivil(year, month, day) + shift);
   if (y < 0 || y > 9999) return `year ${y} is out of range`;
-  return IsoDateTime.of(true, y, m, d, Math.floor(minutes / 60), minutes % 60, second, micros, null);
+  return IsoDateTime.of(true, y, m, d, Math.floor(minutes / 60), minutes % 60, second, micros);
 }
 
 // --- Record helpers: a date-time key holds an ISO 8601 text. ---

@@ -178,20 +178,9 @@ export const int = plain<number>('integer', readInt);
 export const num = plain<number>('number', readNumber);
 export const bool = plain<boolean>('boolean', readBool);
 
-/** Any JSON value, kept as it came; `any(0.0)` reads absent or null as 0.0. */
-export function any(fallback?: JsonValue): Rule<JsonValue> {
-  if (fallback === undefined || fallback === null) {
-    return { kind: 'any', read: readAny, write: identity, empty: nothing, hasDefault: false, required: false };
-  }
-  return {
-    kind: 'any',
-    read: (obj, key) => readAny(obj, key) ?? fallback,
-    write: identity,
-    empty: () => fallback,
-    hasDefault: true,
-    required: false,
-    plain: { read: readAny, fallback },
-  };
+/** Any JSON value, kept as it came. */
+export function any(): Rule<JsonValue> {
+  return { kind: 'any', read: readAny, write: identity, empty: nothing, hasDefault: false, required: false };
 }
 
 /** The rule, with another value for a record made empty (see Rule.blank). */
@@ -373,13 +362,15 @@ const INT = 2;
 const NUM = 3;
 const BOOL = 4;
 const ANY = 5;
-// Plain rules with a default, read on the fast path by the copying reader.
+// Plain rules with a default, read on the fast path by both readers.
 const TEXT_OR_DEFAULT = 6;
 const ANY_OR_DEFAULT = 7;
+const INT_OR_DEFAULT = 8;
 
 function defaultedCode(rule: Rule<unknown>, code: number): number {
   if (rule.plain?.read === readString) return TEXT_OR_DEFAULT;
   if (rule.plain?.read === readAny) return ANY_OR_DEFAULT;
+  if (rule.plain?.read === readInt) return INT_OR_DEFAULT;
   return code;
 }
 
@@ -417,6 +408,9 @@ export function isRecordDef(value: unknown): value is RecordDef<Shape> {
   return typeof value === 'object' && value !== null && registry.has(value);
 }
 
+/** How many objects of a record are copied straight away after one whose keys were not the table's. */
+const ADOPT_RETRY_AFTER = 63;
+
 export interface RecordOptions<S extends Shape> {
   /** Keys the writer emits under another name, in the same place. */
   writeAs?: Readonly<Partial<Record<keyof S & string, string>>>;
@@ -436,8 +430,11 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
   const count = keys.length;
   const readers = rules.map((rule) => rule.read);
   const parsedReaders = rules.map((rule) => rule.readParsed ?? rule.read);
-  // Keys whose value a read may change: default, date-time, nested, list, custom.
-  const converted = codes.flatMap((code, i) => (code === OTHER ? [i] : []));
+  // Keys whose value a read may change: date-time, nested, list, custom, and
+  // the defaults the fast path does not cover.
+  const converted = copyCodes.flatMap((code, i) => (code === OTHER ? [i] : []));
+  // Plain keys with a default: a null becomes the default in place.
+  const defaulted = copyCodes.flatMap((code, i) => (code >= TEXT_OR_DEFAULT ? [i] : []));
   const selfChecks = rules.map((rule) => (rule.writesItself === undefined ? null : rule.writesItself.bind(rule)));
   // A custom rule's writer may change its value: unless it says otherwise,
   // its record is always written through toJson.
@@ -471,8 +468,12 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
     return out as RecordOf<S>;
   };
 
-  /** Reads into a new object; the source is left as it is. */
-  function copy(obj: JsonObject): RecordOf<S> {
+  /**
+   * Reads into a new object. With the plain readers the source is left as it
+   * is; with the parsed ones (for a source fresh from JSON.parse) the nested
+   * objects and lists may still become records in place.
+   */
+  function copy(obj: JsonObject, using: readonly ((obj: JsonObject, key: string) => unknown)[]): RecordOf<S> {
     const out: Record<string, unknown> = { ...template };
     for (let i = 0; i < count; i++) {
       const key = keys[i];
@@ -488,6 +489,9 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
         case ANY:
           out[key] = anyAt(obj, key);
           break;
+        case INT_OR_DEFAULT:
+          out[key] = intAt(obj, key) ?? fallbacks[i];
+          break;
         case TEXT_OR_DEFAULT:
           out[key] = textAt(obj, key) ?? fallbacks[i];
           break;
@@ -495,11 +499,14 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
           out[key] = anyAt(obj, key) ?? fallbacks[i];
           break;
         default:
-          out[key] = readers[i](obj, key);
+          out[key] = using[i](obj, key);
       }
     }
     return out as RecordOf<S>;
   }
+
+  /** Objects still to be copied without trying to adopt them, after one whose keys were in another order. */
+  let skipAdopt = 0;
 
   /**
    * Makes a parsed object the record itself when its own keys are the
@@ -511,13 +518,20 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
   function adopt(obj: JsonObject): RecordOf<S> | null {
     let i = 0;
     for (const key in obj) {
-      if (i === count || key !== keys[i]) return null;
+      if (i === count || key !== keys[i]) {
+        // The items of one reply share their key order: the next ones are
+        // copied without trying.
+        skipAdopt = ADOPT_RETRY_AFTER;
+        return null;
+      }
       const value = obj[key];
-      switch (codes[i]) {
+      switch (copyCodes[i]) {
         case TEXT:
+        case TEXT_OR_DEFAULT:
           if (typeof value !== 'string' && value !== null) return null;
           break;
         case INT:
+        case INT_OR_DEFAULT:
           if (!(typeof value === 'number' && Number.isInteger(value)) && value !== null) return null;
           break;
         case NUM:
@@ -527,12 +541,16 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
           if (typeof value !== 'boolean' && value !== null) return null;
           break;
         case ANY:
+        case ANY_OR_DEFAULT:
           if (value === undefined) return null;
           break;
       }
       i++;
     }
-    if (i !== count) return null;
+    if (i !== count) {
+      skipAdopt = ADOPT_RETRY_AFTER;
+      return null;
+    }
     // Only now, when the object is known to be the record, are converted
     // values read (in table order, so the first fault is the one the
     // copying reader would report) and put in place.
@@ -542,6 +560,10 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
       const before = obj[key];
       const value = parsedReaders[at](obj, key) as JsonValue;
       if (value !== before) obj[key] = value;
+    }
+    for (let d = 0; d < defaulted.length; d++) {
+      const at = defaulted[d];
+      if (obj[keys[at]] === null) obj[keys[at]] = fallbacks[at] as JsonValue;
     }
     return obj as RecordOf<S>;
   }
@@ -566,11 +588,15 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
     keys,
     writtenKeys,
     fromJson(json) {
-      return copy(asObject(json, name));
+      return copy(asObject(json, name), readers);
     },
     fromParsedJson(json) {
       const obj = asObject(json, name);
-      return adopt(obj) ?? copy(obj);
+      if (skipAdopt > 0) {
+        skipAdopt--;
+        return copy(obj, parsedReaders);
+      }
+      return adopt(obj) ?? copy(obj, parsedReaders);
     },
     toJson(record) {
       const values = record as Record<string, unknown>;

@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
     minHeight: 48,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: colors.outline,
     borderRadius: 10,
     paddingHorizontal: 12,
     justifyContent: 'center',

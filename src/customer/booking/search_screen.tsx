@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 12, paddingBottom: 24 },
   card: {
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: colors.outlineFaint,
     borderRadius: 8,
     paddingHorizontal: 14,
     paddingVertical: 14,

@@ -1,7 +1,7 @@
 import { geocodeAsync } from 'expo-location';
 
 import { errorText } from '../../services/log';
-import type { MapsClient } from '../maps/types';
+import type { MapsClient } from '../maps';
 import type { DeviceGeocoding, GeocodeResult } from './types';
 
 /** The phone's own geocoder. */
@@ -18,7 +18,7 @@ const phoneGeocoding: DeviceGeocoding = {
   },
 };
 
-/** The phone's geocoder; the map services are not needed on the phone. */
+/** The same signature as the web side's, which needs the map services. */
 export function liveGeocoding(_maps: MapsClient): DeviceGeocoding {
   return phoneGeocoding;
 }

@@ -1,4 +1,4 @@
-import type { MapsClient } from '../maps/types';
+import type { MapsClient } from '../maps';
 import { MapsGeocoding } from './sandbox';
 import type { DeviceGeocoding } from './types';
 
