@@ -4,6 +4,7 @@
 // `npm run bench -- --no-build` leaves out the web bundle figure.
 
 import { benchBooking } from './bench/booking';
+import { benchCityList } from './bench/city_list';
 import { finish } from './bench/measure';
 import { benchLoginRecord } from './bench/records';
 import { benchMyBookings } from './bench/trips';
@@ -12,6 +13,7 @@ import { benchWebBundle } from './bench/web_bundle';
 benchLoginRecord();
 benchBooking();
 benchMyBookings();
+benchCityList();
 // The build runs last, so that it cannot disturb the timings.
 if (!process.argv.includes('--no-build')) benchWebBundle();
 finish();

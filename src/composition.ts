@@ -18,14 +18,18 @@ import { registry, type InstanceRegistry } from './const/registry';
 import { AuthContrllerCustomer } from './controllers/auth_contrller_customer';
 import { CloginController } from './controllers/clogin_controller';
 import { CustomerTripContrller } from './controllers/customer_trip_contrller';
+import { HelpController } from './controllers/help_controller';
 import { PaymentController } from './controllers/payment_controller';
 import { TripController } from './controllers/trip_controller';
 import { appNavigation, showToast, type Navigation, type Toaster } from './helper';
 import { createCheckout, type Checkout } from './platform/checkout';
 import { connectivity as deviceConnectivity, type Connectivity } from './platform/connectivity';
+import { deviceInfo as expoDeviceInfo, type DeviceInfo } from './platform/device_info';
 import { createFirebaseApp, type FirebaseAppService } from './platform/firebase_app';
 import { createDeviceGeocoding, type DeviceGeocoding } from './platform/geocoding';
-import { linkLauncher, type LinkLauncher } from './platform/links';
+import { imagePicker as expoImagePicker, type ImagePicker } from './platform/image_picker';
+import type { LinkLauncher } from './platform/links';
+import { createLinkLauncher } from './platform/links/sandbox';
 import { createMapsClient, HttpMapsClient, type MapsClient } from './platform/maps';
 import { CAPTURE_TIMEOUT_MS, createPaymentRest, type PaymentRest } from './platform/payment_rest';
 import { createPhoneAuth, type PhoneAuthService } from './platform/phone_auth';
@@ -49,6 +53,8 @@ export interface AppServices {
   firebaseApp: FirebaseAppService;
   maps: MapsClient;
   geocoding: DeviceGeocoding;
+  imagePicker: ImagePicker;
+  deviceInfo: DeviceInfo;
   links: LinkLauncher;
   /** The map services with the route line's own key. */
   routeMaps: MapsClient;
@@ -123,7 +129,10 @@ export function buildServices(config: AppConfig): AppServices {
     firebaseApp: createFirebaseApp(config),
     maps,
     geocoding: createDeviceGeocoding(config, maps),
-    links: linkLauncher,
+    imagePicker: expoImagePicker,
+    deviceInfo: expoDeviceInfo,
+    // In a sandbox build the launcher also records what it opens, for tests.
+    links: createLinkLauncher(config),
     routeMaps: new HttpMapsClient({ host: config.mapsHost, key: config.mapsRouteKey }),
     checkout: createCheckout(config),
     paymentRest: createPaymentRest(config),
@@ -133,7 +142,21 @@ export function buildServices(config: AppConfig): AppServices {
 
 /** One line per controller; each is made on its first `put`. */
 export function registerControllers(services: AppServices, into: InstanceRegistry = registry): void {
-  into.register(CloginController, () => new CloginController(controllerDeps(services)));
+  into.register(
+    CloginController,
+    () =>
+      new CloginController({
+        ...controllerDeps(services),
+        imagePicker: services.imagePicker,
+        deviceInfo: services.deviceInfo,
+        push: services.push,
+        storedCustomer: customerdata,
+      }),
+  );
+  into.register(
+    HelpController,
+    () => new HelpController({ support: services.config.support, links: services.links, logger: services.logger }),
+  );
   into.register(
     AuthContrllerCustomer,
     () => new AuthContrllerCustomer({ ...controllerDeps(services), phoneAuth: services.phoneAuth, loginController: into.put(CloginController) }),

@@ -18,6 +18,11 @@ export type RootStackParamList = {
   MyBookingCustomer: undefined;
   CustomerBookingHistory: undefined;
   BookingDetails: { tripId: string };
+  CustomerProfile: undefined;
+  EditCustomerprofile: undefined;
+  FeedBackScreen: undefined;
+  HelpScreen: undefined;
+  AppPolicy: undefined;
 };
 
 

@@ -364,12 +364,10 @@ const BOOL = 4;
 const ANY = 5;
 // Plain rules with a default, read on the fast path by both readers.
 const TEXT_OR_DEFAULT = 6;
-const ANY_OR_DEFAULT = 7;
-const INT_OR_DEFAULT = 8;
+const INT_OR_DEFAULT = 7;
 
 function defaultedCode(rule: Rule<unknown>, code: number): number {
   if (rule.plain?.read === readString) return TEXT_OR_DEFAULT;
-  if (rule.plain?.read === readAny) return ANY_OR_DEFAULT;
   if (rule.plain?.read === readInt) return INT_OR_DEFAULT;
   return code;
 }
@@ -495,9 +493,6 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
         case TEXT_OR_DEFAULT:
           out[key] = textAt(obj, key) ?? fallbacks[i];
           break;
-        case ANY_OR_DEFAULT:
-          out[key] = anyAt(obj, key) ?? fallbacks[i];
-          break;
         default:
           out[key] = using[i](obj, key);
       }
@@ -541,7 +536,6 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
           if (typeof value !== 'boolean' && value !== null) return null;
           break;
         case ANY:
-        case ANY_OR_DEFAULT:
           if (value === undefined) return null;
           break;
       }

@@ -47,6 +47,8 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     firebaseApp: { initialize: () => Promise.resolve() },
     maps: unusedMaps,
     geocoding: { locate: () => Promise.resolve({ kind: 'not-found' }) },
+    imagePicker: { pickFromGallery: () => Promise.resolve({ kind: 'cancelled' }) },
+    deviceInfo: { buildId: () => '' },
     links: { open: () => Promise.resolve({ kind: 'opened' }) },
     routeMaps: unusedMaps,
     checkout: new SandboxCheckout({ host: 'http://payments.test', fetch: answering({}) as unknown as typeof fetch, timeoutMs: 1000 }),
