@@ -6,7 +6,7 @@ import { eventually, openApp, sandbox, withBrowser, type ReceivedRequest } from 
 import { bookingHome } from './pages/booking';
 import { expect, type Page } from './pages/expect';
 import { overlay, toast } from './pages/screens';
-import { checkoutSheet, myBookings, paymentFailedDialog } from './pages/trips';
+import { checkoutSheet, myBookings, paymentFailedDialog, recordToasts, shownToasts } from './pages/trips';
 import { sandboxTrips } from './sandbox_trips';
 
 withBrowser();
@@ -21,6 +21,7 @@ async function openMyBookings(): Promise<Page> {
   await expect(bookingHome.search(page)).toBeVisible();
   await bookingHome.tile(page, 'My Booking').click();
   await expect(myBookings.card(page, UNPAID)).toBeVisible();
+  await recordToasts(page);
   return page;
 }
 
@@ -33,6 +34,11 @@ async function openCheckout(page: Page): Promise<void> {
 
 function fieldsOf(request: ReceivedRequest): [string, string | undefined][] {
   return (request.fields ?? []).map((f) => [f.name, f.value]);
+}
+
+/** "Payment Success" may give way to the status change's toast within a moment. */
+async function expectToastShown(page: Page, text: string): Promise<void> {
+  await eventually(async () => assert.ok((await shownToasts(page)).includes(text), `toasts: ${JSON.stringify(await shownToasts(page))}`), 10_000);
 }
 
 async function expectPaid(page: Page): Promise<void> {
@@ -48,7 +54,7 @@ describe('Paying the advance', () => {
     const page = await openMyBookings();
     await openCheckout(page);
     await checkoutSheet.button(page, 'Pay').click();
-    await expect(toast(page, 'Payment Success')).toBeVisible();
+    await expectToastShown(page, 'Payment Success');
     await expect(checkoutSheet.root(page)).toBeHidden();
 
     const [checkout] = await sandbox.requests(CHECKOUT);
@@ -78,7 +84,7 @@ describe('Paying the advance', () => {
       ['payment_status_id', '1'],
       ['trip_id', '1'],
     ]);
-    await expect(toast(page, 'Payment status updated successfully')).toBeVisible();
+    await expectToastShown(page, 'Payment status updated successfully');
     await expectPaid(page);
     await expect(overlay(page)).toBeHidden();
   });
@@ -110,7 +116,7 @@ describe('Paying the advance', () => {
 
     await openCheckout(page);
     await checkoutSheet.button(page, 'Pay').click();
-    await expect(toast(page, 'Payment Success')).toBeVisible();
+    await expectToastShown(page, 'Payment Success');
     await expectPaid(page);
     assert.equal((await sandbox.requests(STATUS_CHANGE)).length, 1);
   });
@@ -120,7 +126,8 @@ describe('Paying the advance', () => {
     await sandbox.fault({ path: STATUS_CHANGE, status: 500 });
     await openCheckout(page);
     await checkoutSheet.button(page, 'Pay').click();
-    await expect(toast(page, 'Internal Server Issue')).toBeVisible();
+    await expectToastShown(page, 'Payment Success');
+    await expectToastShown(page, 'Internal Server Issue');
     const card = myBookings.card(page, UNPAID);
     await expect(card.getByText(NOT_RECORDED, { exact: true })).toBeVisible();
     await expect(overlay(page)).toBeHidden();

@@ -87,3 +87,20 @@ export async function recordOpenedLinks(page: Page): Promise<void> {
 export async function openedLinks(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __openedLinks?: string[] }).__openedLinks ?? []);
 }
+
+/** Keeps the text of every toast shown from now on: one may replace another before a check sees it. */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.evaluate(`
+    window.__toasts = [];
+    new MutationObserver(() => {
+      for (const node of document.querySelectorAll('[data-testid="toast"]')) {
+        const text = node.textContent ?? '';
+        if (window.__toasts[window.__toasts.length - 1] !== text) window.__toasts.push(text);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  `);
+}
+
+export async function shownToasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
+}
