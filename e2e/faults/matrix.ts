@@ -1,0 +1,8 @@
+// The one table the fault matrix runs: every call (rows) under every fault
+// (columns, in ./faults). A row's screen is reached as a person would; see ./row.
+import type { CallRow } from './row';
+import { login, profileRefresh, register } from './signin_rows';
+
+export { FAULTS } from './faults';
+
+export const CALLS: readonly CallRow[] = [login, register, profileRefresh];
