@@ -3,11 +3,13 @@
 // `<what>: <value>`. Exits non-zero when a ratio reaches its limit.
 // `npm run bench -- --no-build` leaves out the web bundle figure.
 
+import { benchBooking } from './bench/booking';
 import { finish } from './bench/measure';
 import { benchLoginRecord } from './bench/records';
 import { benchWebBundle } from './bench/web_bundle';
 
 benchLoginRecord();
+benchBooking();
 // The build runs last, so that it cannot disturb the timings.
 if (!process.argv.includes('--no-build')) benchWebBundle();
 finish();

@@ -17,11 +17,16 @@ import { loadingOverlay, type Overlay } from './const/loading';
 import { registry, type InstanceRegistry } from './const/registry';
 import { AuthContrllerCustomer } from './controllers/auth_contrller_customer';
 import { CloginController } from './controllers/clogin_controller';
+import { CustomerTripContrller } from './controllers/customer_trip_contrller';
 import { appNavigation, showToast, type Navigation, type Toaster } from './helper';
 import { connectivity as deviceConnectivity, type Connectivity } from './platform/connectivity';
 import { createFirebaseApp, type FirebaseAppService } from './platform/firebase_app';
+import { createDeviceGeocoding, type DeviceGeocoding } from './platform/geocoding';
+import { linkLauncher, type LinkLauncher } from './platform/links';
+import { createMapsClient, type MapsClient } from './platform/maps';
 import { createPhoneAuth, type PhoneAuthService } from './platform/phone_auth';
 import { createPushService, type PushService } from './platform/push';
+import { customerdata } from './services/customerdata';
 import { log, type Logger } from './services/log';
 import { WebService } from './services/web_service';
 import { appSessionStore, type SessionStore } from './shared_pref/shared_pref';
@@ -38,6 +43,9 @@ export interface AppServices {
   phoneAuth: PhoneAuthService;
   push: PushService;
   firebaseApp: FirebaseAppService;
+  maps: MapsClient;
+  geocoding: DeviceGeocoding;
+  links: LinkLauncher;
   /** A new client: each controller owns its own. */
   webService(): WebService;
 }
@@ -69,6 +77,7 @@ export function controllerDeps(services: AppServices): ControllerDeps {
 /** The real services for a build whose settings have been checked. */
 export function buildServices(config: AppConfig): AppServices {
   const connectivity = deviceConnectivity;
+  const maps = createMapsClient(config);
   return {
     config,
     overlay: loadingOverlay,
@@ -80,6 +89,9 @@ export function buildServices(config: AppConfig): AppServices {
     phoneAuth: createPhoneAuth(config),
     push: createPushService(config),
     firebaseApp: createFirebaseApp(config),
+    maps,
+    geocoding: createDeviceGeocoding(config, maps),
+    links: linkLauncher,
     webService: () => new WebService({ connectivity, logger: log }),
   };
 }
@@ -90,6 +102,18 @@ export function registerControllers(services: AppServices, into: InstanceRegistr
   into.register(
     AuthContrllerCustomer,
     () => new AuthContrllerCustomer({ ...controllerDeps(services), phoneAuth: services.phoneAuth, loginController: into.put(CloginController) }),
+  );
+  into.register(
+    CustomerTripContrller,
+    () =>
+      new CustomerTripContrller({
+        ...controllerDeps(services),
+        mapsWebHost: services.config.mapsWebHost,
+        maps: services.maps,
+        geocoding: services.geocoding,
+        links: services.links,
+        customer: customerdata,
+      }),
   );
 }
 

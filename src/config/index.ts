@@ -21,6 +21,7 @@ export interface AppConfig {
   mapsHost: string;
   mapsWebHost: string;
   mapsKey: string;
+  mapsRouteKey: string;
   paymentRestHost: string;
   paymentKeyId: string;
   paymentKeySecret: string;
@@ -34,6 +35,7 @@ export interface RawSettings {
   EXPO_PUBLIC_MAPS_HOST?: string;
   EXPO_PUBLIC_MAPS_WEB_HOST?: string;
   EXPO_PUBLIC_MAPS_KEY?: string;
+  EXPO_PUBLIC_MAPS_ROUTE_KEY?: string;
   EXPO_PUBLIC_PAYMENT_REST_HOST?: string;
   EXPO_PUBLIC_PAYMENT_KEY_ID?: string;
   EXPO_PUBLIC_PAYMENT_KEY_SECRET?: string;
@@ -100,6 +102,7 @@ export function readConfig(raw: RawSettings, platform: string = 'android'): Conf
     mapsHost: url('EXPO_PUBLIC_MAPS_HOST', raw.EXPO_PUBLIC_MAPS_HOST, DEFAULTS.mapsHost, problems),
     mapsWebHost: url('EXPO_PUBLIC_MAPS_WEB_HOST', raw.EXPO_PUBLIC_MAPS_WEB_HOST, DEFAULTS.mapsWebHost, problems),
     mapsKey: text(raw.EXPO_PUBLIC_MAPS_KEY, ''),
+    mapsRouteKey: text(raw.EXPO_PUBLIC_MAPS_ROUTE_KEY, ''),
     paymentRestHost: url(
       'EXPO_PUBLIC_PAYMENT_REST_HOST',
       raw.EXPO_PUBLIC_PAYMENT_REST_HOST,
@@ -132,6 +135,7 @@ export function buildSettings(): RawSettings {
     EXPO_PUBLIC_MAPS_HOST: process.env.EXPO_PUBLIC_MAPS_HOST,
     EXPO_PUBLIC_MAPS_WEB_HOST: process.env.EXPO_PUBLIC_MAPS_WEB_HOST,
     EXPO_PUBLIC_MAPS_KEY: process.env.EXPO_PUBLIC_MAPS_KEY,
+    EXPO_PUBLIC_MAPS_ROUTE_KEY: process.env.EXPO_PUBLIC_MAPS_ROUTE_KEY,
     EXPO_PUBLIC_PAYMENT_REST_HOST: process.env.EXPO_PUBLIC_PAYMENT_REST_HOST,
     EXPO_PUBLIC_PAYMENT_KEY_ID: process.env.EXPO_PUBLIC_PAYMENT_KEY_ID,
     EXPO_PUBLIC_PAYMENT_KEY_SECRET: process.env.EXPO_PUBLIC_PAYMENT_KEY_SECRET,

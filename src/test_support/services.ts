@@ -3,10 +3,20 @@
 import type { AppServices } from '../composition';
 import { readConfig, type AppConfig } from '../config';
 import { LoadingOverlayState } from '../const/loading';
+import type { MapsClient } from '../platform/maps';
 import { SandboxPhoneAuth } from '../platform/phone_auth';
 import { SandboxPushService } from '../platform/push';
 import { WebService } from '../services/web_service';
 import { answering, memorySession, online, recordingNavigation, silentLogger } from './fakes';
+
+// A test that needs map replies passes its own client.
+const unusedMaps: MapsClient = {
+  autocomplete: () => Promise.resolve({ kind: 'failure', message: 'no map services in this test' }),
+  distanceMatrix: () => Promise.resolve({ kind: 'failure', message: 'no map services in this test' }),
+  directions: () => Promise.resolve({ kind: 'failure', message: 'no map services in this test' }),
+  route: () => Promise.resolve({ kind: 'failure', message: 'no map services in this test' }),
+  geocode: () => Promise.resolve({ kind: 'failure', message: 'no map services in this test' }),
+};
 
 export const TEST_BASE_URL = 'http://server.test/cab_booking/public/api';
 
@@ -34,6 +44,9 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     phoneAuth: new SandboxPhoneAuth(config.sandboxOtp),
     push: new SandboxPushService(),
     firebaseApp: { initialize: () => Promise.resolve() },
+    maps: unusedMaps,
+    geocoding: { locate: () => Promise.resolve({ kind: 'not-found' }) },
+    links: { open: () => Promise.resolve({ kind: 'opened' }) },
     webService: () => new WebService({ fetch: answering({}), connectivity: online, logger: silentLogger }),
     ...overrides,
   };

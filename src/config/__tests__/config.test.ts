@@ -16,6 +16,7 @@ test('without settings the app talks to the local sandbox', () => {
     mapsHost: DEFAULTS.mapsHost,
     mapsWebHost: DEFAULTS.mapsWebHost,
     mapsKey: '',
+    mapsRouteKey: '',
     paymentRestHost: DEFAULTS.paymentRestHost,
     paymentKeyId: '',
     paymentKeySecret: '',
