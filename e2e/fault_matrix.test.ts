@@ -13,7 +13,10 @@ import { formatMatrix } from './faults/print';
 
 withBrowser();
 
+/** A pattern of row names to run alone, while working on those rows. */
 const only = process.env.E2E_MATRIX_ONLY;
+/** A pattern of fault ids (offline, silence, 500, 400-json, …) to run alone. */
+const onlyFaults = process.env.E2E_MATRIX_FAULTS;
 const results: CellResult[] = [];
 
 before(() => sandbox.reset());
@@ -22,7 +25,7 @@ after(() => {
 });
 
 for (const row of CALLS) {
-  if (only && !row.name.includes(only)) continue;
+  if (only && !new RegExp(only).test(row.name)) continue;
   describe(row.name, () => {
     // One page per row; each cell brings it back to the row's screen.
     let page: Page;
@@ -30,6 +33,13 @@ for (const row of CALLS) {
       page = await row.open();
     });
     FAULTS.forEach((fault, index) => {
+      if (onlyFaults && !new RegExp(`^(${onlyFaults})$`).test(fault.id)) return;
+      const skipped = row.skip?.[fault.id];
+      if (skipped) {
+        results.push({ row: row.name, fault, outcome: '', problems: [], skipped });
+        it(fault.label, { skip: skipped }, () => undefined);
+        return;
+      }
       it(fault.label, async () => {
         const result = await runCell(row, page, fault, index);
         results.push(result);

@@ -14,6 +14,8 @@ export interface CellResult {
   /** What the customer got, as seen: `toast "…"`, `log "…"`, or what was seen instead. */
   outcome: string;
   problems: string[];
+  /** Why the cell was not run. */
+  skipped?: string;
 }
 
 /** The loading overlay and every spinner are gone within this long of the outcome. */
@@ -23,6 +25,7 @@ const OUTCOME_TIMEOUT_MS = 10_000;
 export function expectedOutcome(row: CallRow, fault: FaultColumn): Outcome {
   const own = row.outcomes[fault.id];
   if (own) return own;
+  if (row.channel === 'nothing') return { channel: 'nothing' };
   if (fault.message === 'reply') throw new Error(`${row.name} does not say what "${fault.label}" gives`);
   return { channel: row.channel, text: fault.message };
 }
@@ -35,21 +38,41 @@ function shown(text: string): string {
   return text.length > 60 ? `${text.slice(0, 57)}…` : text;
 }
 
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 const spinners = (page: Page) => page.getByRole('progressbar');
 
 async function visibleCount(locator: Locator): Promise<number> {
   return locator.filter({ visible: true }).count();
 }
 
+/**
+ * The toasts on screen now. A hidden toast stays in the page, moved below
+ * the screen, so only one inside the viewport counts.
+ */
 async function visibleToasts(page: Page): Promise<string[]> {
-  const texts = await page.getByTestId('toast').filter({ visible: true }).allInnerTexts();
-  return texts.map((t) => t.trim());
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[data-testid="toast"]'))
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+      })
+      .map((el) => (el.innerText || '').trim()),
+  );
 }
 
-/** Polls until the expected outcome shows; the text seen, or null. */
-async function awaitOutcome(page: Page, expected: Outcome, logs: string[]): Promise<string | null> {
-  const deadline = Date.now() + OUTCOME_TIMEOUT_MS;
-  while (Date.now() < deadline) {
+/** Waits out a toast a cell before left on screen, so it cannot pass for this cell's. */
+async function noToastShown(page: Page): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while ((await visibleToasts(page)).length > 0 && Date.now() < deadline) await pause(50);
+}
+
+
+/** Polls until the expected message shows; the text seen, or null. */
+async function awaitMessage(page: Page, expected: Outcome, logs: string[], timeoutMs: number): Promise<string | null> {
+  if (expected.channel === 'nothing') return null;
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
     if (expected.channel === 'log') {
       const line = logs.find((l) => matches(l, expected.text));
       if (line !== undefined) return line;
@@ -57,13 +80,24 @@ async function awaitOutcome(page: Page, expected: Outcome, logs: string[]): Prom
       const toast = (await visibleToasts(page).catch(() => [])).find((t) => matches(t, expected.text));
       if (toast !== undefined) return toast;
     }
-    await new Promise((resolve) => setTimeout(resolve, 25));
+    if (Date.now() > deadline) return null;
+    await pause(25);
   }
-  return null;
 }
 
 async function settled(page: Page): Promise<boolean> {
   return (await visibleCount(overlay(page))) === 0 && (await visibleCount(spinners(page))) === 0;
+}
+
+/** The device reports no connection; unless the row must reload, the network is gone too. */
+async function goOffline(row: CallRow, page: Page): Promise<void> {
+  await setDeviceOnline(page, false);
+  if (row.offline !== 'device') await page.context().setOffline(true);
+}
+
+async function goOnline(page: Page): Promise<void> {
+  await page.context().setOffline(false);
+  await setDeviceOnline(page, true);
 }
 
 export async function runCell(row: CallRow, page: Page, fault: FaultColumn, cell: number): Promise<CellResult> {
@@ -76,40 +110,60 @@ export async function runCell(row: CallRow, page: Page, fault: FaultColumn, cell
   const onError = (error: Error) => errors.push(error.message);
 
   await sandbox.clearFaults();
-  await setDeviceOnline(page, true);
+  await goOnline(page);
   await row.ready(page, cell);
 
+  await noToastShown(page);
   page.on('console', onConsole);
   page.on('pageerror', onError);
   try {
     const before = (await sandbox.requests(row.path)).length;
+    const reached = () =>
+      eventually(async () => {
+        if ((await sandbox.requests(row.path)).length <= before) throw new Error(`no request reached ${row.path}`);
+      });
     const setup = fault.setup(row.wrongTypes);
-    if (setup.kind === 'offline') await setDeviceOnline(page, false);
+    if (setup.kind === 'offline') await goOffline(row, page);
     else await sandbox.fault({ path: row.path, ...setup.reply });
 
     await row.act(page);
 
     if (setup.kind === 'silence') {
-      await eventually(async () => {
-        if ((await sandbox.requests(row.path)).length <= before) throw new Error(`no request to ${row.path}`);
-      });
-      await expect(overlay(page)).toBeVisible();
-      // A second short of the limit the request still waits.
+      await reached();
+      // A second short of the limit the call still waits.
       await page.clock.fastForward(LIMIT_MS - 1000);
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      if ((await visibleCount(overlay(page))) === 0) problems.push('overlay gone before the 60 s limit');
+      await pause(300);
+      if (row.showsWaiting && (await settled(page))) problems.push('nothing shows the wait before the 60 s limit');
+      const early = await awaitMessage(page, expected, logs, 0);
+      if (early !== null) problems.push(`"${early}" before the 60 s limit`);
       await page.clock.fastForward(1000);
     }
 
-    const seen = await awaitOutcome(page, expected, logs);
-    if (seen === null) {
-      const toasts = await visibleToasts(page).catch(() => []);
-      outcome = toasts.length > 0 ? `toast "${shown(toasts.join(' | '))}"` : `nothing (log: ${shown(logs.slice(-2).join(' | '))})`;
-      problems.push(`expected ${expected.channel} ${String(expected.text)}, got ${outcome}`);
+    let seen: string | null = null;
+    if (expected.channel === 'nothing') {
+      if (setup.kind !== 'offline') await reached();
+      await expect(row.after(page)).toBeVisible().catch(() => undefined);
+      // Nothing is to come; give a wrongly drawn result the time to show.
+      await pause(700);
+      if (!row.quiet || !(await row.quiet(page))) problems.push('the silent state does not hold');
+      const toasts = await visibleToasts(page);
+      outcome = toasts.length > 0 ? `toast "${shown(toasts.join(' | '))}"` : 'nothing';
+      if (toasts.length > 0) problems.push('a toast for a failure that is documented as silent');
+      seen = 'nothing';
     } else {
-      outcome = `${expected.channel} "${shown(seen)}"`;
+      seen = await awaitMessage(page, expected, logs, OUTCOME_TIMEOUT_MS);
+      if (seen === null) {
+        const toasts = await visibleToasts(page).catch(() => []);
+        outcome =
+          toasts.length > 0 ? `toast "${shown(toasts.join(' | '))}"` : `nothing (log: ${shown(logs.slice(-2).join(' | '))})`;
+        problems.push(`expected ${expected.channel} ${String(expected.text)}, got ${outcome}`);
+      } else {
+        outcome = `${expected.channel} "${shown(seen)}"`;
+      }
+    }
+    if (seen !== null) {
       const deadline = Date.now() + SETTLE_MS;
-      while (!(await settled(page)) && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 25));
+      while (!(await settled(page)) && Date.now() < deadline) await pause(25);
       if (!(await settled(page))) problems.push(`overlay or spinner still shown ${SETTLE_MS} ms after the outcome`);
     }
 
@@ -128,9 +182,9 @@ export async function runCell(row: CallRow, page: Page, fault: FaultColumn, cell
 
     // The fault clears; the same action on the same screen now succeeds.
     await sandbox.clearFaults();
-    await setDeviceOnline(page, true);
+    await goOnline(page);
     try {
-      await row.act(page);
+      await (row.again ?? row.act)(page);
       await row.succeeded(page);
       await expect(overlay(page)).toBeHidden();
     } catch (error) {
@@ -142,6 +196,7 @@ export async function runCell(row: CallRow, page: Page, fault: FaultColumn, cell
     page.off('console', onConsole);
     page.off('pageerror', onError);
     await sandbox.clearFaults();
+    await goOnline(page).catch(() => undefined);
   }
   for (const message of errors) problems.push(`page error: ${message}`);
   return { row: row.name, fault, outcome, problems };

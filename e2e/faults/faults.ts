@@ -141,9 +141,9 @@ export const FAULTS: readonly FaultColumn[] = [
     id: 'drop',
     short: 'drop',
     label: 'a dropped connection',
-    // Chromium sends a request again by itself when a kept-alive connection
-    // closes under it, so the server drops every one until the fault clears.
-    setup: () => ({ kind: 'reply', reply: { drop: true, count: 5 } }),
+    // Chromium sends a request again by itself, several times, when the
+    // connection closes under it; the server drops every try until the fault clears.
+    setup: () => ({ kind: 'reply', reply: { drop: true, count: 100 } }),
     // Chromium's own words for a connection that closed without a reply.
     message: 'Failed to fetch',
   },

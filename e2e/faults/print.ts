@@ -14,6 +14,7 @@ function pad(text: string, width: number): string {
 /** The channel of a cell as one word: what the customer gets. */
 function cellWord(result: CellResult | undefined): string {
   if (!result) return '-';
+  if (result.skipped) return 'skip';
   const channel = result.outcome.split(' ')[0] ?? '?';
   return result.problems.length === 0 ? `${channel} ${PASS}` : `${channel} ${FAIL}`;
 }
@@ -23,8 +24,12 @@ export function formatMatrix(rows: readonly CallRow[], faults: readonly FaultCol
   const nameWidth = Math.max(4, ...rows.map((r) => r.name.length));
   const widths = faults.map((f) => Math.max(f.short.length, ...rows.map((r) => cellWord(find(r, f)).length)));
   const lines: string[] = [];
-  const passed = results.filter((r) => r.problems.length === 0).length;
-  lines.push(`Fault matrix: ${rows.length} calls x ${faults.length} faults, ${passed}/${results.length} cells as documented`);
+  const run = results.filter((r) => !r.skipped);
+  const passed = run.filter((r) => r.problems.length === 0).length;
+  lines.push(
+    `Fault matrix: ${rows.length} calls x ${faults.length} faults, ${passed}/${run.length} cells as documented` +
+      `, ${results.length - run.length} not run (skip)`,
+  );
   lines.push('(toast: a message shown; log: the documented silence, message in the console log only;');
   lines.push(' ok: that outcome, overlay and spinners gone within 1 s, no page error, the same action then succeeds)');
   lines.push('');
@@ -42,7 +47,8 @@ export function formatMatrix(rows: readonly CallRow[], faults: readonly FaultCol
       const result = find(row, fault);
       if (!result) continue;
       const verdict = result.problems.length === 0 ? '' : `   <-- ${result.problems.join('; ')}`;
-      lines.push(`  ${pad(fault.label, 34)} -> ${result.outcome}${verdict}`);
+      const what = result.skipped ? `not run: ${result.skipped}` : result.outcome;
+      lines.push(`  ${pad(fault.label, 34)} -> ${what}${verdict}`);
     }
   }
   return lines.join('\n');

@@ -38,6 +38,7 @@ export const login: CallRow = {
     '200-text': { channel: 'log', text: /^Login reply could not be read: / },
     '200-types': { channel: 'log', text: /^Login reply could not be read: / },
   },
+  showsWaiting: true,
   open: () => matrixPage(),
   ready: (page) => toOtp(page, ASHA.phone),
   act: (page) => otpScreen.enterCode(page, SANDBOX_OTP),
@@ -60,6 +61,7 @@ export const register: CallRow = {
     '200-text': { channel: 'log', text: /^Sign-up reply could not be read: / },
     '200-types': { channel: 'log', text: /^Sign-up reply could not be read: / },
   },
+  showsWaiting: true,
   open: () => matrixPage(),
   async ready(page, cell) {
     await toOtp(page, newNumber(cell));
@@ -86,6 +88,9 @@ export const profileRefresh: CallRow = {
     '200-text': { channel: 'log', text: /^Profile reply could not be read: / },
     '200-types': { channel: 'log', text: /^Profile reply could not be read: / },
   },
+  showsWaiting: true,
+  // The action reloads the page, which the sandbox must still serve.
+  offline: 'device',
   open: () => matrixPage({ customerlogin: storedSession(ASHA.phone, ASHA.name) }),
   async ready(page) {
     await expect(homeScreen.title(page)).toBeVisible();
