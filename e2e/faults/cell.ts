@@ -21,6 +21,8 @@ export interface CellResult {
 /** The loading overlay and every spinner are gone within this long of the outcome. */
 export const SETTLE_MS = 1000;
 const OUTCOME_TIMEOUT_MS = 10_000;
+/** A toast's time on screen, and a little more. */
+const TOAST_MS = 2500;
 
 export function expectedOutcome(row: CallRow, fault: FaultColumn): Outcome {
   const own = row.outcomes[fault.id];
@@ -61,8 +63,13 @@ async function visibleToasts(page: Page): Promise<string[]> {
   );
 }
 
-/** Waits out a toast a cell before left on screen, so it cannot pass for this cell's. */
+/**
+ * Clears a toast a cell before left on screen, so it cannot pass for this
+ * cell's: its hiding timer runs on the page's clock, which jumps ahead.
+ */
 async function noToastShown(page: Page): Promise<void> {
+  if ((await visibleToasts(page)).length === 0) return;
+  await page.clock.fastForward(TOAST_MS);
   const deadline = Date.now() + 5000;
   while ((await visibleToasts(page)).length > 0 && Date.now() < deadline) await pause(50);
 }
@@ -113,7 +120,8 @@ export async function runCell(row: CallRow, page: Page, fault: FaultColumn, cell
   await goOnline(page);
   await row.ready(page, cell);
 
-  await noToastShown(page);
+  // A log-only row never looks for its own message in a toast.
+  if (expected.channel !== 'log') await noToastShown(page);
   page.on('console', onConsole);
   page.on('pageerror', onError);
   try {
