@@ -154,7 +154,7 @@ export async function runCell(row: CallRow, page: Page, fault: FaultColumn, cell
       // Nothing is to come; give a wrongly drawn result the time to show.
       await pause(700);
       if (!row.quiet || !(await row.quiet(page))) problems.push('the silent state does not hold');
-      const toasts = await visibleToasts(page);
+      const toasts = (await visibleToasts(page)).filter((t) => !(row.ownToasts ?? []).includes(t));
       outcome = toasts.length > 0 ? `toast "${shown(toasts.join(' | '))}"` : 'nothing';
       if (toasts.length > 0) problems.push('a toast for a failure that is documented as silent');
       seen = 'nothing';

@@ -36,6 +36,8 @@ export interface CallRow {
   offline?: 'device';
   /** The screen shows the overlay or a progress indicator while the call waits. */
   showsWaiting: boolean;
+  /** Toasts the action shows whatever becomes of this call (a restart's own profile message). */
+  ownToasts?: readonly string[];
   /** For the 'nothing' channel: whether the silent state holds (say, no route line drawn). */
   quiet?(page: Page): Promise<boolean>;
   /** Opens the row's one page; every fault of the row runs on it. */
