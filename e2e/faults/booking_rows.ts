@@ -20,12 +20,15 @@ const SURAT = 'Surat, Gujarat, India';
 const AMD_AIRPORT = 'Sardar Vallabhbhai Patel International Airport, Hansol, Ahmedabad, Gujarat, India';
 const SABARMATI = 'Sabarmati Ashram, Ashram Road, Ahmedabad, Gujarat, India';
 
+/** Offline, the distance, measured first, fails first and nothing follows it. */
+const DISTANCE_FIRST = 'the distance is measured first and fails first (its own row)';
+
 const STATUS_FAULTS = ['500', '502', '504', '400-json', '400-text', '401-json', '401-text', '403-json', '403-text', '405', '503', '503-message'] as const;
 const statusOf = (fault: (typeof STATUS_FAULTS)[number]) => fault.slice(0, 3);
 
 /**
- * The map services are plain HTTP with no connectivity check and a status
- * test of their own: `failed` is what a request that gets no reply gives,
+ * The map services have a status test of their own: `failed` is what a
+ * request that gets no reply gives (or none sent, the device being offline),
  * `status(n)` what a reply of status n gives, `unread` a 200 they cannot read.
  */
 function mapsOutcomes(
@@ -35,7 +38,7 @@ function mapsOutcomes(
   unread: string,
 ): Partial<Record<FaultId, Outcome>> {
   const outcomes: Partial<Record<FaultId, Outcome>> = {
-    offline: { channel, text: failed('Failed to fetch') },
+    offline: { channel, text: failed('Internet Not Available') },
     silence: { channel, text: failed('Request timed out after 60 seconds') },
     drop: { channel, text: failed('Failed to fetch') },
     '200-text': { channel, text: unread },
@@ -184,8 +187,7 @@ export const routeLine: CallRow = {
   channel: 'nothing',
   wrongTypes: JSON.stringify({ routes: 'none', status: 'OK' }),
   outcomes: {},
-  // Without a network the distance, measured first, fails as in its own row.
-  skip: { offline: 'the distance is measured first and fails first (its own row)' },
+  skip: { offline: DISTANCE_FIRST },
   showsWaiting: false,
   // The cars are listed and the map shows no line: no message of any kind.
   quiet: async (page) => (await carSelection.continue(page).isVisible()) && !(await carSelection.route(page).isVisible()),
@@ -214,10 +216,7 @@ export const selectCars: CallRow = {
     '200-text': { channel: 'log', text: /^Car list reply could not be read: / },
     '200-types': { channel: 'log', text: /^Car list reply could not be read: / },
   },
-  // The distance, asked first, has no connectivity check of its own: with
-  // the network gone it fails first, so only the device's report is switched
-  // and this call's own check is what the cell sees.
-  offline: 'device',
+  skip: { offline: DISTANCE_FIRST },
   showsWaiting: true,
   async open() {
     const page = await homePage();
