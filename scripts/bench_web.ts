@@ -18,7 +18,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, PHONE } from '../e2e/harness';
 
 const root = path.resolve(__dirname, '..');
-const work = path.join(root, '.tmp', 'bench-web');
+const work = path.join(root, '.tmp', 'bench-web-start');
 const blankDir = path.join(work, 'blank');
 const blankOut = path.join(work, 'blank-dist');
 const appOut = path.join(work, 'app-dist');

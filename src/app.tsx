@@ -1,23 +1,29 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { Platform, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { LoadingOverlay } from './common/loading_overlay';
+import { SnackBar } from './common/snack_bar';
 import { compose } from './composition';
 import { buildSettings, readConfig, type RawSettings } from './config';
 import { colors } from './const/colors';
 import { loadingOverlay } from './const/loading';
 import { registry as appRegistry, type InstanceRegistry } from './const/registry';
+import { PaymentLayer } from './customer/booking/payment_layer';
 import { navigationRef, type RootStackParamList } from './helper';
 import { APP_TITLE, REBUILD, REOPEN } from './navigation/first_paint';
 import { linking } from './navigation/linking';
 import { FIRST_SCREEN, screens } from './navigation/screens';
 import { createStackNavigator } from './navigation/stack';
 import { guardBrowserHistory } from './navigation/web_history';
-import { _firebaseMessagingBackgroundHandler, getNotificationPermission, NotificationApi } from './notification_api';
+import { getNotificationPermission, NotificationApi } from './notification_api';
+import { SandboxPushBanner } from './platform/push/sandbox_banner';
 import { errorText, log } from './services/log';
 import { SharedPref } from './shared_pref/shared_pref';
+
+export { setPushBackgroundHandler } from './push_background';
 
 export type StartResult = { kind: 'ready' } | { kind: 'failed'; reasons: string[]; advice: string };
 
@@ -44,7 +50,7 @@ export async function startApp(options: StartOptions = {}): Promise<StartResult>
     // Portrait is fixed by the native app configuration; a runtime lock would fail in a browser.
     await firebaseApp.initialize(config.firebase);
     void getNotificationPermission(push, logger);
-    push.setBackgroundMessageHandler((message) => _firebaseMessagingBackgroundHandler(message, logger));
+    // The background handler is set by the entry, before any of this.
     await NotificationApi.init(push, logger);
     return { kind: 'ready' };
   } catch (error) {
@@ -78,19 +84,24 @@ const screenNames = Object.keys(screens) as (keyof typeof screens)[];
 /** The root of the screen tree: navigator, loading overlay and toasts above it. */
 export function MyApp() {
   return (
-    <SafeAreaProvider>
-      <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
-        <NavigationContainer ref={navigationRef} theme={theme} linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
-          <Stack.Navigator initialRouteName={FIRST_SCREEN} screenOptions={{ headerShown: false }}>
-            {screenNames.map((name) => (
-              <Stack.Screen key={name} name={name} getComponent={screens[name].getComponent} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <LoadingOverlay />
-        <Toast config={toastConfig} />
-      </SafeAreaView>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+          <NavigationContainer ref={navigationRef} theme={theme} linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
+            <Stack.Navigator initialRouteName={FIRST_SCREEN} screenOptions={{ headerShown: false }}>
+              {screenNames.map((name) => (
+                <Stack.Screen key={name} name={name} getComponent={screens[name].getComponent} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <PaymentLayer />
+          <SnackBar />
+          <SandboxPushBanner />
+          <LoadingOverlay />
+          <Toast config={toastConfig} />
+        </SafeAreaView>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 

@@ -40,7 +40,8 @@ export function main() {
     };
     const loadApp = async () => {
       try {
-        const { MyApp, startApp } = await import('./app');
+        const { MyApp, setPushBackgroundHandler, startApp } = await import('./app');
+        setPushBackgroundHandler();
         const result = await startApp();
         setState(result.kind === 'ready' ? { kind: 'ready', App: MyApp } : result);
       } catch (error) {

@@ -20,8 +20,9 @@ export interface RecordedRequest {
   body: string | null;
 }
 
-// Enough for any test flow; the oldest go first so a long session cannot grow without bound.
-const MAX_RECORDS = 2000;
+// Enough for any test flow (the fault matrix reloads the app, with its chunks and images, hundreds of times);
+// the oldest go first so a long session cannot grow without bound.
+const MAX_RECORDS = 20000;
 const CREDENTIAL_HEADERS = ['authorization', 'proxy-authorization', 'cookie'];
 
 function collect(entries: Iterable<[string, string]>): Record<string, string | string[]> {

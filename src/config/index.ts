@@ -21,11 +21,24 @@ export interface AppConfig {
   mapsHost: string;
   mapsWebHost: string;
   mapsKey: string;
+  mapsRouteKey: string;
   paymentRestHost: string;
   paymentKeyId: string;
   paymentKeySecret: string;
   sandboxOtp: string;
   firebase: FirebaseOptions;
+  support: SupportContacts;
+}
+
+/** The operator's support contacts shown on the help screen. */
+export interface SupportContacts {
+  /** As displayed, with the country code. */
+  phone: string;
+  email: string;
+  /** The host name as displayed. */
+  websiteName: string;
+  /** The address the "Website" tile opens. */
+  websiteUrl: string;
 }
 
 export interface RawSettings {
@@ -34,6 +47,7 @@ export interface RawSettings {
   EXPO_PUBLIC_MAPS_HOST?: string;
   EXPO_PUBLIC_MAPS_WEB_HOST?: string;
   EXPO_PUBLIC_MAPS_KEY?: string;
+  EXPO_PUBLIC_MAPS_ROUTE_KEY?: string;
   EXPO_PUBLIC_PAYMENT_REST_HOST?: string;
   EXPO_PUBLIC_PAYMENT_KEY_ID?: string;
   EXPO_PUBLIC_PAYMENT_KEY_SECRET?: string;
@@ -43,6 +57,10 @@ export interface RawSettings {
   EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID?: string;
   EXPO_PUBLIC_FIREBASE_PROJECT_ID?: string;
   EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET?: string;
+  EXPO_PUBLIC_SUPPORT_PHONE?: string;
+  EXPO_PUBLIC_SUPPORT_EMAIL?: string;
+  EXPO_PUBLIC_SUPPORT_WEBSITE_NAME?: string;
+  EXPO_PUBLIC_SUPPORT_WEBSITE_URL?: string;
 }
 
 export const DEFAULTS = {
@@ -52,6 +70,10 @@ export const DEFAULTS = {
   mapsWebHost: 'http://localhost:8787',
   paymentRestHost: 'http://localhost:8787',
   sandboxOtp: '123456',
+  supportPhone: '+91 80 4718 2200',
+  supportEmail: 'support@quenfield.example',
+  supportWebsiteName: 'www.quenfield.example',
+  supportWebsiteUrl: 'https://www.quenfield.example',
 } as const;
 
 function text(value: string | undefined, fallback: string): string {
@@ -69,6 +91,50 @@ function url(name: string, value: string | undefined, fallback: string, problems
     problems.push(`${name} must not hold a "." or ".." path segment, got "${chosen}"`);
   }
   return chosen;
+}
+
+function matching(
+  name: string,
+  value: string | undefined,
+  fallback: string,
+  pattern: RegExp,
+  form: string,
+  problems: string[],
+): string {
+  const chosen = text(value, fallback);
+  if (!pattern.test(chosen)) problems.push(`${name} must be ${form}, got "${chosen}"`);
+  return chosen;
+}
+
+function readSupport(raw: RawSettings, problems: string[]): SupportContacts {
+  return {
+    phone: matching(
+      'EXPO_PUBLIC_SUPPORT_PHONE',
+      raw.EXPO_PUBLIC_SUPPORT_PHONE,
+      DEFAULTS.supportPhone,
+      /^\+?[0-9][0-9 ()-]{5,24}$/,
+      'a telephone number such as "+91 80 4718 2200"',
+      problems,
+    ),
+    email: matching(
+      'EXPO_PUBLIC_SUPPORT_EMAIL',
+      raw.EXPO_PUBLIC_SUPPORT_EMAIL,
+      DEFAULTS.supportEmail,
+      /^[^\s@]+@[^\s@]+\.[^\s@]+$/,
+      'an e-mail address',
+      problems,
+    ),
+    websiteName: matching(
+      'EXPO_PUBLIC_SUPPORT_WEBSITE_NAME',
+      raw.EXPO_PUBLIC_SUPPORT_WEBSITE_NAME,
+      DEFAULTS.supportWebsiteName,
+      /^[A-Za-z0-9.-]+(?:\/[^\s]*)?$/,
+      'a host name such as "www.example.in"',
+      problems,
+    ),
+    // Only http(s): any other scheme (javascript:, data:) would run or show something in the app itself.
+    websiteUrl: url('EXPO_PUBLIC_SUPPORT_WEBSITE_URL', raw.EXPO_PUBLIC_SUPPORT_WEBSITE_URL, DEFAULTS.supportWebsiteUrl, problems),
+  };
 }
 
 export const LIVE_NEEDS_ANDROID =
@@ -100,6 +166,7 @@ export function readConfig(raw: RawSettings, platform: string = 'android'): Conf
     mapsHost: url('EXPO_PUBLIC_MAPS_HOST', raw.EXPO_PUBLIC_MAPS_HOST, DEFAULTS.mapsHost, problems),
     mapsWebHost: url('EXPO_PUBLIC_MAPS_WEB_HOST', raw.EXPO_PUBLIC_MAPS_WEB_HOST, DEFAULTS.mapsWebHost, problems),
     mapsKey: text(raw.EXPO_PUBLIC_MAPS_KEY, ''),
+    mapsRouteKey: text(raw.EXPO_PUBLIC_MAPS_ROUTE_KEY, ''),
     paymentRestHost: url(
       'EXPO_PUBLIC_PAYMENT_REST_HOST',
       raw.EXPO_PUBLIC_PAYMENT_REST_HOST,
@@ -116,6 +183,7 @@ export function readConfig(raw: RawSettings, platform: string = 'android'): Conf
       projectId: text(raw.EXPO_PUBLIC_FIREBASE_PROJECT_ID, ''),
       storageBucket: text(raw.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, ''),
     },
+    support: readSupport(raw, problems),
   };
   return problems.length > 0 ? { kind: 'invalid', problems } : { kind: 'ok', config };
 }
@@ -132,6 +200,7 @@ export function buildSettings(): RawSettings {
     EXPO_PUBLIC_MAPS_HOST: process.env.EXPO_PUBLIC_MAPS_HOST,
     EXPO_PUBLIC_MAPS_WEB_HOST: process.env.EXPO_PUBLIC_MAPS_WEB_HOST,
     EXPO_PUBLIC_MAPS_KEY: process.env.EXPO_PUBLIC_MAPS_KEY,
+    EXPO_PUBLIC_MAPS_ROUTE_KEY: process.env.EXPO_PUBLIC_MAPS_ROUTE_KEY,
     EXPO_PUBLIC_PAYMENT_REST_HOST: process.env.EXPO_PUBLIC_PAYMENT_REST_HOST,
     EXPO_PUBLIC_PAYMENT_KEY_ID: process.env.EXPO_PUBLIC_PAYMENT_KEY_ID,
     EXPO_PUBLIC_PAYMENT_KEY_SECRET: process.env.EXPO_PUBLIC_PAYMENT_KEY_SECRET,
@@ -141,6 +210,10 @@ export function buildSettings(): RawSettings {
     EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
     EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+    EXPO_PUBLIC_SUPPORT_PHONE: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
+    EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+    EXPO_PUBLIC_SUPPORT_WEBSITE_NAME: process.env.EXPO_PUBLIC_SUPPORT_WEBSITE_NAME,
+    EXPO_PUBLIC_SUPPORT_WEBSITE_URL: process.env.EXPO_PUBLIC_SUPPORT_WEBSITE_URL,
   };
 }
 

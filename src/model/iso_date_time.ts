@@ -1,15 +1,10 @@
 // The date-time value of the app's records. JS Date loses microseconds and
 // cannot say whether a server text was UTC or local wall-clock time, and both
 // must survive a read-write round trip of a record, so the fields are kept as
-// read and converted to a Date only for display and arithmetic.
+// read and converted to a Date only for display.
 
 import { FormatError, describeJson, type JsonObject, type JsonValue } from './json';
 
-// Safely inside the Date range (about ±275 760 years) in every time zone.
-const MIN_YEAR = -271820;
-const MAX_YEAR = 275759;
-
-const MS_PER_MINUTE = 60_000;
 const MS_PER_DAY = 86_400_000;
 
 const CH_0 = 48;
@@ -25,12 +20,8 @@ const CH_Z = 90;
 const CH_LOWER_T = 116;
 const CH_LOWER_Z = 122;
 
-function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
 function daysInMonth(year: number, month: number): number {
-  if (month === 2) return isLeapYear(year) ? 29 : 28;
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
@@ -46,8 +37,8 @@ function daysFromCivil(year: number, month: number, day: number): number {
   return era * 146097 + doe - 719468;
 }
 
-/** Writes year, month and day of `days` (since 1970-01-01) into `out`. */
-function civilFromDays(days: number, out: number[]): void {
+/** Year, month and day of `days` since 1970-01-01. */
+function civilFromDays(days: number): [number, number, number] {
   const z = days + 719468;
   const era = Math.floor(z / 146097);
   const doe = z - era * 146097;
@@ -55,31 +46,7 @@ function civilFromDays(days: number, out: number[]): void {
   const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
   const mp = Math.floor((5 * doy + 2) / 153);
   const month = mp < 10 ? mp + 3 : mp - 9;
-  out[0] = yoe + era * 400 + (month <= 2 ? 1 : 0);
-  out[1] = month;
-  out[2] = Math.floor(doy - Math.floor((153 * mp + 2) / 5) + 1);
-}
-
-/** The problem with a set of fields, or null when they form a valid date-time. */
-function fieldProblem(
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
-  millisecond: number,
-  microsecond: number,
-): string | null {
-  if (year < MIN_YEAR || year > MAX_YEAR) return `year ${year} is out of range`;
-  if (month < 1 || month > 12) return `month ${month} is out of range`;
-  if (day < 1 || day > daysInMonth(year, month)) return `day ${day} is out of range`;
-  if (hour < 0 || hour > 23) return `hour ${hour} is out of range`;
-  if (minute < 0 || minute > 59) return `minute ${minute} is out of range`;
-  if (second < 0 || second > 59) return `second ${second} is out of range`;
-  if (millisecond < 0 || millisecond > 999) return `millisecond ${millisecond} is out of range`;
-  if (microsecond < 0 || microsecond > 999) return `microsecond ${microsecond} is out of range`;
-  return null;
+  return [yoe + era * 400 + (month <= 2 ? 1 : 0), month, doy - Math.floor((153 * mp + 2) / 5) + 1];
 }
 
 function pad2(n: number): string {
@@ -90,14 +57,37 @@ function pad3(n: number): string {
   return n < 10 ? `00${n}` : n < 100 ? `0${n}` : `${n}`;
 }
 
-function yearText(year: number): string {
-  if (year >= 0 && year <= 9999) return year < 1000 ? `0${pad3(year)}` : `${year}`;
-  const abs = Math.abs(year);
-  return (year < 0 ? '-' : '+') + `00000${abs}`.slice(-6);
+/**
+ * "YYYY-MM-DDTHH:mm:ss.mmm", with six fractional digits when there are
+ * microseconds and a trailing "Z" for UTC.
+ */
+type Fields = Pick<IsoDateTime, 'year' | 'month' | 'day' | 'hour' | 'minute' | 'second' | 'millisecond' | 'microsecond' | 'isUtc'>;
+
+function writtenForm(t: Fields): string {
+  const y = t.year;
+  return (
+    (y < 10 ? '000' : y < 100 ? '00' : y < 1000 ? '0' : '') +
+    y +
+    '-' +
+    pad2(t.month) +
+    '-' +
+    pad2(t.day) +
+    'T' +
+    pad2(t.hour) +
+    ':' +
+    pad2(t.minute) +
+    ':' +
+    pad2(t.second) +
+    '.' +
+    pad3(t.millisecond) +
+    (t.microsecond === 0 ? '' : pad3(t.microsecond)) +
+    (t.isUtc ? 'Z' : '')
+  );
 }
 
 export class IsoDateTime {
   private constructor(
+    /** 0..9999 */
     readonly year: number,
     /** 1..12 */
     readonly month: number,
@@ -110,99 +100,21 @@ export class IsoDateTime {
     readonly microsecond: number,
     /** true: a UTC instant; false: wall-clock time in the device's zone */
     readonly isUtc: boolean,
-  ) {}
-
-  private static make(
-    utc: boolean,
-    year: number,
-    month: number,
-    day: number,
-    hour: number,
-    minute: number,
-    second: number,
-    millisecond: number,
-    microsecond: number,
-  ): IsoDateTime {
-    const whole =
-      Number.isInteger(year) &&
-      Number.isInteger(month) &&
-      Number.isInteger(day) &&
-      Number.isInteger(hour) &&
-      Number.isInteger(minute) &&
-      Number.isInteger(second) &&
-      Number.isInteger(millisecond) &&
-      Number.isInteger(microsecond);
-    const problem = whole
-      ? fieldProblem(year, month, day, hour, minute, second, millisecond, microsecond)
-      : 'every field must be a whole number';
-    if (problem !== null) throw new RangeError(`Invalid date-time: ${problem}`);
-    return new IsoDateTime(year, month, day, hour, minute, second, millisecond, microsecond, utc);
+    written: string | null,
+  ) {
+    // A text read in the written form already is reused as it is; any other
+    // is written when first asked for, since most values read are shown or
+    // compared, never written.
+    this.written = written ?? undefined;
   }
 
-  /** A UTC value; throws RangeError for out-of-range fields. */
-  static utc(
-    year: number,
-    month = 1,
-    day = 1,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    millisecond = 0,
-    microsecond = 0,
-  ): IsoDateTime {
-    return IsoDateTime.make(true, year, month, day, hour, minute, second, millisecond, microsecond);
-  }
-
-  /** A wall-clock value in the device's zone; throws RangeError for out-of-range fields. */
-  static local(
-    year: number,
-    month = 1,
-    day = 1,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    millisecond = 0,
-    microsecond = 0,
-  ): IsoDateTime {
-    return IsoDateTime.make(false, year, month, day, hour, minute, second, millisecond, microsecond);
-  }
-
-  /** The value of a Date, as a UTC instant or as the device's wall-clock time. */
-  static fromDate(date: Date, options: { utc: boolean }): IsoDateTime {
-    const ms = date.getTime();
-    if (Number.isNaN(ms)) throw new RangeError('Invalid date-time: the Date is invalid');
-    if (options.utc) return IsoDateTime.fromEpochMilliseconds(ms, 0);
-    return IsoDateTime.make(
-      false,
-      date.getFullYear(),
-      date.getMonth() + 1,
-      date.getDate(),
-      date.getHours(),
-      date.getMinutes(),
-      date.getSeconds(),
-      date.getMilliseconds(),
-      0,
-    );
-  }
-
-  private static fromEpochMilliseconds(ms: number, microsecond: number): IsoDateTime {
-    const days = Math.floor(ms / MS_PER_DAY);
-    let rest = ms - days * MS_PER_DAY;
-    const ymd = [0, 0, 0];
-    civilFromDays(days, ymd);
-    const hour = Math.floor(rest / 3_600_000);
-    rest -= hour * 3_600_000;
-    const minute = Math.floor(rest / MS_PER_MINUTE);
-    rest -= minute * MS_PER_MINUTE;
-    const second = Math.floor(rest / 1000);
-    return IsoDateTime.make(true, ymd[0], ymd[1], ymd[2], hour, minute, second, rest - second * 1000, microsecond);
-  }
+  /** What toIso8601String gives, once known (a pure function of the fields). */
+  private written: string | undefined;
 
   /**
-   * Reads an ISO 8601 date-time: "YYYY-MM-DD" (or "YYYYMMDD", or a signed
-   * six-digit year), optionally followed by "T" or a space and "HH", "HH:mm"
-   * or "HH:mm:ss" (or "HHmm", "HHmmss") with an optional fraction of any
-   * length (kept to microseconds), then optionally "Z" or an offset
+   * Reads an ISO 8601 date-time: "YYYY-MM-DD", optionally followed by "T"
+   * or a space and "HH", "HH:mm" or "HH:mm:ss" with an optional fraction of
+   * any length (kept to microseconds), then optionally "Z" or an offset
    * ("+05:30", "+0530", "-03"). A zone makes it a UTC value (an offset is
    * applied); without one it is local time. Throws FormatError otherwise.
    */
@@ -214,91 +126,36 @@ export class IsoDateTime {
     return result;
   }
 
-  /** Like `parse`, but null for a text that is not a valid date-time. */
-  static tryParse(text: string): IsoDateTime | null {
-    const result = parseIso(text);
-    return typeof result === 'string' ? null : result;
-  }
-
   /**
    * "YYYY-MM-DDTHH:mm:ss.mmm", with six fractional digits when there are
-   * microseconds and a trailing "Z" for UTC; years outside 0..9999 as ±YYYYYY.
+   * microseconds and a trailing "Z" for UTC.
    */
   toIso8601String(): string {
-    const fraction = this.microsecond === 0 ? pad3(this.millisecond) : pad3(this.millisecond) + pad3(this.microsecond);
-    return (
-      yearText(this.year) +
-      '-' +
-      pad2(this.month) +
-      '-' +
-      pad2(this.day) +
-      'T' +
-      pad2(this.hour) +
-      ':' +
-      pad2(this.minute) +
-      ':' +
-      pad2(this.second) +
-      '.' +
-      fraction +
-      (this.isUtc ? 'Z' : '')
-    );
+    if (this.written === undefined) this.written = writtenForm(this);
+    return this.written;
   }
 
   toString(): string {
     return this.toIso8601String();
   }
 
-  /** So that JSON.stringify of a value holding one writes the ISO text. */
+  /** So that JSON.stringify of a record holding one writes the ISO text. */
   toJSON(): string {
     return this.toIso8601String();
   }
 
   /** The Date for display: a UTC value as that instant, a local one in the device's zone (microseconds dropped). */
   toDate(): Date {
-    if (this.isUtc) return new Date(this.utcEpochMilliseconds());
     const { year, month, day, hour, minute, second, millisecond } = this;
-    if (year >= 100) return new Date(year, month - 1, day, hour, minute, second, millisecond);
-    // The constructor reads years 0..99 as 1900..1999; 400 years on the
-    // calendar repeats exactly, and setFullYear then applies the real year.
-    const date = new Date(year + 400, month - 1, day, hour, minute, second, millisecond);
-    date.setFullYear(year);
+    if (this.isUtc) {
+      return new Date(
+        daysFromCivil(year, month, day) * MS_PER_DAY + ((hour * 60 + minute) * 60 + second) * 1000 + millisecond,
+      );
+    }
+    const date = new Date(year, month - 1, day, hour, minute, second, millisecond);
+    // The constructor reads years 0..99 as 1900..1999.
+    if (year < 100) date.setFullYear(year, month - 1, day);
     return date;
-  }
-
-  /** Milliseconds since 1970-01-01T00:00:00Z (a local value through the device's zone). */
-  get millisecondsSinceEpoch(): number {
-    return this.isUtc ? this.utcEpochMilliseconds() : this.toDate().getTime();
-  }
-
-  private utcEpochMilliseconds(): number {
-    return (
-      daysFromCivil(this.year, this.month, this.day) * MS_PER_DAY +
-      ((this.hour * 60 + this.minute) * 60 + this.second) * 1000 +
-      this.millisecond
-    );
-  }
-
-  /** The same instant as a UTC value. */
-  toUtc(): IsoDateTime {
-    if (this.isUtc) return this;
-    return IsoDateTime.fromEpochMilliseconds(this.toDate().getTime(), this.microsecond);
-  }
-
-  /** The same instant as wall-clock time in the device's zone. */
-  toLocal(): IsoDateTime {
-    if (!this.isUtc) return this;
-    const local = IsoDateTime.fromDate(this.toDate(), { utc: false });
-    return IsoDateTime.make(
-      false,
-      local.year,
-      local.month,
-      local.day,
-      local.hour,
-      local.minute,
-      local.second,
-      local.millisecond,
-      this.microsecond,
-    );
   }
 
   /** Same fields and same kind (UTC or local): what a round trip must preserve. */
@@ -317,10 +174,19 @@ export class IsoDateTime {
     );
   }
 
-  /** Orders by instant: negative when this is earlier, 0 at the same moment, positive when later. */
-  compareTo(other: IsoDateTime): number {
-    const byMs = this.millisecondsSinceEpoch - other.millisecondsSinceEpoch;
-    return byMs !== 0 ? byMs : this.microsecond - other.microsecond;
+  /** @internal The parser's constructor; the fields are known to be valid. */
+  static of(
+    utc: boolean,
+    year: number,
+    month: number,
+    day: number,
+    hour: number,
+    minute: number,
+    second: number,
+    micros: number,
+    written: string | null,
+  ): IsoDateTime {
+    return new IsoDateTime(year, month, day, hour, minute, second, Math.floor(micros / 1000), micros % 1000, utc, written);
   }
 }
 
@@ -343,40 +209,26 @@ function isDigitAt(text: string, at: number): boolean {
 /** The value, or a short reason why the text is not one. */
 function parseIso(text: string): IsoDateTime | string {
   const length = text.length;
-  let i = 0;
-
-  let year: number;
-  const first = text.charCodeAt(0);
-  if (first === CH_PLUS || first === CH_MINUS) {
-    const abs = digitsAt(text, 1, 6);
-    if (abs < 0) return 'a signed year needs six digits';
-    year = first === CH_MINUS ? -abs : abs;
-    i = 7;
-  } else {
-    year = digitsAt(text, 0, 4);
-    if (year < 0) return 'expected a four-digit year';
-    i = 4;
-  }
-  const dateExtended = text.charCodeAt(i) === CH_MINUS;
-  if (dateExtended) i++;
-  const month = digitsAt(text, i, 2);
+  const year = digitsAt(text, 0, 4);
+  if (year < 0) return 'expected a four-digit year';
+  if (text.charCodeAt(4) !== CH_MINUS) return "expected '-' after the year";
+  const month = digitsAt(text, 5, 2);
   if (month < 0) return 'expected a two-digit month';
-  i += 2;
-  if (dateExtended) {
-    if (text.charCodeAt(i) !== CH_MINUS) return "expected '-' after the month";
-    i++;
-  }
-  const day = digitsAt(text, i, 2);
+  if (text.charCodeAt(7) !== CH_MINUS) return "expected '-' after the month";
+  const day = digitsAt(text, 8, 2);
   if (day < 0) return 'expected a two-digit day';
-  i += 2;
+  let i = 10;
 
   let hour = 0;
   let minute = 0;
   let second = 0;
-  let millisecond = 0;
-  let microsecond = 0;
+  let micros = 0;
   let zoned = false;
   let offsetMinutes = 0;
+  // Fraction digits of a text that starts as toIso8601String writes
+  // ("YYYY-MM-DDTHH:mm:ss.", 20 characters); 0 when it does not. The written
+  // form is then a prefix of the text, so it need not be built digit by digit.
+  let fractionDigits = 0;
 
   if (i < length) {
     const separator = text.charCodeAt(i);
@@ -387,22 +239,18 @@ function parseIso(text: string): IsoDateTime | string {
     hour = digitsAt(text, i, 2);
     if (hour < 0) return 'expected a two-digit hour';
     i += 2;
-    const timeExtended = text.charCodeAt(i) === CH_COLON;
-    if (timeExtended || isDigitAt(text, i)) {
-      if (timeExtended) i++;
-      minute = digitsAt(text, i, 2);
+    if (text.charCodeAt(i) === CH_COLON) {
+      minute = digitsAt(text, i + 1, 2);
       if (minute < 0) return 'expected two-digit minutes';
-      i += 2;
-      if (timeExtended ? text.charCodeAt(i) === CH_COLON : isDigitAt(text, i)) {
-        if (timeExtended) i++;
-        second = digitsAt(text, i, 2);
+      i += 3;
+      if (text.charCodeAt(i) === CH_COLON) {
+        second = digitsAt(text, i + 1, 2);
         if (second < 0) return 'expected two-digit seconds';
-        i += 2;
+        i += 3;
         const mark = text.charCodeAt(i);
         if (mark === CH_DOT || mark === CH_COMMA) {
           i++;
           const start = i;
-          let micros = 0;
           while (isDigitAt(text, i)) {
             // Digits beyond microseconds are dropped, not rounded.
             if (i - start < 6) micros = micros * 10 + (text.charCodeAt(i) - CH_0);
@@ -411,8 +259,7 @@ function parseIso(text: string): IsoDateTime | string {
           const count = i - start;
           if (count === 0) return 'expected digits after the decimal mark';
           for (let k = count; k < 6; k++) micros *= 10;
-          millisecond = Math.floor(micros / 1000);
-          microsecond = micros % 1000;
+          if (separator === CH_T && mark === CH_DOT) fractionDigits = count;
         }
       }
     }
@@ -423,6 +270,7 @@ function parseIso(text: string): IsoDateTime | string {
         zoned = true;
         i++;
       } else if (zone === CH_PLUS || zone === CH_MINUS) {
+        fractionDigits = 0;
         i++;
         const offsetHour = digitsAt(text, i, 2);
         if (offsetHour < 0) return 'expected a two-digit offset hour';
@@ -442,33 +290,41 @@ function parseIso(text: string): IsoDateTime | string {
     if (i !== length) return 'unexpected text after the time';
   }
 
-  const problem = fieldProblem(year, month, day, hour, minute, second, millisecond, microsecond);
-  if (problem !== null) return problem;
-  if (!zoned) return IsoDateTime.local(year, month, day, hour, minute, second, millisecond, microsecond);
-  if (offsetMinutes === 0) return IsoDateTime.utc(year, month, day, hour, minute, second, millisecond, microsecond);
+  if (month < 1 || month > 12) return `month ${month} is out of range`;
+  if (day < 1 || day > daysInMonth(year, month)) return `day ${day} is out of range`;
+  if (hour > 23) return `hour ${hour} is out of range`;
+  if (minute > 59) return `minute ${minute} is out of range`;
+  if (second > 59) return `second ${second} is out of range`;
+  if (offsetMinutes === 0) {
+    let written: string | null = null;
+    const kept = micros % 1000 === 0 ? 3 : 6;
+    if (fractionDigits >= kept) {
+      const end = 20 + kept;
+      // The text itself when it is the written form ("...25.000Z"), else its
+      // prefix ("...25.000000Z" is written "...25.000Z").
+      written =
+        length === (zoned ? end + 1 : end) && (!zoned || text.charCodeAt(end) === CH_Z)
+          ? text
+          : zoned
+            ? `${text.slice(0, end)}Z`
+            : text.slice(0, end);
+    }
+    return IsoDateTime.of(zoned, year, month, day, hour, minute, second, micros, written);
+  }
 
   // Local time at the offset, moved to UTC; the date may change.
   let minutes = hour * 60 + minute - offsetMinutes;
-  let days = 0;
+  let shift = 0;
   if (minutes < 0) {
     minutes += 1440;
-    days = -1;
+    shift = -1;
   } else if (minutes >= 1440) {
     minutes -= 1440;
-    days = 1;
+    shift = 1;
   }
-  let y = year;
-  let m = month;
-  let d = day;
-  if (days !== 0) {
-    const ymd = [0, 0, 0];
-    civilFromDays(daysFromCivil(year, month, day) + days, ymd);
-    y = ymd[0];
-    m = ymd[1];
-    d = ymd[2];
-    if (y < MIN_YEAR || y > MAX_YEAR) return `year ${y} is out of range`;
-  }
-  return IsoDateTime.utc(y, m, d, Math.floor(minutes / 60), minutes % 60, second, millisecond, microsecond);
+  const [y, m, d] = shift === 0 ? [year, month, day] : civilFromDays(daysFromCivil(year, month, day) + shift);
+  if (y < 0 || y > 9999) return `year ${y} is out of range`;
+  return IsoDateTime.of(true, y, m, d, Math.floor(minutes / 60), minutes % 60, second, micros, null);
 }
 
 // --- Record helpers: a date-time key holds an ISO 8601 text. ---

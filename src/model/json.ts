@@ -134,16 +134,20 @@ export function readBool(obj: JsonObject, key: string): boolean | null {
   return wrongType(obj, key, 'a boolean', value);
 }
 
+// The key is quoted for the message only when there is one: these run for
+// every nested record and list of every reply.
 export function readObject(obj: JsonObject, key: string): JsonObject | null {
   const value = lookup(obj, key);
   if (value === null) return null;
-  return asObject(value, quoted(key));
+  if (typeof value === 'object' && !Array.isArray(value)) return value;
+  throw mismatch(quoted(key), 'an object', value);
 }
 
 export function readList(obj: JsonObject, key: string): JsonValue[] | null {
   const value = lookup(obj, key);
   if (value === null) return null;
-  return asList(value, quoted(key));
+  if (Array.isArray(value)) return value;
+  throw mismatch(quoted(key), 'a list', value);
 }
 
 /**

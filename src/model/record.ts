@@ -3,6 +3,13 @@
 // nothing), the writer (in table order), the empty record and the TypeScript
 // type all come from that table, so a key cannot be read under one name and
 // written under another, or forgotten by one of them.
+//
+// The reader and writer are shared by every table, so the engine cannot
+// specialise them for one record's keys (and code generated per table is out:
+// Hermes has no eval). What keeps them cheap: a reply read from text whose
+// keys are the table's, in order, becomes the record itself; a record as the
+// reader made it is written by JSON.stringify alone. Anything else goes
+// through the copying reader and toJson, with the same results.
 
 import { IsoDateTime, readIsoDateTime, readRequiredIsoDateTime, writeIsoDateTime } from './iso_date_time';
 import {
@@ -13,6 +20,7 @@ import {
   asObject,
   asString,
   decodeJsonObject,
+  describeJson,
   readAny,
   readBool,
   readInt,
@@ -26,6 +34,12 @@ import {
 
 /** What a rule checks, for messages and for tests that walk every table. */
 export type RuleKind = 'text' | 'integer' | 'number' | 'boolean' | 'any' | 'date-time' | 'record' | 'list' | 'custom';
+
+/** Values a table test puts under a key: some the rule must accept, some it must refuse. */
+export interface RuleSamples {
+  readonly valid: readonly JsonValue[];
+  readonly wrong: readonly JsonValue[];
+}
 
 /** How one key is read from an object, written back, and what an empty record holds. */
 export interface Rule<T> {
@@ -44,6 +58,22 @@ export interface Rule<T> {
   readonly record?: RecordDef<Shape>;
   /** The rule of a list's items. */
   readonly item?: Item<unknown>;
+  /**
+   * Like `read`, for an object fresh from JSON.parse that nothing else holds:
+   * the values under the key may be reused in place rather than copied.
+   */
+  readonly readParsed?: (obj: JsonObject, key: string) => T;
+  /** True when JSON.stringify of the value gives what `write` gives, so the value can be written as it is. */
+  writesItself?(value: T): boolean;
+  /** For a custom rule: values for the table test, or 'skip' to leave the key out of it on purpose. */
+  readonly samples?: RuleSamples | 'skip';
+  /** For a plain value with a default: its reader without the default, and the default. */
+  readonly plain?: { readonly read: (obj: JsonObject, key: string) => unknown; readonly fallback: unknown };
+  /**
+   * The value of a record made empty (no reply at all), when it differs from
+   * what an absent key reads as; `empty` otherwise.
+   */
+  readonly blank?: () => T;
 }
 
 /** How one element of a list is read and written. */
@@ -52,6 +82,10 @@ export interface Item<T> {
   readonly read: (value: JsonValue, what: string) => T;
   write(value: T): JsonValue;
   readonly record?: RecordDef<Shape>;
+  /** Like `read`, for a value fresh from JSON.parse (see Rule.readParsed). */
+  readonly readParsed?: (value: JsonValue, what: string) => T;
+  /** See Rule.writesItself; absent means always. */
+  writesItself?(value: T): boolean;
 }
 
 export type Shape = { readonly [key: string]: Rule<unknown> };
@@ -67,13 +101,24 @@ export interface RecordDef<S extends Shape> {
   readonly shape: S;
   /** The keys in writer order. */
   readonly keys: readonly (keyof S & string)[];
-  /** Reads an object; throws FormatError, naming the key, for the first value of the wrong type. */
+  /** The keys the writer emits, in order: `keys`, each under its written name. */
+  readonly writtenKeys: readonly string[];
+  /** Reads an object; throws FormatError, naming the key, for the first value of the wrong type. The object is left as it is. */
   fromJson(json: JsonValue): RecordOf<S>;
+  /**
+   * Like `fromJson`, for a value fresh from JSON.parse that nothing else
+   * holds: when its keys are the table's, in order, the object itself
+   * becomes the record (converted values replaced in place), which saves a
+   * copy. The value must not be used afterwards.
+   */
+  fromParsedJson(json: JsonValue): RecordOf<S>;
   /** Every key of the table, in its order. */
   toJson(record: RecordOf<S>): JsonObject;
+  /** The JSON text of `toJson(record)`. */
+  toText(record: RecordOf<S>): string;
   /** Decodes a JSON text whose top level must be an object, and reads it. */
   fromText(text: string): RecordOf<S>;
-  /** Every field at its default (null where the table gives none). */
+  /** Every field at its default (null where the table gives none), or its `blank` value. */
   empty(): RecordOf<S>;
   /** An empty record with the given fields set. */
   make(fields?: Partial<RecordOf<S>>): RecordOf<S>;
@@ -83,8 +128,22 @@ function quoted(key: string): string {
   return JSON.stringify(key);
 }
 
-function missing(key: string, expected: string): FormatError {
-  return new FormatError(`${quoted(key)}: expected ${expected}, got nothing`);
+const EXPECTED: Record<RuleKind, string> = {
+  text: 'a text',
+  integer: 'an integer',
+  number: 'a number',
+  boolean: 'a boolean',
+  any: 'a value',
+  'date-time': 'an ISO 8601 date-time text',
+  record: 'an object',
+  list: 'a list',
+  custom: 'a value',
+};
+
+/** The fault of a required key that is absent or null. */
+function missing(obj: JsonObject, key: string, kind: RuleKind): FormatError {
+  const got = Object.prototype.hasOwnProperty.call(obj, key) ? describeJson(obj[key]) : 'nothing';
+  return new FormatError(`${quoted(key)}: expected ${EXPECTED[kind]}, got ${got}`);
 }
 
 const identity = <T>(value: T): T => value;
@@ -105,6 +164,7 @@ function plain<T extends JsonValue>(kind: RuleKind, read: Reader<T>): { (): Rule
       empty: () => fallback,
       hasDefault: true,
       required: false,
+      plain: { read, fallback },
     };
   }
   return make as { (): Rule<T | null>; (fallback: T): Rule<T> };
@@ -123,6 +183,16 @@ export function any(): Rule<JsonValue> {
   return { kind: 'any', read: readAny, write: identity, empty: nothing, hasDefault: false, required: false };
 }
 
+/** The rule, with another value for a record made empty (see Rule.blank). */
+export function blankAs<T>(rule: Rule<T>, blank: () => T): Rule<T> {
+  return { ...rule, blank };
+}
+
+// IsoDateTime's toJSON writes its ISO text, the same as writeIsoDateTime.
+function isDateTimeOrNull(value: IsoDateTime | null): boolean {
+  return value === null || value instanceof IsoDateTime;
+}
+
 /** An ISO 8601 date-time text; `required` makes an absent, null or unparsable value an error. */
 export function dateTime(options: { required?: boolean } = {}): Rule<IsoDateTime | null> {
   const required = options.required === true;
@@ -130,19 +200,15 @@ export function dateTime(options: { required?: boolean } = {}): Rule<IsoDateTime
     kind: 'date-time',
     read: required ? readRequiredIsoDateTime : readIsoDateTime,
     write: writeIsoDateTime,
+    writesItself: isDateTimeOrNull,
     empty: nothing,
     hasDefault: false,
     required,
   };
 }
 
-function within<T>(where: string, read: () => T): T {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof FormatError) throw FormatError.within(where, error);
-    throw error;
-  }
+function within(where: string, error: unknown): unknown {
+  return error instanceof FormatError ? FormatError.within(where, error) : error;
 }
 
 /** A nested object read by another table; null when absent, or an empty record with `orEmpty`. */
@@ -150,17 +216,49 @@ export function nested<S extends Shape>(def: RecordDef<S>): Rule<RecordOf<S> | n
 export function nested<S extends Shape>(def: RecordDef<S>, options: { orEmpty: true }): Rule<RecordOf<S>>;
 export function nested<S extends Shape>(def: RecordDef<S>, options: { orEmpty?: boolean } = {}): Rule<RecordOf<S> | null> {
   const orEmpty = options.orEmpty === true;
-  return {
-    kind: 'record',
-    read: (obj, key) => {
+  const inner = internals(def);
+  function reader(parsed: boolean) {
+    return (obj: JsonObject, key: string): RecordOf<S> | null => {
       const value = readObject(obj, key);
       if (value === null) return orEmpty ? def.empty() : null;
-      return within(quoted(key), () => def.fromJson(value));
-    },
+      try {
+        return parsed ? def.fromParsedJson(value) : def.fromJson(value);
+      } catch (error) {
+        throw within(quoted(key), error);
+      }
+    };
+  }
+  return {
+    kind: 'record',
+    read: reader(false),
+    readParsed: reader(true),
     write: (value) => (value === null ? null : def.toJson(value)),
+    writesItself: (value) => value === null || inner.writesItself(value),
     empty: orEmpty ? () => def.empty() : nothing,
     hasDefault: orEmpty,
     required: false,
+    record: def as unknown as RecordDef<Shape>,
+  };
+}
+
+function recordItem<S extends Shape>(def: RecordDef<S>): Item<RecordOf<S>> {
+  const inner = internals(def);
+  function reader(parsed: boolean) {
+    return (value: JsonValue, what: string): RecordOf<S> => {
+      const obj = asObject(value, what);
+      try {
+        return parsed ? def.fromParsedJson(obj) : def.fromJson(obj);
+      } catch (error) {
+        throw within(what, error);
+      }
+    };
+  }
+  return {
+    kind: 'record',
+    read: reader(false),
+    readParsed: reader(true),
+    write: (value) => def.toJson(value),
+    writesItself: (value) => typeof value === 'object' && value !== null && inner.writesItself(value),
     record: def as unknown as RecordDef<Shape>,
   };
 }
@@ -173,15 +271,7 @@ export const items = {
   bool: { kind: 'boolean', read: asBool, write: identity } as Item<boolean>,
   any: { kind: 'any', read: (value: JsonValue) => value, write: identity } as Item<JsonValue>,
   record<S extends Shape>(def: RecordDef<S>): Item<RecordOf<S>> {
-    return {
-      kind: 'record',
-      read: (value, what) => {
-        const obj = asObject(value, what);
-        return within(what, () => def.fromJson(obj));
-      },
-      write: (value) => def.toJson(value),
-      record: def as unknown as RecordDef<Shape>,
-    };
+    return recordItem(def);
   },
 };
 
@@ -190,6 +280,9 @@ export function list<T>(item: Item<T>): Rule<T[] | null>;
 export function list<T>(item: Item<T>, options: { orEmpty: true }): Rule<T[]>;
 export function list<T>(item: Item<T>, options: { orEmpty?: boolean } = {}): Rule<T[] | null> {
   const orEmpty = options.orEmpty === true;
+  const readItem = item.read;
+  const readParsedItem = item.readParsed ?? item.read;
+  const itemWritesItself = item.writesItself;
   return {
     kind: 'list',
     read: (obj, key) => {
@@ -197,7 +290,16 @@ export function list<T>(item: Item<T>, options: { orEmpty?: boolean } = {}): Rul
       if (values === null) return orEmpty ? [] : null;
       const name = quoted(key);
       const out = new Array<T>(values.length);
-      for (let i = 0; i < values.length; i++) out[i] = item.read(values[i], `${name}[${i}]`);
+      for (let i = 0; i < values.length; i++) out[i] = readItem(values[i], `${name}[${i}]`);
+      return out;
+    },
+    // The parsed list is nobody else's: its items are replaced in place.
+    readParsed: (obj, key) => {
+      const values = readList(obj, key);
+      if (values === null) return orEmpty ? [] : null;
+      const name = quoted(key);
+      const out = values as unknown as T[];
+      for (let i = 0; i < values.length; i++) out[i] = readParsedItem(values[i], `${name}[${i}]`);
       return out;
     },
     write: (value) => {
@@ -205,6 +307,13 @@ export function list<T>(item: Item<T>, options: { orEmpty?: boolean } = {}): Rul
       const out = new Array<JsonValue>(value.length);
       for (let i = 0; i < value.length; i++) out[i] = item.write(value[i]);
       return out;
+    },
+    writesItself: (value) => {
+      if (value === null) return true;
+      if (!Array.isArray(value)) return false;
+      if (itemWritesItself === undefined) return true;
+      for (let i = 0; i < value.length; i++) if (!itemWritesItself(value[i])) return false;
+      return true;
     },
     empty: orEmpty ? () => [] : nothing,
     hasDefault: orEmpty,
@@ -220,44 +329,112 @@ export function custom<T>(rule: {
   empty: () => T;
   hasDefault?: boolean;
   required?: boolean;
+  /** True when JSON.stringify(value) writes what `write` does; without it the record is written through toJson. */
+  writesItself?: (value: T) => boolean;
+  /** Values for the table test; 'skip' leaves the key out of it. */
+  samples?: RuleSamples | 'skip';
 }): Rule<T> {
   return { kind: 'custom', hasDefault: false, required: false, ...rule };
 }
 
 /** Makes a rule fail on an absent or null key. */
 export function required<T>(rule: Rule<T | null>): Rule<T | null> {
+  const must =
+    (read: (obj: JsonObject, key: string) => T | null) =>
+    (obj: JsonObject, key: string): T | null => {
+      const value = read(obj, key);
+      if (value === null) throw missing(obj, key, rule.kind);
+      return value;
+    };
   return {
     ...rule,
     required: true,
-    read: (obj, key) => {
-      const value = rule.read(obj, key);
-      if (value === null) throw missing(key, rule.kind);
-      return value;
-    },
+    read: must(rule.read),
+    readParsed: rule.readParsed === undefined ? undefined : must(rule.readParsed),
   };
 }
 
-// Plain rules without a default, which the reader and writer handle inline.
+// Plain rules without a default: a value of the right type (or null) is
+// kept as it is, so the reader and writer handle them inline.
 const OTHER = 0;
 const TEXT = 1;
 const INT = 2;
-const ANY = 3;
-const PLAIN_VALUE = 4;
+const NUM = 3;
+const BOOL = 4;
+const ANY = 5;
+// Plain rules with a default, read on the fast path by both readers.
+const TEXT_OR_DEFAULT = 6;
+const INT_OR_DEFAULT = 7;
 
-function fastCode(rule: Rule<unknown>): number {
+function defaultedCode(rule: Rule<unknown>, code: number): number {
+  if (rule.plain?.read === readString) return TEXT_OR_DEFAULT;
+  if (rule.plain?.read === readInt) return INT_OR_DEFAULT;
+  return code;
+}
+
+// The readers as plain local functions: some module systems reach an
+// imported binding through a getter on every call, which costs more than the
+// read itself in the copying loop.
+const textAt = readString;
+const intAt = readInt;
+const anyAt = readAny;
+
+function plainCode(rule: Rule<unknown>): number {
   if (rule.read === readString) return TEXT;
   if (rule.read === readInt) return INT;
+  if (rule.read === readNumber) return NUM;
+  if (rule.read === readBool) return BOOL;
   if (rule.read === readAny) return ANY;
-  if (rule.read === readNumber || rule.read === readBool) return PLAIN_VALUE;
   return OTHER;
 }
 
+interface Internals {
+  /** True when JSON.stringify(record) writes what JSON.stringify(toJson(record)) writes. */
+  writesItself(record: object): boolean;
+}
+
+const registry = new WeakMap<object, Internals>();
+
+function internals(def: { readonly name: string }): Internals {
+  const found = registry.get(def);
+  if (found === undefined) throw new Error(`${def.name} was not made by defineRecord`);
+  return found;
+}
+
+/** Whether a value is a record definition made by defineRecord. */
+export function isRecordDef(value: unknown): value is RecordDef<Shape> {
+  return typeof value === 'object' && value !== null && registry.has(value);
+}
+
+
+export interface RecordOptions<S extends Shape> {
+  /** Keys the writer emits under another name, in the same place. */
+  writeAs?: Readonly<Partial<Record<keyof S & string, string>>>;
+}
+
 /** Declares a record from its table of keys in writer order. */
-export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef<S> {
+export function defineRecord<S extends Shape>(name: string, shape: S, options: RecordOptions<S> = {}): RecordDef<S> {
   const keys = Object.keys(shape) as (keyof S & string)[];
   const rules = keys.map((key) => shape[key]);
-  const codes = rules.map(fastCode);
+  const codes = rules.map(plainCode);
+  const copyCodes = rules.map((rule, i) => defaultedCode(rule, codes[i]));
+  const fallbacks = rules.map((rule) => rule.plain?.fallback ?? null);
+  const blanks = rules.map((rule) => rule.blank ?? rule.empty);
+  const renames = options.writeAs;
+  const writtenKeys: string[] = keys.map((key) => renames?.[key] ?? key);
+  const renamed = writtenKeys.some((key, i) => key !== keys[i]);
   const count = keys.length;
+  const readers = rules.map((rule) => rule.read);
+  const parsedReaders = rules.map((rule) => rule.readParsed ?? rule.read);
+  // Keys whose value a read may change: date-time, nested, list, custom, and
+  // the defaults the fast path does not cover.
+  const converted = copyCodes.flatMap((code, i) => (code === OTHER ? [i] : []));
+  // Plain keys with a default: a null becomes the default in place.
+  const defaulted = copyCodes.flatMap((code, i) => (code >= TEXT_OR_DEFAULT ? [i] : []));
+  const selfChecks = rules.map((rule) => (rule.writesItself === undefined ? null : rule.writesItself.bind(rule)));
+  // A custom rule's writer may change its value: unless it says otherwise,
+  // its record is always written through toJson.
+  const canWriteItself = rules.every((rule) => rule.kind !== 'custom' || rule.writesItself !== undefined);
 
   // Records are copies of one template that already has every key, filled in
   // place. An object grown key by key from {} turns into a slow dictionary
@@ -270,57 +447,166 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
     template[keys[i]] = template;
     template[keys[i]] = null;
   }
-  const templateJson = template as JsonObject;
+  const templateJson = (
+    renamed ? JSON.parse(JSON.stringify(Object.fromEntries(writtenKeys.map((key) => [key, null])))) : template
+  ) as JsonObject;
+  if (renamed) {
+    for (let i = 0; i < count; i++) {
+      templateJson[writtenKeys[i]] = 0.5;
+      templateJson[writtenKeys[i]] = templateJson;
+      templateJson[writtenKeys[i]] = null;
+    }
+  }
 
   const empty = (): RecordOf<S> => {
     const out: Record<string, unknown> = { ...template };
-    for (let i = 0; i < count; i++) out[keys[i]] = rules[i].empty();
+    for (let i = 0; i < count; i++) out[keys[i]] = blanks[i]();
     return out as RecordOf<S>;
   };
+
+  /**
+   * Reads into a new object. With the plain readers the source is left as it
+   * is; with the parsed ones (for a source fresh from JSON.parse) the nested
+   * objects and lists may still become records in place.
+   */
+  function copy(obj: JsonObject, using: readonly ((obj: JsonObject, key: string) => unknown)[]): RecordOf<S> {
+    const out: Record<string, unknown> = { ...template };
+    for (let i = 0; i < count; i++) {
+      const key = keys[i];
+      // The common rules are called directly: one call site shared by
+      // every rule would be too varied for the engine to inline.
+      switch (copyCodes[i]) {
+        case TEXT:
+          out[key] = textAt(obj, key);
+          break;
+        case INT:
+          out[key] = intAt(obj, key);
+          break;
+        case ANY:
+          out[key] = anyAt(obj, key);
+          break;
+        case INT_OR_DEFAULT:
+          out[key] = intAt(obj, key) ?? fallbacks[i];
+          break;
+        case TEXT_OR_DEFAULT:
+          out[key] = textAt(obj, key) ?? fallbacks[i];
+          break;
+        default:
+          out[key] = using[i](obj, key);
+      }
+    }
+    return out as RecordOf<S>;
+  }
+
+  const indexOf = new Map<string, number>(keys.map((key, i) => [key, i]));
+
+  /**
+   * Makes a parsed object the record itself when its own keys are exactly
+   * the table's (in any order) and every plain value already has its type; null
+   * otherwise, having changed nothing. Walking the object's own keys with
+   * for-in reads each value straight from its slot, which a lookup by name
+   * with keys that change on every turn cannot.
+   */
+  function adopt(obj: JsonObject): RecordOf<S> | null {
+    let i = 0;
+    for (const key in obj) {
+      // Servers write the keys in their own order: a key where the table
+      // expects it costs one comparison, any other a lookup. JSON.parse
+      // gives no key twice, so as many keys as the table's, each of them
+      // the table's, are exactly the table's.
+      let at = i;
+      if (i >= count || key !== keys[i]) {
+        const found = indexOf.get(key);
+        if (found === undefined) return null;
+        at = found;
+      }
+      const value = obj[key];
+      switch (copyCodes[at]) {
+        case TEXT:
+        case TEXT_OR_DEFAULT:
+          if (typeof value !== 'string' && value !== null) return null;
+          break;
+        case INT:
+        case INT_OR_DEFAULT:
+          if (!(typeof value === 'number' && Number.isInteger(value)) && value !== null) return null;
+          break;
+        case NUM:
+          if (typeof value !== 'number' && value !== null) return null;
+          break;
+        case BOOL:
+          if (typeof value !== 'boolean' && value !== null) return null;
+          break;
+        case ANY:
+          if (value === undefined) return null;
+          break;
+      }
+      i++;
+    }
+    if (i !== count) return null;
+    // Only now, when the object is known to be the record, are converted
+    // values read (in table order, so the first fault is the one the
+    // copying reader would report) and put in place.
+    for (let c = 0; c < converted.length; c++) {
+      const at = converted[c];
+      const key = keys[at];
+      const before = obj[key];
+      const value = parsedReaders[at](obj, key) as JsonValue;
+      if (value !== before) obj[key] = value;
+    }
+    for (let d = 0; d < defaulted.length; d++) {
+      const at = defaulted[d];
+      if (obj[keys[at]] === null) obj[keys[at]] = fallbacks[at] as JsonValue;
+    }
+    return obj as RecordOf<S>;
+  }
+
+  function writesItself(record: object): boolean {
+    // JSON.stringify would write the read names.
+    if (!canWriteItself || renamed) return false;
+    const values = record as Record<string, unknown>;
+    let i = 0;
+    for (const key in values) {
+      if (i === count || key !== keys[i]) return false;
+      const check = selfChecks[i];
+      if (check !== null && !check(values[key])) return false;
+      i++;
+    }
+    return i === count;
+  }
 
   const def: RecordDef<S> = {
     name,
     shape,
     keys,
+    writtenKeys,
     fromJson(json) {
+      return copy(asObject(json, name), readers);
+    },
+    fromParsedJson(json) {
       const obj = asObject(json, name);
-      const out: Record<string, unknown> = { ...template };
-      for (let i = 0; i < count; i++) {
-        const key = keys[i];
-        // The common rules are called directly: one call site shared by
-        // every rule would be too varied for the engine to inline.
-        switch (codes[i]) {
-          case TEXT:
-            out[key] = readString(obj, key);
-            break;
-          case INT:
-            out[key] = readInt(obj, key);
-            break;
-          case ANY:
-            out[key] = readAny(obj, key);
-            break;
-          default:
-            out[key] = rules[i].read(obj, key);
-        }
-      }
-      return out as RecordOf<S>;
+      return adopt(obj) ?? copy(obj, parsedReaders);
     },
     toJson(record) {
       const values = record as Record<string, unknown>;
       const out: JsonObject = { ...templateJson };
       for (let i = 0; i < count; i++) {
         const key = keys[i];
-        out[key] = codes[i] === OTHER ? rules[i].write(values[key]) : (values[key] as JsonValue);
+        out[writtenKeys[i]] = codes[i] === OTHER ? rules[i].write(values[key]) : (values[key] as JsonValue);
       }
       return out;
     },
+    toText(record) {
+      // A record as the reader made it is written by JSON.stringify alone.
+      return JSON.stringify(writesItself(record) ? record : def.toJson(record));
+    },
     fromText(text) {
-      return def.fromJson(decodeJsonObject(text));
+      return def.fromParsedJson(decodeJsonObject(text));
     },
     empty,
     make(fields = {}) {
       return Object.assign(empty(), fields);
     },
   };
+  registry.set(def, { writesItself });
   return def;
 }

@@ -18,7 +18,7 @@ export interface ScreenEntry<Params> {
   /** The parameters the screen is opened with (a type only). */
   readonly params?: Params;
   /** Declares the parameters the screen is opened with: `.takes<{ mobileNumber: string }>()`. */
-  takes<P extends object>(): ScreenEntry<P>;
+  takes<P extends object | undefined>(): ScreenEntry<P>;
 }
 
 /**
@@ -43,7 +43,7 @@ export function screen(path: string, load: () => unknown, exportName: string): S
       loaded = found as Loaded;
       return loaded;
     },
-    takes: <P extends object>() => entry as unknown as ScreenEntry<P>,
+    takes: <P extends object | undefined>() => entry as unknown as ScreenEntry<P>,
   };
   return entry;
 }

@@ -14,6 +14,7 @@
 // said in the screen itself, with `useBackAction` (./back.ts); the app's
 // back arrow, the browser's Back and the Android back button all run it.
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs when it first opens */
+import type { PlaceSearchParams } from '../controllers/customer_trip_contrller';
 import { screen } from './screen';
 
 export const screens = {
@@ -24,6 +25,19 @@ export const screens = {
   }>(),
   CustomerSignUpPage: screen('sign-up', () => require('../customer/login/customer_sign_up_page'), 'CustomerSignUpPage'),
   CustomerHomeScreen: screen('home', () => require('../customer/customer_home_screen'), 'CustomerHomeScreen'),
+  Search_Screen: screen('search', () => require('../customer/booking/search_screen'), 'Search_Screen').takes<
+    PlaceSearchParams | undefined
+  >(),
+  SelectCarScreen: screen('select-car', () => require('../customer/select_car_screen'), 'SelectCarScreen'),
+  TripSubmitFormScreen: screen('trip-form', () => require('../customer/booking/trip_submit_form_screen'), 'TripSubmitFormScreen'),
+  MyBookingCustomer: screen('my-bookings', () => require('../customer/booking/my_booking_customer'), 'MyBookingCustomer'),
+  CustomerBookingHistory: screen('booking-history', () => require('../customer/booking/customer_booking_history'), 'CustomerBookingHistory'),
+  BookingDetails: screen('booking-details', () => require('../booking/booking_details'), 'BookingDetails').takes<{ tripId: string }>(),
+  CustomerProfile: screen('profile', () => require('../customer/customer_profile'), 'CustomerProfile'),
+  EditCustomerprofile: screen('edit-profile', () => require('../customer/edit_customerprofile'), 'EditCustomerprofile'),
+  FeedBackScreen: screen('feedback', () => require('../screens/feed_back_screen'), 'FeedBackScreen'),
+  HelpScreen: screen('help', () => require('../screens/help_screen'), 'HelpScreen'),
+  AppPolicy: screen('policy', () => require('../screens/app_policy'), 'AppPolicy'),
 };
 
 /** The first screen: start-up, a reload and any address the app cannot restore all begin here. */

@@ -3,10 +3,21 @@
 import type { AppServices } from '../composition';
 import { readConfig, type AppConfig } from '../config';
 import { LoadingOverlayState } from '../const/loading';
+import { SandboxCheckout } from '../platform/checkout';
+import type { MapsClient } from '../platform/maps';
 import { SandboxPhoneAuth } from '../platform/phone_auth';
 import { SandboxPushService } from '../platform/push';
 import { WebService } from '../services/web_service';
 import { answering, memorySession, online, recordingNavigation, silentLogger } from './fakes';
+
+// A test that needs map replies passes its own client.
+const unusedMaps: MapsClient = {
+  autocomplete: () => Promise.resolve({ kind: 'failure', message: 'no map services in this test' }),
+  distanceMatrix: () => Promise.resolve({ kind: 'failure', message: 'no map services in this test' }),
+  directions: () => Promise.resolve({ kind: 'failure', message: 'no map services in this test' }),
+  route: () => Promise.resolve({ kind: 'failure', message: 'no map services in this test' }),
+  geocode: () => Promise.resolve({ kind: 'failure', message: 'no map services in this test' }),
+};
 
 export const TEST_BASE_URL = 'http://server.test/cab_booking/public/api';
 
@@ -34,6 +45,14 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     phoneAuth: new SandboxPhoneAuth(config.sandboxOtp),
     push: new SandboxPushService(),
     firebaseApp: { initialize: () => Promise.resolve() },
+    maps: unusedMaps,
+    geocoding: { locate: () => Promise.resolve({ kind: 'not-found' }) },
+    imagePicker: { pickFromGallery: () => Promise.resolve({ kind: 'cancelled' }) },
+    deviceInfo: { buildId: () => '' },
+    links: { open: () => Promise.resolve({ kind: 'opened' }) },
+    routeMaps: unusedMaps,
+    checkout: new SandboxCheckout({ host: 'http://payments.test', fetch: answering({}) as unknown as typeof fetch, timeoutMs: 1000 }),
+    paymentRest: { capture: () => Promise.resolve({ kind: 'no-reply', message: 'no payment host in this test' }) },
     webService: () => new WebService({ fetch: answering({}), connectivity: online, logger: silentLogger }),
     ...overrides,
   };

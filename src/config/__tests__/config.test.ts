@@ -16,11 +16,18 @@ test('without settings the app talks to the local sandbox', () => {
     mapsHost: DEFAULTS.mapsHost,
     mapsWebHost: DEFAULTS.mapsWebHost,
     mapsKey: '',
+    mapsRouteKey: '',
     paymentRestHost: DEFAULTS.paymentRestHost,
     paymentKeyId: '',
     paymentKeySecret: '',
     sandboxOtp: '123456',
     firebase: { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' },
+    support: {
+      phone: DEFAULTS.supportPhone,
+      email: DEFAULTS.supportEmail,
+      websiteName: DEFAULTS.supportWebsiteName,
+      websiteUrl: DEFAULTS.supportWebsiteUrl,
+    },
   });
 });
 

@@ -44,11 +44,11 @@ export function customerLoginresponseFromJson(body: string): CustomerLoginrespon
 }
 
 export function customerLoginresponseToJson(r: CustomerLoginresponse): string {
-  return JSON.stringify(CustomerLoginresponse.toJson(r));
+  return CustomerLoginresponse.toText(r);
 }
 
 /** The session store's form: the same text, but the password is never kept on the device. */
 export function customerLoginresponseToStoredJson(r: CustomerLoginresponse): string {
   const data = r.data === null ? null : { ...r.data, password: null };
-  return JSON.stringify(CustomerLoginresponse.toJson({ ...r, data }));
+  return CustomerLoginresponse.toText({ ...r, data });
 }

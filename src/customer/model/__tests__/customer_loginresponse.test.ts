@@ -107,31 +107,13 @@ describe('customerLoginresponseFromJson', () => {
     expect([d.is_active, d.id, d.email, d.customer_image_url]).toEqual([1, null, null, null]);
   });
 
-  it.each([
-    ['"data" without "created_at"', withProfile({}, ['created_at']), /"created_at": .*got nothing/],
-    ['"created_at" null', withProfile({ created_at: null }), /"created_at": .*got null/],
-    ['"updated_at" not a date', withProfile({ updated_at: '02/11/2024' }), /"updated_at": .*"02\/11\/2024"/],
-    ['"updated_at" a number', withProfile({ updated_at: 1730563541 }), /"updated_at": .*1730563541/],
-    ['"id" as text', withProfile({ id: '12' }), 'in "data": "id": expected an integer, got "12"'],
-    ['"id" fractional', withProfile({ id: 7.5 }), '"id": expected an integer, got 7.5'],
-    ['"customer_name" as number', withProfile({ customer_name: 42 }), '"customer_name": expected a text, got 42'],
-    ['"customer_phone" as number', withProfile({ customer_phone: 9876543210 }), '"customer_phone": expected a text'],
-    ['"is_active" 1.5', withProfile({ is_active: 1.5 }), '"is_active": expected an integer, got 1.5'],
-    ['"is_active" as boolean', withProfile({ is_active: true }), '"is_active": expected an integer, got true'],
-    ['"password" as boolean', withProfile({ password: true }), '"password": expected a text, got true'],
-    ['"customer_status" as object', withProfile({ customer_status: {} }), '"customer_status": expected a text'],
-    ['"customer_image_url" as list', withProfile({ customer_image_url: [] }), '"customer_image_url": expected a text'],
-    ['"data" as list', reply([PROFILE]), '"data": expected an object, got a list'],
-    ['"data" as text', reply('none'), '"data": expected an object, got "none"'],
-    ['"success" as text', reply(null, { success: 'true' }), '"success": expected a boolean, got "true"'],
-    ['"message" as number', reply(null, { message: 404 }), '"message": expected a text, got 404'],
-    ['a top-level list', '[{"success": true}]', 'the reply: expected an object, got a list'],
-    ['a top-level null', 'null', 'the reply: expected an object, got null'],
-    ['non-JSON', '<html>502 Bad Gateway</html>', 'not a JSON text'],
-    ['an empty body', '', 'not a JSON text'],
-  ])('rejects %s', (_, text, message) => {
-    expect(() => customerLoginresponseFromJson(text)).toThrow(FormatError);
-    expect(() => customerLoginresponseFromJson(text)).toThrow(message);
+  // Wrong types, missing dates and texts that are not objects are checked for
+  // every key of every record by src/model/__tests__/record_tables.test.ts.
+  it('names the nested key and its place in a fault inside "data"', () => {
+    const text = withProfile({ id: '12' });
+    expect(() => customerLoginresponseFromJson(text)).toThrow(
+      new FormatError('in "data": "id": expected an integer, got "12"'),
+    );
   });
 });
 

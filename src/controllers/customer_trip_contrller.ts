@@ -1,0 +1,703 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+
+import { EditableText } from '../const/editable_text';
+import type { Overlay } from '../const/loading';
+import { lazyController } from '../const/registry';
+import type { CustomerLoginresponse } from '../customer/model/customer_loginresponse';
+import type { Navigation, Toaster } from '../helper';
+import { decimalText } from '../model/decimal_text';
+import { _decodePolyline } from '../model/polyline';
+import {
+  CityAndState,
+  DropRound,
+  selectCarResponseFromJson,
+  TripCars,
+  Tripfulldetail,
+} from '../model/select_car_response';
+import {
+  tripallrequestcustomerFromJson,
+  tripallrequestFromJson,
+  tripbookinghistoryFromJson,
+  type Trip,
+  type TripHistory,
+} from '../model/trip_list_response';
+import type { DeviceGeocoding } from '../platform/geocoding';
+import type { LinkLauncher, LinkResult } from '../platform/links';
+import {
+  readLegMetres,
+  readMatrixDistance,
+  readOverviewPolyline,
+  readPredictions,
+  type LatLng,
+  type MapsClient,
+  type PlacePrediction,
+} from '../platform/maps';
+import type { ApiResult } from '../services/api_result';
+import { apiUrl } from '../services/api_url';
+import { MultipartForm } from '../services/multipart_form';
+import { bookingForm, type BookingCustomer, type BookingFormInput } from '../services/booking_form';
+import { directionsLink, isKnown, placePoint } from '../services/car_selection';
+import { errorText, type Logger } from '../services/log';
+import { ROUND_TRIP, selectCarsUrl, type SelectCarsInput } from '../services/select_cars_query';
+import type { WebService } from '../services/web_service';
+
+/** The home tabs' trip types, by tab index; the rental tab's label differs from its name. */
+export const TRIP_TYPES: readonly { id: number; name: string; tab: string }[] = [
+  { id: 1, name: 'One Way', tab: 'One Way' },
+  { id: 2, name: 'Round', tab: 'Round' },
+  { id: 3, name: 'Rental', tab: 'Rentlal' },
+  { id: 4, name: 'Airport', tab: 'Airport' },
+];
+
+export interface CustomerTripContrllerDeps {
+  webService: WebService;
+  overlay: Overlay;
+  toast: Toaster;
+  navigation: Navigation;
+  logger: Logger;
+  baseUrl: string;
+  mapsWebHost: string;
+  maps: MapsClient;
+  geocoding: DeviceGeocoding;
+  links: LinkLauncher;
+  /** The stored customer record, or null when none is stored. */
+  customer: () => Promise<CustomerLoginresponse | null>;
+}
+
+export const RENTAL_TRIP = 3;
+
+/** How a distance measurement ended; the caller reports an error. */
+export type DistanceResult = { kind: 'ok'; km: string } | { kind: 'error'; message: string };
+
+export const NO_ROAD_DISTANCE = 'No road distance found for this trip';
+export const UNREADABLE_BOOKING_REPLY = 'The booking reply could not be read. Check My Booking before submitting again.';
+export const SUGGESTIONS_ERROR = 'Errorr';
+export const UNREADABLE_REPLY = "Could not read the server's reply";
+
+/** Whether the server took a status change or cancellation: only a readable 200 reply counts. */
+export type StatusChangeResult = { kind: 'done' } | { kind: 'failed' };
+
+/** Which field the place search fills; each may be absent. */
+export interface PlaceSearchParams {
+  whichPlace?: string;
+  dropIndex?: number;
+  tabIndex?: number;
+  fieldKind?: number;
+}
+
+export type SuggestionsResult = { kind: 'ok'; predictions: PlacePrediction[] } | { kind: 'error'; message: string };
+
+export type PickPlaceResult = { kind: 'stored' } | { kind: 'not-found' } | { kind: 'failure'; message: string };
+
+/** Whole kilometres, halves away from zero (1500 m gives 2, 1499 m gives 1). */
+export function wholeKilometres(metres: number): number {
+  const km = metres / 1000;
+  return Math.sign(km) * Math.round(Math.abs(km));
+}
+
+function distanceError(message: string): DistanceResult {
+  return { kind: 'error', message };
+}
+
+/**
+ * The booking controller: everything the customer enters for a booking, the
+ * car list and the trip lists, shared by every booking screen.
+ */
+export class CustomerTripContrller {
+  webService: WebService;
+  myBookingList: Trip[] = [];
+  myBookingLoaded = false;
+  pickupCity: CityAndState = CityAndState.empty();
+  dropCity: CityAndState = CityAndState.empty();
+  selectedCar: TripCars = TripCars.empty();
+  distanceKm = new EditableText();
+  pickupCityText = new EditableText();
+  dropCityText = new EditableText();
+  pickupAddressText = new EditableText();
+  dropAddressText = new EditableText();
+  roundDrops: DropRound[] = [DropRound.empty()];
+  roundDropTexts: EditableText[] = [new EditableText()];
+  dropNames: string[] = [];
+  dropLats: string[] = [];
+  dropLons: string[] = [];
+  tripTypeId = 1;
+  tripTypeName = 'One Way';
+  pickupDateText = new EditableText();
+  pickupTimeText = new EditableText();
+  dropDateText = new EditableText();
+  dropTimeText = new EditableText();
+  customerNameText = new EditableText();
+  customerPhoneText = new EditableText();
+  customerEmailText = new EditableText();
+  tripDetail: Tripfulldetail = Tripfulldetail.empty();
+  carList: TripCars[] = [];
+  rentalHoursText = new EditableText('8');
+  airportTripText = new EditableText('1');
+  carsLoaded = false;
+  historyList: TripHistory[] = [];
+  historyLoaded = false;
+
+  private readonly deps: Omit<CustomerTripContrllerDeps, 'webService'>;
+  /** Counts car requests, so that only the latest one writes its reply. */
+  private carsCall = 0;
+
+  constructor({ webService, ...deps }: CustomerTripContrllerDeps) {
+    this.webService = webService;
+    this.deps = deps;
+    // Records and lists are replaced whole, never changed in place, so a
+    // reference is all the screens need to watch.
+    makeAutoObservable<this, 'deps' | 'carsCall'>(
+      this,
+      {
+        webService: false,
+        deps: false,
+        carsCall: false,
+        myBookingList: observableRef,
+        pickupCity: observableRef,
+        dropCity: observableRef,
+        selectedCar: observableRef,
+        roundDrops: observableRef,
+        roundDropTexts: observableRef,
+        dropNames: observableRef,
+        dropLats: observableRef,
+        dropLons: observableRef,
+        tripDetail: observableRef,
+        carList: observableRef,
+        historyList: observableRef,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** Records the trip type of home tab `index` (0 to 3) when "Search" is pressed. */
+  setTripTypeFromTab(index: number): void {
+    const type = TRIP_TYPES[index] ?? TRIP_TYPES[0];
+    this.tripTypeId = type.id;
+    this.tripTypeName = type.name;
+  }
+
+  /** Adds an empty round-trip drop row at the end. */
+  addDropRow(): void {
+    this.roundDrops = [...this.roundDrops, DropRound.empty()];
+    this.roundDropTexts = [...this.roundDropTexts, new EditableText()];
+  }
+
+  /** Removes round-trip drop row `index`; the last remaining row stays. */
+  removeDropRow(index: number): void {
+    if (this.roundDrops.length <= 1 || index < 0 || index >= this.roundDrops.length) return;
+    this.roundDrops = this.roundDrops.filter((_, i) => i !== index);
+    this.roundDropTexts = this.roundDropTexts.filter((_, i) => i !== index);
+  }
+
+  /** Resets the booking in progress; the return date and time, the choices and the lists stay. */
+  cleardata(): void {
+    this.pickupCity = CityAndState.empty();
+    this.dropCity = CityAndState.empty();
+    this.selectedCar = TripCars.empty();
+    for (const text of [
+      this.pickupCityText,
+      this.dropCityText,
+      this.pickupDateText,
+      this.pickupTimeText,
+      this.customerNameText,
+      this.customerPhoneText,
+      this.customerEmailText,
+      this.distanceKm,
+      this.pickupAddressText,
+      this.dropAddressText,
+    ]) {
+      text.clear();
+    }
+    this.roundDropTexts = [new EditableText()];
+    this.roundDrops = [DropRound.empty()];
+    this.dropNames = [];
+    this.dropLats = [];
+    this.dropLons = [];
+  }
+
+  // --- Road distance ---
+
+  private async measureDistance(origin: string, destination: string): Promise<DistanceResult> {
+    const reply = await this.deps.maps.distanceMatrix(origin, destination);
+    if (reply.kind === 'failure') return distanceError(reply.message);
+    if (reply.status !== 200) return distanceError(`Failed to get distance: ${reply.status}`);
+    const distance = readMatrixDistance(reply.body);
+    if (distance === null) return distanceError(NO_ROAD_DISTANCE);
+    this.deps.logger.info(`Distance: ${distance.distanceText}`);
+    this.deps.logger.info(`Duration: ${distance.durationText}`);
+    return { kind: 'ok', km: String(wholeKilometres(distance.metres)) };
+  }
+
+  private async measureWithWaypoints(origin: string, destination: string): Promise<DistanceResult> {
+    const waypoints = this.roundDropTexts.map((row) => row.text);
+    const reply = await this.deps.maps.directions(origin, destination, waypoints);
+    if (reply.kind === 'failure') return distanceError(reply.message);
+    if (reply.status !== 200) return distanceError(`Failed to get directions: ${reply.status}`);
+    const legs = readLegMetres(reply.body);
+    if (legs === null) return distanceError(NO_ROAD_DISTANCE);
+    let metres = 0;
+    for (const leg of legs) metres += leg;
+    const km = metres / 1000;
+    this.deps.logger.info(`Total Distance: ${km.toFixed(2)} km`);
+    return { kind: 'ok', km: decimalText(km) };
+  }
+
+  /** One origin and one destination: whole kilometres into `distanceKm`. */
+  async getDistance(origin: string, destination: string): Promise<DistanceResult> {
+    const result = await this.measureDistance(origin, destination);
+    if (result.kind === 'ok') runInAction(() => this.distanceKm.set(result.km));
+    return result;
+  }
+
+  /** Through every round-trip drop row, in order: the summed route length, unrounded, into `distanceKm`. */
+  async getTotalDistanceWithWaypoints(origin: string, destination: string): Promise<DistanceResult> {
+    const result = await this.measureWithWaypoints(origin, destination);
+    if (result.kind === 'ok') runInAction(() => this.distanceKm.set(result.km));
+    return result;
+  }
+
+  // --- Car selection ---
+
+  private selectCarsInput(): SelectCarsInput {
+    return {
+      tripTypeId: this.tripTypeId,
+      tripTypeName: this.tripTypeName,
+      pickupCityText: this.pickupCityText.text,
+      pickupCity: this.pickupCity,
+      distanceKm: this.distanceKm.text,
+      rentalHoursText: this.rentalHoursText.text,
+      pickupDateText: this.pickupDateText.text,
+      pickupTimeText: this.pickupTimeText.text,
+      dropDateText: this.dropDateText.text,
+      dropCityText: this.dropCityText.text,
+      dropCity: this.dropCity,
+      dropNames: this.dropNames,
+      dropLats: this.dropLats,
+      dropLons: this.dropLons,
+    };
+  }
+
+  /**
+   * Measures the trip, then asks for the car categories and fares. Only the
+   * latest call writes: a slower reply to an earlier search must not leave
+   * another trip's fares and distance behind. A failed measurement ends the
+   * progress with its message and sends no car request, as a stale distance
+   * would price the wrong trip.
+   */
+  async TripsCarApi(): Promise<void> {
+    const call = ++this.carsCall;
+    const latest = () => call === this.carsCall;
+    this.carsLoaded = false;
+    this.carList = [];
+    this.tripDetail = Tripfulldetail.empty();
+    this.dropNames = [];
+    this.dropLats = [];
+    this.dropLons = [];
+
+    const type = this.tripTypeId;
+    if (type !== RENTAL_TRIP) {
+      const pickup = this.pickupCityText.text;
+      const measured =
+        type === ROUND_TRIP
+          ? await this.measureWithWaypoints(pickup, pickup)
+          : await this.measureDistance(pickup, this.dropCityText.text);
+      if (!latest()) return;
+      if (measured.kind === 'error') {
+        runInAction(() => {
+          this.carsLoaded = true;
+          this.deps.toast(measured.message);
+        });
+        return;
+      }
+      runInAction(() => {
+        this.distanceKm.set(measured.km);
+        if (type === ROUND_TRIP) {
+          this.dropNames = this.roundDrops.map((drop) => drop.dropName ?? '');
+          this.dropLats = this.roundDrops.map((drop) => drop.latitude ?? '');
+          this.dropLons = this.roundDrops.map((drop) => drop.longitude ?? '');
+        }
+      });
+    }
+
+    const result = await this.webService.getRequest(selectCarsUrl(this.deps.baseUrl, this.selectCarsInput()));
+    if (!latest()) return;
+    runInAction(() => this.carsReply(result));
+  }
+
+  private carsReply(result: ApiResult): void {
+    this.carsLoaded = true;
+    switch (result.kind) {
+      case 'failure':
+        this.deps.toast(result.error.message ?? '');
+        return;
+      case 'success': {
+        const { reply } = result;
+        if (reply.status !== 200) {
+          this.deps.toast(`${reply.status} ${reply.reasonPhrase}`);
+          return;
+        }
+        try {
+          const cars = selectCarResponseFromJson(reply.body);
+          this.carList = cars.data ?? [];
+          this.tripDetail = cars.trip ?? Tripfulldetail.empty();
+        } catch (error) {
+          this.deps.logger.console('Car list reply could not be read: ', errorText(error));
+        }
+        return;
+      }
+    }
+  }
+
+  /** Records the highlighted car when "Continue" is pressed. */
+  setSelectedCar(car: TripCars): void {
+    this.selectedCar = car;
+  }
+
+  /** The route between the pickup and drop points, or null when there is none to draw. */
+  async getRoutePolyline(): Promise<LatLng[] | null> {
+    const pickup = placePoint(this.pickupCity);
+    const drop = placePoint(this.dropCity);
+    if (!isKnown(pickup) || !isKnown(drop)) return null;
+    const reply = await this.deps.maps.route(pickup, drop);
+    if (reply.kind === 'failure' || reply.status !== 200) return null;
+    const encoded = readOverviewPolyline(reply.body);
+    if (encoded === null) return null;
+    const decoded = _decodePolyline(encoded);
+    if (decoded.kind === 'error') {
+      this.deps.logger.info(decoded.message);
+      return null;
+    }
+    return decoded.points;
+  }
+
+  /** The map web site's directions link, when all four numbers are non-zero. */
+  directionsUrl(): string | null {
+    const pickup = placePoint(this.pickupCity);
+    const drop = placePoint(this.dropCity);
+    if (!isKnown(pickup) || !isKnown(drop)) return null;
+    return directionsLink(this.deps.mapsWebHost, pickup, drop);
+  }
+
+  /** Opens the directions in another application; null when there is nothing to open. */
+  async openDirections(): Promise<LinkResult | null> {
+    const url = this.directionsUrl();
+    if (url === null) return null;
+    const result = await this.deps.links.open(url);
+    if (result.kind === 'failure') this.deps.logger.console('Opening directions failed: ', result.message);
+    return result;
+  }
+
+  // --- Place search ---
+
+  /** Suggestions for the typed text; cities only for the city fields. */
+  async placeSuggestions(input: string, params: PlaceSearchParams, sessionToken: string): Promise<SuggestionsResult> {
+    const reply = await this.deps.maps.autocomplete(input, {
+      citiesOnly: params.fieldKind === undefined,
+      sessionToken,
+    });
+    const predictions = reply.kind === 'reply' && reply.status === 200 ? readPredictions(reply.body) : null;
+    if (predictions === null) {
+      this.deps.logger.console(SUGGESTIONS_ERROR);
+      return { kind: 'error', message: SUGGESTIONS_ERROR };
+    }
+    return { kind: 'ok', predictions };
+  }
+
+  /** Stores a chosen place into the fields its opener named; the first matching row wins. */
+  storePlace(params: PlaceSearchParams, description: string, location: LatLng): void {
+    const place = CityAndState.make({
+      city_name: description,
+      latitude: decimalText(location.latitude),
+      longitude: decimalText(location.longitude),
+    });
+    const pickup = params.whichPlace === '1';
+    switch (params.fieldKind) {
+      case 1:
+        this.pickupAddressText.set(description);
+        return;
+      case 2:
+        this.dropAddressText.set(description);
+        return;
+      case 3:
+        if (pickup) {
+          this.pickupAddressText.set(description);
+          this.pickupCityText.set(description);
+          this.pickupCity = place;
+        } else {
+          this.dropCityText.set(description);
+          this.dropAddressText.set(description);
+          this.dropCity = place;
+        }
+        return;
+    }
+    if (pickup) {
+      this.pickupCityText.set(description);
+      this.pickupCity = place;
+    } else if (params.tabIndex === 1) {
+      const index = params.dropIndex ?? 0;
+      // A row removed while its search was open has nothing left to fill.
+      if (index < 0 || index >= this.roundDrops.length) return;
+      this.roundDropTexts[index].set(description);
+      const drops = [...this.roundDrops];
+      drops[index] = DropRound.make({ dropName: description, latitude: place.latitude, longitude: place.longitude });
+      this.roundDrops = drops;
+      this.deps.logger.info(JSON.stringify(this.roundDrops.map((drop) => DropRound.toJson(drop))));
+    } else {
+      this.dropCityText.set(description);
+      this.dropCity = place;
+    }
+  }
+
+  /** Looks up a tapped suggestion's coordinates and stores it; nothing is stored when the lookup fails. */
+  async pickPlace(params: PlaceSearchParams, description: string): Promise<PickPlaceResult> {
+    const found = await this.deps.geocoding.locate(description);
+    switch (found.kind) {
+      case 'found':
+        runInAction(() => this.storePlace(params, description, found.location));
+        return { kind: 'stored' };
+      case 'not-found':
+        this.deps.logger.console(`No location found for ${description}`);
+        return found;
+      case 'failure':
+        this.deps.logger.console('Geocoding failed: ', found.message);
+        return found;
+    }
+  }
+
+  // --- Trip form and booking ---
+
+  /** Fills the passenger fields from the stored customer record (empty when none is stored). */
+  async fillPassengerFromStoredCustomer(): Promise<void> {
+    const data = (await this.storedCustomer())?.data ?? null;
+    runInAction(() => {
+      this.customerNameText.set(data?.customer_name ?? '');
+      this.customerPhoneText.set(data?.customer_phone ?? '');
+      this.customerEmailText.set(data?.email ?? '');
+    });
+  }
+
+  private async storedCustomer(): Promise<CustomerLoginresponse | null> {
+    try {
+      return await this.deps.customer();
+    } catch (error) {
+      this.deps.logger.console('The stored customer could not be read: ', errorText(error));
+      return null;
+    }
+  }
+
+  private bookingInput(): BookingFormInput {
+    return {
+      tripTypeId: this.tripTypeId,
+      tripTypeName: this.tripTypeName,
+      pickupCityText: this.pickupCityText.text,
+      dropCityText: this.dropCityText.text,
+      pickupCity: this.pickupCity,
+      dropCity: this.dropCity,
+      selectedCar: this.selectedCar,
+      customerPhoneText: this.customerPhoneText.text,
+      customerNameText: this.customerNameText.text,
+      customerEmailText: this.customerEmailText.text,
+      pickupDateText: this.pickupDateText.text,
+      pickupTimeText: this.pickupTimeText.text,
+      dropDateText: this.dropDateText.text,
+      dropTimeText: this.dropTimeText.text,
+      dropAddressText: this.dropAddressText.text,
+      pickupAddressText: this.pickupAddressText.text,
+      dropNames: this.dropNames,
+      dropLats: this.dropLats,
+      dropLons: this.dropLons,
+    };
+  }
+
+  /**
+   * Posts the booking. Every path hides the overlay; the form is cleared only
+   * when the server accepted the booking.
+   */
+  async BookingApi(): Promise<void> {
+    const { overlay, logger } = this.deps;
+    overlay.show();
+    const stored = await this.storedCustomer();
+    const customer: BookingCustomer = stored === null ? { stored: false } : { stored: true, id: stored.data?.id ?? null };
+    const form = bookingForm(this.bookingInput(), customer);
+    logger.info(form.textFields());
+    const result = await this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/booking'));
+    runInAction(() => this.bookingReply(result));
+  }
+
+  private bookingReply(result: ApiResult): void {
+    const { overlay, toast, logger, navigation } = this.deps;
+    switch (result.kind) {
+      case 'failure':
+        overlay.hide();
+        toast(result.error.message ?? '');
+        return;
+      case 'success': {
+        const { reply } = result;
+        if (reply.status !== 200) {
+          overlay.hide();
+          toast(`${reply.status} ${reply.reasonPhrase}`);
+          return;
+        }
+        let accepted: boolean;
+        let message: string;
+        try {
+          const booking = selectCarResponseFromJson(reply.body);
+          accepted = booking.success;
+          message = booking.message;
+        } catch (error) {
+          overlay.hide();
+          logger.console('Booking reply could not be read: ', errorText(error));
+          toast(UNREADABLE_BOOKING_REPLY);
+          return;
+        }
+        if (accepted) {
+          this.cleardata();
+          navigation.replace('MyBookingCustomer');
+          overlay.hide();
+          return;
+        }
+        // A refusal keeps the form, and says why when the server does.
+        overlay.hide();
+        if (message !== '') toast(message);
+        return;
+      }
+    }
+  }
+
+  // --- Trip lists, cancellation and the advance's status change ---
+
+  /** The signed-in customer's id as decimal text; the empty text when none is stored. */
+  private async customerIdText(): Promise<string> {
+    const id = (await this.storedCustomer())?.data?.id ?? null;
+    return id === null ? '' : String(id);
+  }
+
+  /** Reloads My bookings. Every reply, of whatever kind, ends the loading view. */
+  async MyBookingTripsApi(): Promise<void> {
+    this.myBookingLoaded = false;
+    const customerId = await this.customerIdText();
+    this.deps.logger.console(`customer_id: ${customerId}`);
+    const form = new MultipartForm().addText('customer_id', customerId);
+    const result = await this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/mybooking'));
+    runInAction(() => this.myBookingReply(result));
+  }
+
+  private myBookingReply(result: ApiResult): void {
+    const { toast, logger } = this.deps;
+    this.myBookingLoaded = true;
+    switch (result.kind) {
+      case 'failure':
+        toast(result.error.message ?? '');
+        logger.console(result.error.message ?? '');
+        return;
+      case 'success': {
+        const { reply } = result;
+        if (reply.status !== 200) {
+          toast(`${reply.status} ${reply.reasonPhrase}`);
+          return;
+        }
+        try {
+          const bookings = tripallrequestcustomerFromJson(reply.body);
+          this.myBookingList = bookings.success === true ? bookings.data : [];
+        } catch (error) {
+          // The list of the last readable reply stays on screen.
+          logger.console('My bookings reply could not be read: ', errorText(error));
+          toast(UNREADABLE_REPLY);
+        }
+        return;
+      }
+    }
+  }
+
+  /** Loads the booking history; a refusal keeps the list shown. */
+  async TripHistoryApi(): Promise<void> {
+    this.historyLoaded = false;
+    const customerId = await this.customerIdText();
+    this.deps.logger.console(`customer_id: ${customerId}`);
+    const form = new MultipartForm().addText('customer_id', customerId);
+    const result = await this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/booking_history_for_customer'));
+    runInAction(() => this.historyReply(result));
+  }
+
+  private historyReply(result: ApiResult): void {
+    const { toast, logger } = this.deps;
+    this.historyLoaded = true;
+    switch (result.kind) {
+      case 'failure':
+        toast(result.error.message ?? '');
+        logger.console(result.error.message ?? '');
+        return;
+      case 'success': {
+        const { reply } = result;
+        if (reply.status !== 200) {
+          toast(`${reply.status} ${reply.reasonPhrase}`);
+          return;
+        }
+        try {
+          const history = tripbookinghistoryFromJson(reply.body);
+          if (history.success !== true) return;
+          this.historyList = history.data ?? [];
+          const first = this.historyList[0];
+          if (first !== undefined) logger.console(first.trip_type_name);
+        } catch (error) {
+          logger.console('Booking history reply could not be read: ', errorText(error));
+          toast(UNREADABLE_REPLY);
+        }
+        return;
+      }
+    }
+  }
+
+  /** Asks the server to cancel the trip, then reloads My bookings; says whether the server took it. */
+  async TripCancelApi(tripId: string): Promise<StatusChangeResult> {
+    this.deps.overlay.show();
+    const form = new MultipartForm().addText('customer_id', await this.customerIdText()).addText('trip_id', tripId);
+    this.deps.logger.console(form.textFields());
+    const result = await this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/trip/cancel_trip_customer_side'));
+    return runInAction(() => this.tripUpdateReply('Cancellation', result));
+  }
+
+  /**
+   * Tells the server the trip's advance is paid, then reloads My bookings.
+   * Says whether the server took it, so a payment whose change failed is kept.
+   */
+  async AdvancePaymentStatusChangeApi(tripId: string): Promise<StatusChangeResult> {
+    this.deps.overlay.show();
+    const form = new MultipartForm().addText('payment_status_id', '1').addText('trip_id', tripId);
+    this.deps.logger.console(form.textFields());
+    const result = await this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/payment_status_id_change'));
+    return runInAction(() => this.tripUpdateReply('Payment status change', result));
+  }
+
+  /** A cancellation's or status change's reply: any readable 200 counts as done. */
+  private tripUpdateReply(what: string, result: ApiResult): StatusChangeResult {
+    const { overlay, toast, logger } = this.deps;
+    overlay.hide();
+    switch (result.kind) {
+      case 'failure':
+        toast(result.error.message ?? '');
+        logger.console(result.error.message ?? '');
+        return { kind: 'failed' };
+      case 'success': {
+        const { reply } = result;
+        if (reply.status !== 200) {
+          toast(`${reply.status} ${reply.reasonPhrase}`);
+          return { kind: 'failed' };
+        }
+        void this.MyBookingTripsApi();
+        try {
+          toast(tripallrequestFromJson(reply.body).message);
+          return { kind: 'done' };
+        } catch (error) {
+          logger.console(`${what} reply could not be read: `, errorText(error));
+          toast(UNREADABLE_REPLY);
+          return { kind: 'failed' };
+        }
+      }
+    }
+  }
+
+}
+
+/** The shared booking controller, for code that is not a screen. */
+export const customerTripController = lazyController(CustomerTripContrller);

@@ -1,0 +1,16 @@
+import { readGeocodeLocation } from '../maps/replies';
+import type { MapsClient } from '../maps/types';
+import type { DeviceGeocoding, GeocodeResult } from './types';
+
+/** Geocoding through the map services' Geocoding request (the sandbox answers it offline). */
+export class MapsGeocoding implements DeviceGeocoding {
+  constructor(private readonly maps: MapsClient) {}
+
+  async locate(address: string): Promise<GeocodeResult> {
+    const reply = await this.maps.geocode(address);
+    if (reply.kind === 'failure') return { kind: 'failure', message: reply.message };
+    if (reply.status !== 200) return { kind: 'failure', message: `Geocoding failed: ${reply.status}` };
+    const location = readGeocodeLocation(reply.body);
+    return location === null ? { kind: 'not-found' } : { kind: 'found', location };
+  }
+}
