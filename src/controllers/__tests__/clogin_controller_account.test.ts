@@ -285,6 +285,14 @@ describe('EditProfileApi and ImageProfileApi', () => {
     expect([session.saved, navigation.calls, controller.profileData, controller.nameText.text]).toEqual([[], [], before, 'Asha V']);
   });
 
+  test('a refused photo: its message, nothing stored, the profile screen stays', async () => {
+    const { controller, toast, session, navigation, overlay } = setup(() => ok({ success: false, message: 'The customer_image must be a JPEG, PNG or WebP image.' }));
+    const before = controller.profileData;
+    await controller.ImageProfileApi({ uri: 'file:///pics/a.gif', mimeType: 'image/gif', webFile: null });
+    expect(toast.mock.calls).toEqual([['The customer_image must be a JPEG, PNG or WebP image.']]);
+    expect([session.saved, navigation.calls, controller.profileData, overlay.visible]).toEqual([[], [], before, false]);
+  });
+
   test('a reply without "data" keeps the stored record and the profile', async () => {
     const { controller, session, navigation } = setup(() => ok({ success: true, message: 'Updated' }));
     controller.setProfile(CLoginData.make({ id: 7, customer_name: 'Asha Verma' }));
