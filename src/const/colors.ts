@@ -11,7 +11,8 @@ export const colors = {
   border: '#767676',
   readOnlyFill: '#EEEEEE',
   error: '#D32F2F',
-  avatarPlaceholder: '#9E9E9E',
+  // The white person icon on it keeps 4.5:1.
+  avatarPlaceholder: '#757575',
   screen: '#FFFFFF',
 } as const;
 

@@ -1,0 +1,70 @@
+// Every screen, reached as a person reaches it, passes the accessibility check
+// (e2e/a11y.ts): axe's serious and critical rules, names, touch areas, contrast.
+import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
+
+import { checkAccessible, expectAccessible } from './a11y';
+import { SANDBOX_OTP } from './fixtures';
+import { openApp, sandbox, withBrowser } from './harness';
+import { expect } from './pages/expect';
+import { homeScreen, loginScreen, otpScreen, signUpPage, toast } from './pages/screens';
+
+withBrowser();
+
+describe('the accessibility check', () => {
+  it('finds each kind of fault it measures, and passes their mended forms', async () => {
+    const page = await openApp();
+    const icon = '<span style="font-family: sans-serif">\uE5CD</span>';
+    await page.setContent(`<html lang="en"><body><main><h1>Check</h1>
+      <div role="button" aria-label="Small" style="width:40px;height:40px;background:#000;color:#fff">S</div>
+      <div role="button" style="width:48px;height:48px">${icon}</div>
+      <div role="button" aria-label="Close" style="width:48px;height:48px;color:#BDBDBD">${icon}</div>
+      <div role="tablist"><div role="tab" aria-label="Short" style="width:120px;height:30px">Short</div></div>
+      <div style="border:1px solid #E0E0E0;height:50px">card</div>
+      <div style="background-image:linear-gradient(#FFFFFF,#FFD54F);height:50px"><span style="color:#FFF59D">on a gradient</span></div>
+      <div role="button" aria-label="Fine" style="width:200px;height:48px;border:1px solid #767676">Fine</div>
+      <div role="button" aria-label="Filled" style="width:48px;height:48px;background:#000;border:1px solid #111;color:#fff">${icon}</div>
+      <p>Read the <a href="#policy">policy</a> first.</p>
+      <div role="button" aria-label="Off" aria-disabled="true" style="width:20px;height:20px;color:#EEE">${icon}</div>
+    </main></body></html>`);
+    const report = await checkAccessible(page, 'check fixture');
+    const found = report.failures.map((f) => `${f.rule}: ${f.what}`).sort();
+    assert.deepEqual(found, [
+      'border contrast: <div> "card"',
+      'control name: <div role=button> ""',
+      'icon contrast: <div role=button> "Close"',
+      'text contrast: <span> "on a gradient"',
+      'touch area: <div role=button> "Small"',
+      'touch area: <div role=tab> "Short"',
+    ]);
+  });
+});
+
+describe('accessible screens', () => {
+  beforeEach(() => sandbox.reset());
+
+  it('sign-in: login, OTP (with its error), sign-up (with its errors), then home', async () => {
+    const page = await openApp();
+    await expect(loginScreen.heading(page)).toBeVisible();
+    await expectAccessible(page, 'login');
+
+    await loginScreen.signIn(page, '9000012350');
+    await expect(otpScreen.sentTo(page, '9000012350')).toBeVisible();
+    await expectAccessible(page, 'OTP');
+    await otpScreen.enterCode(page, '000000');
+    await expect(toast(page, 'OTP verification failed')).toBeVisible();
+    await expectAccessible(page, 'OTP after a refused code');
+
+    await otpScreen.enterCode(page, SANDBOX_OTP);
+    await expect(signUpPage.name(page)).toBeVisible();
+    await expectAccessible(page, 'sign-up');
+    await signUpPage.submit(page).click();
+    await expectAccessible(page, 'sign-up with its field errors');
+
+    await signUpPage.name(page).fill('Meera Iyer');
+    await signUpPage.email(page).fill('meera@example.com');
+    await signUpPage.submit(page).click();
+    await expect(homeScreen.title(page)).toBeVisible();
+    await expectAccessible(page, 'home');
+  });
+});
