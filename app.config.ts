@@ -52,6 +52,7 @@ const config: ExpoConfig = {
     package: androidPackage,
     ...(firebaseFile === undefined ? {} : { googleServicesFile: firebaseFile }),
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    config: { googleMaps: { apiKey: env.EXPO_PUBLIC_MAPS_KEY?.trim() ?? '' } },
   },
   web: {
     bundler: 'metro',

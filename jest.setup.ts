@@ -5,6 +5,20 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The bottom sheet and its animation library need their native halves; both ship mocks.
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+// The native map view has no module under Jest: plain views stand in, so screens that hold a map can render.
+jest.mock('react-native-maps', () => {
+  const { forwardRef, createElement } = require('react');
+  const { View } = require('react-native');
+  const stand = (name: string) => {
+    const Component = forwardRef((props: object, ref: unknown) => createElement(View, { ...props, ref, testID: name }));
+    Component.displayName = name;
+    return Component;
+  };
+  return { __esModule: true, default: stand('MapView'), Marker: stand('Marker'), Polyline: stand('Polyline'), PROVIDER_GOOGLE: 'google' };
+});
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // The native Firebase modules cannot load under Jest. Their functions are bare
@@ -34,4 +48,8 @@ jest.mock('expo-notifications', () => ({
 // The automatic native mock returns undefined, which would make every id the same.
 jest.mock('expo-crypto', () => ({
   randomUUID: () => require('node:crypto').randomUUID(),
+}));
+// The date picker's native module is absent under Jest; tests drive `open` through jest.mocked(...).
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },
 }));

@@ -114,6 +114,8 @@ export interface ReceivedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** The query exactly as sent, without the "?". */
+  rawQuery?: string;
   headers: Record<string, string>;
   fields?: { name: string; value?: string; filename?: string }[];
   body?: string | null;

@@ -40,6 +40,7 @@ function buildWeb(files: readonly string[]): void {
   exportWeb('test', webDir, {
     EXPO_PUBLIC_SERVICES: 'sandbox',
     EXPO_PUBLIC_BOOKING_BASE_URL: `${origin}/cab_booking/public/api`,
+    EXPO_PUBLIC_MAPS_KEY: process.env.SANDBOX_MAPS_KEY || 'sandbox-maps-key',
     ...addresses,
   });
   if (!files.some((file) => path.basename(file) === 'startup.test.ts')) return;

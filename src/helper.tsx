@@ -2,6 +2,7 @@ import { CommonActions, createNavigationContainerRef, StackActions } from '@reac
 import { Dimensions, type ScrollViewProps } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import type { PlaceSearchParams } from './controllers/customer_trip_contrller';
 import { log } from './services/log';
 
 /** Every screen of the stack, registered under its class name, with its arguments. */
@@ -11,8 +12,12 @@ export type RootStackParamList = {
   CustomerOtpScreen: { mobileNumber: string };
   CustomerSignUpPage: undefined;
   CustomerHomeScreen: undefined;
+  Search_Screen: PlaceSearchParams | undefined;
+  SelectCarScreen: undefined;
+  TripSubmitFormScreen: undefined;
   MyBookingCustomer: undefined;
 };
+
 
 export type ScreenName = keyof RootStackParamList;
 export type ScreenArgs<N extends ScreenName> = undefined extends RootStackParamList[N]

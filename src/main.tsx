@@ -2,6 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
@@ -10,10 +11,14 @@ import { compose } from './composition';
 import { buildSettings, readConfig, type RawSettings } from './config';
 import { colors } from './const/colors';
 import { registry as appRegistry, type InstanceRegistry } from './const/registry';
+import { MyBookingCustomer } from './customer/booking/my_booking_customer';
+import { Search_Screen } from './customer/booking/search_screen';
+import { TripSubmitFormScreen } from './customer/booking/trip_submit_form_screen';
 import { CustomerHomeScreen } from './customer/customer_home_screen';
 import { CustomerOtpScreen } from './customer/login/customer_otp_screen';
 import { CustomerSignUpPage } from './customer/login/customer_sign_up_page';
 import { LoginScreen } from './customer/login/login_screen';
+import { SelectCarScreen } from './customer/select_car_screen';
 import { CustomerSplashScreen } from './customersplashscreen';
 import { navigationRef, type RootStackParamList } from './helper';
 import { _firebaseMessagingBackgroundHandler, getNotificationPermission, NotificationApi } from './notification_api';
@@ -83,6 +88,7 @@ export function MyApp() {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'en-US';
   }, []);
   return (
+    <GestureHandlerRootView style={styles.root}>
     <SafeAreaProvider>
       {/* One main landmark holds the app, so assistive technology finds its content. */}
       <SafeAreaView style={styles.root} edges={['top', 'bottom']} role="main">
@@ -93,12 +99,17 @@ export function MyApp() {
             <Stack.Screen name="CustomerOtpScreen" component={CustomerOtpScreen} />
             <Stack.Screen name="CustomerSignUpPage" component={CustomerSignUpPage} />
             <Stack.Screen name="CustomerHomeScreen" component={CustomerHomeScreen} />
+            <Stack.Screen name="Search_Screen" component={Search_Screen} />
+            <Stack.Screen name="SelectCarScreen" component={SelectCarScreen} />
+            <Stack.Screen name="TripSubmitFormScreen" component={TripSubmitFormScreen} />
+            <Stack.Screen name="MyBookingCustomer" component={MyBookingCustomer} />
           </Stack.Navigator>
         </NavigationContainer>
         <LoadingOverlay />
         <Toast config={toastConfig} />
       </SafeAreaView>
     </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 

@@ -10,6 +10,9 @@ export const colors = {
   // 4.5:1 on white; field borders need at least 3:1.
   border: '#767676',
   readOnlyFill: '#EEEEEE',
+  /** Field and card outlines: at least 3:1 against white. */
+  outline: '#767676',
+  outlineFaint: '#8A8A8A',
   error: '#D32F2F',
   // The white person icon on it keeps 4.5:1.
   avatarPlaceholder: '#757575',

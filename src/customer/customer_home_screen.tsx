@@ -1,12 +1,54 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Picker } from '@react-native-picker/picker';
+import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../const/colors';
+import { FormContext, FormKey } from '../common/form';
+import { IconButton, type IconName } from '../common/icon_button';
+import { PickerField } from '../common/picker_field';
+import { TapField } from '../common/tap_field';
+import { cardStyle, colors } from '../const/colors';
+import type { EditableText } from '../const/editable_text';
 import { registry } from '../const/registry';
 import { CloginController } from '../controllers/clogin_controller';
+import { CustomerTripContrller, TRIP_TYPES } from '../controllers/customer_trip_contrller';
+import { push, type ScreenName } from '../helper';
 
 const AVATAR_RADIUS = 24;
+const DATE_PATTERN = 'dd-MM-yyyy';
+const TIME_PATTERN = 'HH:mm';
+
+/** A check that passes any non-empty text and otherwise gives `message`. */
+function required(message: string): (value: string) => string | null {
+  return (value) => (value === '' ? message : null);
+}
+
+const checks = {
+  pickupCity: required('Select pickup city'),
+  dropCity: required('Select drop city'),
+  pickupDate: required('Pickup Date'),
+  pickupTime: required('Pickup Time'),
+  dropDate: required('Drop Date'),
+  dropTime: required('Drop Time'),
+};
+
+/** One menu tile. `screen` is null while the screen it opens is not part of the app yet. */
+export interface GridItem {
+  icon: IconName;
+  title: string;
+  screen: ScreenName | null;
+}
+
+export const gridItems: readonly GridItem[] = [
+  { icon: 'description', title: 'My Booking', screen: 'MyBookingCustomer' },
+  { icon: 'description', title: 'Booking History', screen: null },
+  { icon: 'description', title: 'My Profile', screen: null },
+  { icon: 'description', title: 'Help', screen: null },
+  { icon: 'description', title: 'Feedback', screen: null },
+  { icon: 'description', title: 'App Polices', screen: null },
+];
 
 /** The customer's photo, or a person icon while there is none. */
 export const ProfileAvatar = observer(function ProfileAvatar({ controller }: { controller: CloginController }) {
@@ -28,15 +70,296 @@ export const ProfileAvatar = observer(function ProfileAvatar({ controller }: { c
   );
 });
 
+/** A date field bound to the pickup date (`type` 0) or the return date (`type` 1). */
+function buildDateField(
+  controller: CustomerTripContrller,
+  label: string,
+  validator: (value: string) => string | null,
+  type: 0 | 1 = 0,
+) {
+  const text: EditableText = type === 1 ? controller.dropDateText : controller.pickupDateText;
+  return (
+    <PickerField
+      label={label}
+      mode="date"
+      value={text.text}
+      validator={validator}
+      // A dismissed picker still fills the field: with today.
+      onPicked={(picked) => text.set(format(picked ?? new Date(), DATE_PATTERN))}
+    />
+  );
+}
+
+/** A time field bound to the pickup time (`type` 0) or the return time (`type` 1). */
+function buildTimeField(
+  controller: CustomerTripContrller,
+  label: string,
+  validator: (value: string) => string | null,
+  type: 0 | 1 = 0,
+) {
+  const text: EditableText = type === 1 ? controller.dropTimeText : controller.pickupTimeText;
+  return (
+    <PickerField
+      label={label}
+      mode="time"
+      value={text.text}
+      validator={validator}
+      onPicked={(picked) => {
+        if (picked) text.set(format(picked, TIME_PATTERN));
+      }}
+    />
+  );
+}
+
+/** The round-trip drop rows: one per drop, add on the last row, remove on every row while there are two or more. */
+export const DynamicTextFields = observer(function DynamicTextFields({
+  controller,
+  tabIndex,
+}: {
+  controller: CustomerTripContrller;
+  tabIndex: number;
+}) {
+  const rows = controller.roundDropTexts;
+  return (
+    <View>
+      {rows.map((text, index) => {
+        const last = index === rows.length - 1;
+        return (
+          <TapField
+            // Rows are identified by their text object, so removing one keeps the others' messages in place.
+            key={rowKey(text)}
+            accessibilityLabel={`Drop City ${index + 1}`}
+            value={text.text}
+            hint="Select Place"
+            validator={checks.dropCity}
+            onPress={() => push('Search_Screen', { whichPlace: '2', dropIndex: index, tabIndex })}
+            trailing={
+              <>
+                {last ? <MaterialIcons name="arrow-forward" size={20} color={colors.textMuted} style={styles.rowArrow} /> : null}
+                {last ? (
+                  <IconButton icon="add-circle" label="Add drop" color="#1B7F3B" onPress={controller.addDropRow} />
+                ) : null}
+                {rows.length >= 2 ? (
+                  <IconButton
+                    icon="remove-circle"
+                    label="Remove drop"
+                    color={colors.error}
+                    onPress={() => controller.removeDropRow(index)}
+                  />
+                ) : null}
+              </>
+            }
+          />
+        );
+      })}
+    </View>
+  );
+});
+
+const rowKeys = new WeakMap<object, number>();
+let nextRowKey = 0;
+function rowKey(row: object): string {
+  let key = rowKeys.get(row);
+  if (key === undefined) {
+    key = nextRowKey++;
+    rowKeys.set(row, key);
+  }
+  return `drop-${key}`;
+}
+
+/** A drop-down bound to an editable text; a choice without a value sets `fallback`. */
+function ChoiceField({
+  hint,
+  caption = true,
+  text,
+  options,
+  fallback,
+}: {
+  hint: string;
+  /** Shows the hint above the drop-down; off where a label already names it. */
+  caption?: boolean;
+  text: EditableText;
+  options: readonly { label: string; value: string }[];
+  fallback: string;
+}) {
+  return (
+    <View style={styles.choice}>
+      {caption ? <Text style={styles.choiceHint}>{hint}</Text> : null}
+      <View style={styles.choiceBox}>
+        <Picker
+          accessibilityLabel={hint}
+          selectedValue={text.text}
+          onValueChange={(value: string) => text.set(value || fallback)}
+          style={styles.picker}
+          mode="dropdown"
+        >
+          {options.map((option) => (
+            <Picker.Item key={option.value} label={option.label} value={option.value} color={colors.text} />
+          ))}
+        </Picker>
+      </View>
+    </View>
+  );
+}
+
+const RENTAL_OPTIONS = [
+  { label: '8 hrs | 80 kms', value: '8' },
+  { label: '12 hrs | 120 kms', value: '12' },
+] as const;
+
+const AIRPORT_OPTIONS = [
+  { label: 'Pickup from Airport', value: '1' },
+  { label: 'Drop to Airport', value: '2' },
+] as const;
+
+const BookingForm = observer(function BookingForm({
+  controller,
+  selectedTab,
+}: {
+  controller: CustomerTripContrller;
+  selectedTab: number;
+}) {
+  const airport = selectedTab === 3;
+  const pickupDateTime = (
+    <View style={styles.pair}>
+      {buildDateField(controller, 'Pickup Date', checks.pickupDate)}
+      <View style={styles.pairGap} />
+      {buildTimeField(controller, 'Pickup Time', checks.pickupTime)}
+    </View>
+  );
+  const pickupCity = (
+    <TapField
+      label="Pickup City"
+      accessibilityLabel="Pickup City"
+      value={controller.pickupCityText.text}
+      hint="Select Place"
+      validator={checks.pickupCity}
+      onPress={() => push('Search_Screen', airport ? { whichPlace: '1', fieldKind: 3 } : { whichPlace: '1' })}
+    />
+  );
+  const dropCity = (
+    <TapField
+      label="Drop City"
+      accessibilityLabel="Drop City"
+      value={controller.dropCityText.text}
+      hint="Select Place"
+      validator={checks.dropCity}
+      onPress={() => push('Search_Screen', airport ? { whichPlace: '2', fieldKind: 3 } : { whichPlace: '2' })}
+    />
+  );
+  if (airport) {
+    return (
+      <View>
+        <Text style={styles.label}>Select Trip</Text>
+        <ChoiceField hint="Select Trip" caption={false} text={controller.airportTripText} options={AIRPORT_OPTIONS} fallback="1" />
+        {pickupCity}
+        {dropCity}
+        {pickupDateTime}
+      </View>
+    );
+  }
+  return (
+    <View>
+      {pickupCity}
+      {selectedTab === 0 ? dropCity : null}
+      {selectedTab === 1 ? (
+        <View>
+          <Text style={styles.label}>Drop City</Text>
+          <DynamicTextFields controller={controller} tabIndex={1} />
+        </View>
+      ) : null}
+      {selectedTab === 2 ? (
+        <ChoiceField hint="Select Duration" text={controller.rentalHoursText} options={RENTAL_OPTIONS} fallback="8" />
+      ) : null}
+      {pickupDateTime}
+      {selectedTab === 1 ? (
+        <View style={styles.pair}>
+          {buildDateField(controller, 'Drop Date', checks.dropDate, 1)}
+          <View style={styles.pairGap} />
+          {buildTimeField(controller, 'Drop Time', checks.dropTime, 1)}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+function _buildTab(index: number, label: string, selectedTab: number, select: (index: number) => void) {
+  const selected = index === selectedTab;
+  return (
+    <Pressable
+      key={index}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={() => select(index)}
+      style={[styles.tab, selected ? styles.tabSelected : null]}
+    >
+      <Text style={[styles.tabText, selected ? styles.tabTextSelected : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function GridTile({ item }: { item: GridItem }) {
+  const screen = item.screen;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      // Tiles whose screen is not in the app yet do nothing.
+      accessibilityState={screen ? undefined : { disabled: true }}
+      disabled={!screen}
+      onPress={() => {
+        if (screen) push(screen);
+      }}
+      style={styles.tile}
+    >
+      <View style={styles.tileIcon}>
+        <MaterialIcons name={item.icon} size={28} color={colors.text} />
+      </View>
+      <Text style={styles.tileTitle} numberOfLines={2}>
+        {item.title}
+      </Text>
+    </Pressable>
+  );
+}
+
 export const CustomerHomeScreen = observer(function CustomerHomeScreen() {
   const loginController = registry.put(CloginController);
+  const controller = registry.put(CustomerTripContrller);
+  const [formKey] = useState(() => new FormKey());
+  const [selectedTab, setSelectedTab] = useState(0);
   return (
-    <ScrollView contentContainerStyle={styles.content} testID="CustomerHomeScreen">
+    <ScrollView contentContainerStyle={styles.content} testID="CustomerHomeScreen" keyboardShouldPersistTaps="handled">
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
           Quenfield
         </Text>
         <ProfileAvatar controller={loginController} />
+      </View>
+      <View style={styles.card}>
+        <View style={styles.tabBar} accessibilityRole="tablist">
+          {TRIP_TYPES.map((type, index) => _buildTab(index, type.tab, selectedTab, setSelectedTab))}
+        </View>
+        <FormContext.Provider value={formKey}>
+          <BookingForm controller={controller} selectedTab={selectedTab} />
+        </FormContext.Provider>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          onPress={() => {
+            if (!formKey.validate()) return;
+            controller.setTripTypeFromTab(selectedTab);
+            push('SelectCarScreen');
+          }}
+          style={({ pressed }) => [styles.search, pressed ? styles.pressed : null]}
+        >
+          <Text style={styles.searchText}>Search</Text>
+        </Pressable>
+      </View>
+      <View style={styles.grid}>
+        {gridItems.map((item) => (
+          <GridTile key={item.title} item={item} />
+        ))}
       </View>
     </ScrollView>
   );
@@ -48,4 +371,53 @@ const styles = StyleSheet.create({
   title: { fontSize: 28, fontWeight: 'bold', color: colors.text },
   avatar: { width: AVATAR_RADIUS * 2, height: AVATAR_RADIUS * 2, borderRadius: AVATAR_RADIUS },
   placeholder: { backgroundColor: colors.avatarPlaceholder, alignItems: 'center', justifyContent: 'center' },
+  card: { ...cardStyle, padding: 12, marginTop: 16 },
+  tabBar: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: colors.outline,
+    borderRadius: 24,
+    padding: 3,
+    marginBottom: 14,
+  },
+  tab: { flex: 1, minHeight: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  tabSelected: { backgroundColor: colors.primary },
+  tabText: { color: colors.textMuted, fontSize: 14 },
+  tabTextSelected: { color: colors.onPrimary, fontWeight: 'bold' },
+  label: { fontSize: 14, fontWeight: '500', color: colors.text },
+  pair: { flexDirection: 'row' },
+  pairGap: { width: 12 },
+  rowArrow: { marginLeft: 4 },
+  choice: { marginTop: 6, marginBottom: 12 },
+  choiceHint: { fontSize: 12, color: colors.textMuted },
+  choiceBox: { marginTop: 4, borderWidth: 1, borderColor: colors.outline, borderRadius: 10, minHeight: 48, justifyContent: 'center' },
+  picker: { minHeight: 46, fontSize: 16, color: colors.text, borderWidth: 0, backgroundColor: 'transparent', paddingHorizontal: 8 },
+  search: {
+    backgroundColor: colors.primary,
+    borderRadius: 8,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  pressed: { opacity: 0.8 },
+  searchText: { color: colors.onPrimary, fontSize: 16, fontWeight: 'bold' },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginTop: 16,
+    padding: 8,
+    borderRadius: 8,
+    backgroundColor: '#F1F1F1',
+  },
+  tile: { width: '33.33%', alignItems: 'center', paddingVertical: 12, minHeight: 48 },
+  tileIcon: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileTitle: { marginTop: 6, fontSize: 13, color: colors.text, textAlign: 'center' },
 });

@@ -1,0 +1,208 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
+
+import { ASHA, storedSession } from './fixtures';
+import { eventually, openApp, sandbox, withBrowser } from './harness';
+import { bookingHome, expectFieldText, placeSearch, type Tab } from './pages/booking';
+import { expect, type Page } from './pages/expect';
+
+withBrowser();
+
+const AUTOCOMPLETE = '/maps/api/place/autocomplete/json';
+const GEOCODE = '/maps/api/geocode/json';
+const SELECT_CARS = '/cab_booking/public/api/select_cars';
+
+async function openHome(): Promise<Page> {
+  const page = await openApp({ storage: { customerlogin: storedSession(ASHA.phone, ASHA.name) } });
+  await expect(bookingHome.search(page)).toBeVisible();
+  return page;
+}
+
+function todayText(): string {
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(now.getDate())}-${two(now.getMonth() + 1)}-${now.getFullYear()}`;
+}
+
+async function autocompleteQueries(): Promise<URLSearchParams[]> {
+  return (await sandbox.requests(AUTOCOMPLETE)).map((r) => new URLSearchParams(r.rawQuery ?? ''));
+}
+
+describe('booking form', () => {
+  beforeEach(() => sandbox.reset());
+
+  const cases: { tab: Tab; shown: string[]; absent: string[] }[] = [
+    { tab: 'One Way', shown: ['Select pickup city', 'Select drop city', 'Pickup Date', 'Pickup Time'], absent: ['Drop Date'] },
+    {
+      tab: 'Round',
+      shown: ['Select pickup city', 'Select drop city', 'Pickup Date', 'Pickup Time', 'Drop Date', 'Drop Time'],
+      absent: [],
+    },
+    { tab: 'Rentlal', shown: ['Select pickup city', 'Pickup Date', 'Pickup Time'], absent: ['Select drop city', 'Drop Date'] },
+    { tab: 'Airport', shown: ['Select pickup city', 'Select drop city', 'Pickup Date', 'Pickup Time'], absent: ['Drop Date'] },
+  ];
+
+  it('an empty "Search" on each tab shows that tab\'s checks and opens nothing', async () => {
+    const page = await openHome();
+    // A fresh start: One Way first, the rental and airport choices preselected.
+    await expect(bookingHome.field(page, 'Drop City')).toBeVisible();
+    for (const { tab, shown, absent } of cases) {
+      await bookingHome.tab(page, tab).click();
+      await bookingHome.search(page).click();
+      for (const text of shown) await expect(bookingHome.message(page, text)).toBeVisible();
+      for (const text of absent) await expect(bookingHome.message(page, text)).toBeHidden();
+    }
+    await bookingHome.tab(page, 'Rentlal').click();
+    await expect(bookingHome.duration(page)).toHaveValue('8');
+    await bookingHome.tab(page, 'Airport').click();
+    await expect(bookingHome.airportTrip(page)).toHaveValue('1');
+    assert.equal((await sandbox.requests(SELECT_CARS)).length, 0);
+  });
+
+  it('a picked date is written dd-MM-yyyy and a cleared one becomes today; a cleared time keeps its text', async () => {
+    const page = await openHome();
+    await bookingHome.search(page).click();
+    await expect(bookingHome.message(page, 'Pickup Date')).toBeVisible();
+    const date = bookingHome.root(page).getByText('05-03-2025', { exact: true });
+    await bookingHome.pickDate(page, 'Pickup Date', '2025-03-05');
+    await expect(date).toBeVisible();
+    // The check's message goes as soon as the field is filled.
+    await expect(bookingHome.message(page, 'Pickup Date')).toBeHidden();
+    await bookingHome.pickDate(page, 'Pickup Date', '');
+    await expect(bookingHome.root(page).getByText(todayText(), { exact: true })).toBeVisible();
+
+    await bookingHome.pickTime(page, 'Pickup Time', '21:05');
+    await expect(bookingHome.root(page).getByText('21:05', { exact: true })).toBeVisible();
+    await bookingHome.pickTime(page, 'Pickup Time', '');
+    await expect(bookingHome.root(page).getByText('21:05', { exact: true })).toBeVisible();
+    await bookingHome.pickTime(page, 'Pickup Time', '07:05');
+    await expect(bookingHome.root(page).getByText('07:05', { exact: true })).toBeVisible();
+  });
+
+  it('round trip: three drop rows, removing the middle one keeps the first and third places', async () => {
+    const page = await openHome();
+    await bookingHome.tab(page, 'Round').click();
+    // One row: no remove button; the add button sits on the last row only.
+    await expect(bookingHome.removeDrop(page)).toBeHidden();
+    await bookingHome.addDrop(page).click();
+    await bookingHome.addDrop(page).click();
+    assert.equal(await bookingHome.dropRows(page).count(), 3);
+    assert.equal(await bookingHome.addDrop(page).count(), 1);
+    assert.equal(await bookingHome.removeDrop(page).count(), 3);
+
+    const places = [
+      ['vado', 'Vadodara, Gujarat, India'],
+      ['sur', 'Surat, Gujarat, India'],
+      ['raj', 'Rajkot, Gujarat, India'],
+    ] as const;
+    for (const [i, [typed, description]] of places.entries()) {
+      await bookingHome.choosePlace(page, `Drop City ${i + 1}`, typed, description);
+      await expectFieldText(bookingHome.dropRow(page, i), description);
+    }
+    await bookingHome.removeDrop(page).nth(1).click();
+    assert.equal(await bookingHome.dropRows(page).count(), 2);
+    await expectFieldText(bookingHome.dropRow(page, 0), 'Vadodara, Gujarat, India');
+    await expectFieldText(bookingHome.dropRow(page, 1), 'Rajkot, Gujarat, India');
+    // The one-way drop field was never touched by the round-trip rows.
+    await bookingHome.tab(page, 'One Way').click();
+    await expectFieldText(bookingHome.field(page, 'Drop City'), 'Select Place');
+  });
+});
+
+describe('place search', () => {
+  beforeEach(() => sandbox.reset());
+
+  it('each keystroke asks with a new session token; city fields ask for cities, airport fields for any place', async () => {
+    const page = await openHome();
+    await bookingHome.field(page, 'Pickup City').click();
+    await expect(placeSearch.noData(page)).toBeVisible();
+    await expect(placeSearch.clear(page)).toBeHidden();
+    await placeSearch.type(page, 'ahm');
+    await expect(placeSearch.suggestion(page, 'Ahmedabad, Gujarat, India')).toBeVisible();
+    const typed = await eventually(async () => {
+      const queries = await autocompleteQueries();
+      assert.equal(queries.length, 3);
+      return queries;
+    });
+    assert.deepEqual(
+      typed.map((q) => q.get('input')),
+      ['a', 'ah', 'ahm'],
+    );
+    const tokens = typed.map((q) => q.get('sessiontoken') ?? '');
+    assert.equal(new Set(tokens).size, 3);
+    for (const token of tokens) assert.match(token, /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    for (const q of typed) {
+      assert.equal(q.get('types'), '(cities)');
+      assert.equal(q.get('components'), 'country:in');
+    }
+
+    // The clear button empties the box, asks once more with the empty text and goes away.
+    await placeSearch.clear(page).click();
+    await expect(placeSearch.box(page)).toHaveValue('');
+    await expect(placeSearch.clear(page)).toBeHidden();
+    await eventually(async () => {
+      const queries = await autocompleteQueries();
+      assert.equal(queries.length, 4);
+      assert.equal(queries[3].get('input'), '');
+    });
+    await expect(placeSearch.noData(page)).toBeVisible();
+    await placeSearch.back(page).click();
+    await expectFieldText(bookingHome.field(page, 'Pickup City'), 'Select Place');
+
+    await bookingHome.tab(page, 'Airport').click();
+    await bookingHome.choosePlace(page, 'Pickup City', 'sardar', 'Sardar Vallabhbhai Patel International Airport, Hansol, Ahmedabad, Gujarat, India');
+    const airport = (await autocompleteQueries()).slice(4);
+    assert.ok(airport.length > 0);
+    for (const q of airport) assert.equal(q.has('types'), false, 'the airport field asks for any place');
+  });
+
+  it('only the latest request\'s reply is shown, and a refused request leaves the list as it was', async () => {
+    const page = await openHome();
+    await bookingHome.field(page, 'Pickup City').click();
+    // The reply to "p" comes last; the list must still be the one for "pu".
+    await sandbox.fault({ path: AUTOCOMPLETE, count: 1, delayMs: 1500 });
+    await placeSearch.type(page, 'pu');
+    await expect(placeSearch.suggestion(page, 'Pune, Maharashtra, India')).toBeVisible();
+    await eventually(async () => assert.equal((await sandbox.requests(AUTOCOMPLETE)).length, 2));
+    await page.waitForTimeout(2000);
+    await expect(placeSearch.suggestion(page, 'Panaji, Goa, India')).toBeHidden();
+    await expect(placeSearch.suggestion(page, 'Pune, Maharashtra, India')).toBeVisible();
+
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await sandbox.fault({ path: AUTOCOMPLETE, count: 1, status: 500 });
+    await placeSearch.box(page).press('Backspace');
+    await eventually(async () => assert.ok(logged.includes('Errorr'), logged.join('\n')));
+    await expect(placeSearch.suggestion(page, 'Amritsar, Punjab, India')).toBeVisible();
+    await expect(placeSearch.suggestion(page, 'Panaji, Goa, India')).toBeHidden();
+
+    // The next keystroke is answered again.
+    await placeSearch.type(page, 'a');
+    await expect(placeSearch.suggestion(page, 'Panaji, Goa, India')).toBeVisible();
+  });
+
+  it('a place geocoding cannot find leaves the search open; the next tap stores it and closes once', async () => {
+    const page = await openHome();
+    await bookingHome.field(page, 'Pickup City').click();
+    await sandbox.fault({ path: GEOCODE, count: 1, status: 200, body: '{"results":[],"status":"ZERO_RESULTS"}' });
+    await placeSearch.type(page, 'surat');
+    const surat = placeSearch.suggestion(page, 'Surat, Gujarat, India');
+    await surat.click();
+    await eventually(async () => assert.equal((await sandbox.requests(GEOCODE)).length, 1));
+    await page.waitForTimeout(300);
+    await expect(placeSearch.box(page)).toBeVisible();
+    await placeSearch.back(page).click();
+    await expectFieldText(bookingHome.field(page, 'Pickup City'), 'Select Place');
+
+    await bookingHome.field(page, 'Pickup City').click();
+    await placeSearch.type(page, 'surat');
+    // A slow lookup: a second tap meanwhile is ignored, and the search closes once.
+    await sandbox.fault({ path: GEOCODE, count: 1, delayMs: 800 });
+    await surat.click();
+    await surat.click({ timeout: 500 }).catch(() => undefined);
+    await expect(placeSearch.root(page)).toBeHidden();
+    await expectFieldText(bookingHome.field(page, 'Pickup City'), 'Surat, Gujarat, India');
+    await expect(bookingHome.search(page)).toBeVisible();
+    assert.equal((await sandbox.requests(GEOCODE)).length, 2);
+  });
+});

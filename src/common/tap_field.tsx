@@ -1,0 +1,71 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../const/colors';
+import { useFormField } from './form';
+
+export interface TapFieldProps {
+  /** The text above the field; none for rows of a list under one label. */
+  label?: string;
+  /** The field's accessible name: its label, or what stands for one in a list. */
+  accessibilityLabel: string;
+  value: string;
+  hint: string;
+  validator?: (value: string) => string | null;
+  onPress: () => void;
+  /** Controls drawn at the right end of the field, outside its touch area. */
+  trailing?: ReactNode;
+}
+
+/** A read-only field whose value is chosen elsewhere: a tap opens the chooser. */
+export function TapField({ label, accessibilityLabel, value, hint, validator, onPress, trailing }: TapFieldProps) {
+  const [error, setError] = useState<string | null>(null);
+  const validate = useCallback(() => {
+    const message = validator ? validator(value) : null;
+    setError(message);
+    return message == null;
+  }, [validator, value]);
+  useFormField(validate);
+  // Once a message shows, it follows the value: it goes as soon as the field is put right.
+  const shown = error !== null && validator ? validator(value) : null;
+  return (
+    <View style={styles.column}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          accessibilityValue={{ text: value }}
+          onPress={onPress}
+          style={[styles.box, shown ? styles.boxError : null]}
+        >
+          <Text style={value ? styles.value : styles.hint} numberOfLines={2}>
+            {value || hint}
+          </Text>
+        </Pressable>
+        {trailing}
+      </View>
+      {shown ? <Text style={styles.error} testID="field-error">{shown}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { marginBottom: 12 },
+  label: { fontSize: 14, fontWeight: '500', color: colors.text },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  box: {
+    flex: 1,
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: colors.outline,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    justifyContent: 'center',
+  },
+  boxError: { borderColor: colors.error },
+  value: { fontSize: 16, color: colors.text },
+  hint: { fontSize: 16, color: colors.textMuted },
+  error: { marginTop: 4, color: colors.error, fontSize: 12 },
+});

@@ -1,0 +1,60 @@
+import { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { registerControllers } from '../../composition';
+import { registry } from '../../const/registry';
+import { CustomerTripContrller } from '../../controllers/customer_trip_contrller';
+import { testServices } from '../../test_support/services';
+import { CustomerHomeScreen } from '../customer_home_screen';
+
+type Open = Parameters<typeof DateTimePickerAndroid.open>[0];
+
+function lastOpen(): Open {
+  const calls = jest.mocked(DateTimePickerAndroid.open).mock.calls;
+  return calls[calls.length - 1][0];
+}
+
+function answer(type: DateTimePickerEvent['type'], date?: Date): void {
+  const event = { type, nativeEvent: { timestamp: date?.getTime() ?? 0, utcOffset: 0 } } as DateTimePickerEvent;
+  act(() => lastOpen().onChange?.(event, date));
+}
+
+// The home screen takes its controllers from the app registry: a fresh set per test.
+beforeEach(() => {
+  registry.clear();
+  registerControllers(testServices(), registry);
+  jest.mocked(DateTimePickerAndroid.open).mockClear();
+  jest.useFakeTimers({ now: new Date(2025, 2, 5, 9, 30) });
+});
+
+afterEach(() => jest.useRealTimers());
+
+test('the date picker opens on today within 2000 to 2100; a choice is written dd-MM-yyyy and a dismissal writes today', () => {
+  render(<CustomerHomeScreen />);
+  const controller = registry.put(CustomerTripContrller);
+  fireEvent.press(screen.getByLabelText('Pickup Date'));
+  const opened = lastOpen();
+  expect(opened.mode).toBe('date');
+  expect(opened.value).toEqual(new Date(2025, 2, 5, 9, 30));
+  expect(opened.minimumDate).toEqual(new Date(2000, 0, 1));
+  expect(opened.maximumDate).toEqual(new Date(2100, 0, 1));
+  answer('set', new Date(2026, 11, 31));
+  expect(controller.pickupDateText.text).toBe('31-12-2026');
+
+  fireEvent.press(screen.getByLabelText('Pickup Date'));
+  answer('dismissed');
+  expect(controller.pickupDateText.text).toBe('05-03-2025');
+});
+
+test('the time picker writes HH:mm in 24 hours; a dismissal keeps the text', () => {
+  render(<CustomerHomeScreen />);
+  const controller = registry.put(CustomerTripContrller);
+  fireEvent.press(screen.getByLabelText('Pickup Time'));
+  expect(lastOpen().mode).toBe('time');
+  expect(lastOpen().is24Hour).toBe(true);
+  answer('set', new Date(2025, 2, 5, 21, 5));
+  expect(controller.pickupTimeText.text).toBe('21:05');
+  fireEvent.press(screen.getByLabelText('Pickup Time'));
+  answer('dismissed');
+  expect(controller.pickupTimeText.text).toBe('21:05');
+});

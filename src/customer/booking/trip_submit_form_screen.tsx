@@ -1,0 +1,168 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppBar } from '../../common/app_bar';
+import { CommonTextField, type KeyboardKind } from '../../common/common_text_field';
+import { FormContext, FormKey } from '../../common/form';
+import { shownText } from '../../common/shown_text';
+import { TapField } from '../../common/tap_field';
+import { cardStyle, colors } from '../../const/colors';
+import type { EditableText } from '../../const/editable_text';
+import { registry } from '../../const/registry';
+import { CustomerTripContrller, RENTAL_TRIP } from '../../controllers/customer_trip_contrller';
+import { push, type RootStackParamList } from '../../helper';
+import { useBrowserBack } from '../../platform/browser_back';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'TripSubmitFormScreen'>;
+
+const MAX_LENGTH = 100;
+
+function required(message: string): (value: string) => string | null {
+  return (value) => (value === '' ? message : null);
+}
+
+const checks = {
+  name: required('Enter Customer Name'),
+  phone: required('Enter Phone Number'),
+  email: required('Enter Email'),
+  pickupAddress: required('Pickup Address'),
+  dropAddress: required('Drop Address'),
+};
+
+/**
+ * A labelled, outlined field bound to a controller text. A read-only field is
+ * filled by `ontap` (the place search) instead of typing.
+ */
+function buildTextField(
+  label: string,
+  text: EditableText,
+  validator: (value: string) => string | null,
+  ontap?: () => void,
+  readonly = false,
+  keyboard: KeyboardKind = 'text',
+) {
+  if (readonly) {
+    return (
+      <TapField
+        label={label}
+        accessibilityLabel={label}
+        value={text.text}
+        hint="Select Place"
+        validator={validator}
+        onPress={() => ontap?.()}
+      />
+    );
+  }
+  return <CommonTextField label={label} text={text} keyboard={keyboard} maxLength={MAX_LENGTH} validator={validator} />;
+}
+
+/** The last step of a booking: the chosen car, the passenger and the addresses, then "Submit Trip". */
+export const TripSubmitFormScreen = observer(function TripSubmitFormScreen({ navigation }: Props) {
+  const controller = registry.put(CustomerTripContrller);
+  const [formKey] = useState(() => new FormKey());
+
+  // Once per opening: a return from the place search keeps what was typed.
+  useEffect(() => {
+    void controller.fillPassengerFromStoredCustomer();
+  }, [controller]);
+
+  // However the form is left (arrow, system back, browser back), the booking in progress is dropped.
+  useEffect(() => navigation.addListener('beforeRemove', () => controller.cleardata()), [navigation, controller]);
+  useBrowserBack(() => navigation.goBack());
+
+  const car = controller.selectedCar;
+  return (
+    <View style={styles.screen} testID="TripSubmitFormScreen">
+      <AppBar title={`${controller.tripTypeName} Trip`} onBack={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.carCard}>
+          <View style={styles.carTop}>
+            <View style={styles.carText}>
+              <Text style={styles.carName} numberOfLines={2}>
+                {car.cab_type_name ?? ''}
+              </Text>
+              <Text style={styles.fare}>{`₹${shownText(car.estimate_amount)}`}</Text>
+              <Text style={styles.upTo}>{`up to ${shownText(car.distance_in_km)} kms`}</Text>
+            </View>
+            <Image source={{ uri: car.cab_image_url ?? '' }} style={styles.carImage} resizeMode="contain" />
+          </View>
+          <View style={styles.facts}>
+            <Fact icon="event-seat" text={`${car.persons ?? ''} Seater`} />
+            <Fact icon="local-gas-station" text={car.fuel_name ?? ''} />
+            <Fact icon="settings" text={car.gear_type ?? ''} />
+          </View>
+        </View>
+        <FormContext.Provider value={formKey}>
+          {buildTextField('Customer Name', controller.customerNameText, checks.name, undefined, false, 'name')}
+          {buildTextField('Phone Number', controller.customerPhoneText, checks.phone, undefined, false, 'phone')}
+          {buildTextField('Email', controller.customerEmailText, checks.email, undefined, false, 'email')}
+          {buildTextField(
+            'Pickup Address',
+            controller.pickupAddressText,
+            checks.pickupAddress,
+            () => push('Search_Screen', { fieldKind: 1 }),
+            true,
+          )}
+          {controller.tripTypeId !== RENTAL_TRIP
+            ? buildTextField(
+                'Drop Address',
+                controller.dropAddressText,
+                checks.dropAddress,
+                () => push('Search_Screen', { fieldKind: 2 }),
+                true,
+              )
+            : null}
+        </FormContext.Provider>
+        <Text style={styles.note}>Note : Toll Tex and parking and other charges will be extra claculated.</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Submit Trip"
+          onPress={() => {
+            if (formKey.validate()) void controller.BookingApi();
+          }}
+          style={({ pressed }) => [styles.submit, pressed ? styles.pressed : null]}
+        >
+          <Text style={styles.submitText}>Submit Trip</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+});
+
+function Fact({ icon, text }: { icon: ComponentProps<typeof MaterialIcons>['name']; text: string }) {
+  return (
+    <View style={styles.fact}>
+      <MaterialIcons name={icon} size={16} color={colors.textMuted} />
+      <Text style={styles.factText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  content: { padding: 16, paddingBottom: 32 },
+  carCard: { ...cardStyle, padding: 14, marginBottom: 18 },
+  carTop: { flexDirection: 'row', alignItems: 'center' },
+  carText: { flex: 1, marginRight: 8 },
+  carName: { fontSize: 22, fontWeight: 'bold', color: colors.text },
+  fare: { fontSize: 22, fontWeight: 'bold', color: colors.text, marginTop: 4 },
+  upTo: { fontSize: 14, color: colors.textMuted, marginTop: 4 },
+  carImage: { width: 150, height: 150 },
+  facts: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+  fact: { flexDirection: 'row', alignItems: 'center' },
+  factText: { marginLeft: 4, fontSize: 13, color: colors.textMuted },
+  note: { fontSize: 13, color: colors.textMuted, marginTop: 4 },
+  submit: {
+    backgroundColor: colors.primary,
+    borderRadius: 8,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 18,
+  },
+  pressed: { opacity: 0.8 },
+  submitText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+});

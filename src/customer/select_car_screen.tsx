@@ -1,0 +1,246 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppBar } from '../common/app_bar';
+import { IconButton } from '../common/icon_button';
+import { shownText } from '../common/shown_text';
+import { Spinner } from '../common/loading_overlay';
+import { colors } from '../const/colors';
+import { registry } from '../const/registry';
+import { CustomerTripContrller } from '../controllers/customer_trip_contrller';
+import { back, replace } from '../helper';
+import type { TripCars } from '../model/select_car_response';
+import { MapSurface, type MapMarker, type MapPolyline, type MapViewHandle } from '../platform/map_view';
+import { _isPremium, initialMapTarget, isKnown, placePoint, tripBounds } from '../services/car_selection';
+
+const MAP_ZOOM = 10;
+const FIT_PADDING = 60;
+const SNAP_POINTS = ['25%', '50%', '98%'];
+const ROUTE_COLOR = '#FF0000';
+
+/** The trip on a map with the car categories and fares in a sheet over it. */
+export const SelectCarScreen = observer(function SelectCarScreen() {
+  const controller = registry.put(CustomerTripContrller);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [polylines, setPolylines] = useState<MapPolyline | null>(null);
+  const carMapController = useRef<MapViewHandle | null>(null);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    void controller.TripsCarApi();
+    return () => {
+      open.current = false;
+    };
+  }, [controller]);
+
+  const pickup = placePoint(controller.pickupCity);
+  const drop = placePoint(controller.dropCity);
+
+  const _buildMarkers = (): MapMarker[] => {
+    const markers: MapMarker[] = [];
+    if (isKnown(pickup)) markers.push({ id: 'pickup', title: 'Pickup', position: pickup });
+    if (isKnown(drop)) markers.push({ id: 'dropoff', title: 'Dropoff', position: drop });
+    return markers;
+  };
+
+  const _fitToBounds = useCallback(() => {
+    const map = carMapController.current;
+    if (!map) return;
+    const box = tripBounds(placePoint(controller.pickupCity), placePoint(controller.dropCity));
+    if (!box) return;
+    map.fitToPoints([box.southWest, box.northEast], FIT_PADDING);
+  }, [controller]);
+
+  const _getPolyline = useCallback(async () => {
+    const points = await controller.getRoutePolyline();
+    if (!open.current || points === null) return;
+    setPolylines({ id: 'route', points, color: ROUTE_COLOR, width: 4 });
+  }, [controller]);
+
+  const onMapReady = useCallback(
+    (handle: MapViewHandle) => {
+      carMapController.current = handle;
+      _fitToBounds();
+      void _getPolyline();
+    },
+    [_fitToBounds, _getPolyline],
+  );
+
+  const cars = controller.carList;
+  const selected: TripCars | undefined = cars[selectedIndex];
+  const title = controller.tripDetail.route ?? controller.pickupCity.city_name ?? '';
+  const initialCamera = useMemo(
+    () => ({ target: initialMapTarget(controller.pickupCity, controller.dropCity), zoom: MAP_ZOOM }),
+    [controller.pickupCity, controller.dropCity],
+  );
+
+  let body: ReactNode;
+  if (!controller.carsLoaded) {
+    body = (
+      <View style={styles.centre}>
+        <Spinner />
+      </View>
+    );
+  } else if (cars.length === 0) {
+    body = <View style={styles.body} testID="select-car-empty" />;
+  } else {
+    body = (
+      <View style={styles.body}>
+        <MapSurface
+          testID="select-car-map"
+          initialCamera={initialCamera}
+          markers={_buildMarkers()}
+          polyline={polylines}
+          onReady={onMapReady}
+        />
+        {selected && _isPremium(selected) ? (
+          <View style={styles.badge} testID="premium-badge">
+            <Text style={styles.badgeText}>PREMIUM</Text>
+          </View>
+        ) : null}
+        <IconButton
+          icon="directions"
+          label="Directions"
+          color={colors.text}
+          onPress={() => void controller.openDirections()}
+          style={styles.directions}
+        />
+        <BottomSheet index={1} snapPoints={SNAP_POINTS} enableDynamicSizing={false} handleIndicatorStyle={styles.handle}>
+          <BottomSheetScrollView contentContainerStyle={styles.sheet}>
+            {cars.map((car, index) => (
+              <CarCard
+                key={`${car.id ?? 'car'}-${index}`}
+                car={car}
+                selected={index === selectedIndex}
+                onPress={() => setSelectedIndex(index)}
+              />
+            ))}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Continue"
+              onPress={() => {
+                if (!selected) return;
+                controller.setSelectedCar(selected);
+                replace('TripSubmitFormScreen');
+              }}
+              style={({ pressed }) => [styles.continue, pressed ? styles.pressed : null]}
+            >
+              <Text style={styles.continueText}>Continue</Text>
+            </Pressable>
+          </BottomSheetScrollView>
+        </BottomSheet>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="SelectCarScreen">
+      <AppBar title={title} onBack={back} tone="dark" fitTitle />
+      {body}
+    </View>
+  );
+});
+
+function CarCard({ car, selected, onPress }: { car: TripCars; selected: boolean; onPress: () => void }) {
+  const name = car.cab_type_name ?? '';
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={name}
+      accessibilityState={{ checked: selected }}
+      onPress={onPress}
+      style={[styles.card, selected ? styles.cardSelected : null]}
+      testID="car-card"
+    >
+      <Image source={{ uri: car.cab_image_url ?? '' }} style={styles.carImage} accessibilityIgnoresInvertColors />
+      <View style={styles.cardMiddle}>
+        <View style={styles.nameRow}>
+          <Text style={styles.carName} numberOfLines={1}>
+            {name}
+          </Text>
+          {_isPremium(car) ? (
+            <View style={styles.chip}>
+              <Text style={styles.chipText}>PREMIUM</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.factRow}>
+          <MaterialIcons name="local-taxi" size={16} color={colors.textMuted} />
+          <Text style={styles.fact}>{`${car.persons ?? ''} Seater · ${car.gear_type ?? ''}`}</Text>
+        </View>
+      </View>
+      <View style={styles.cardRight}>
+        <Text style={styles.fare}>{`₹${shownText(car.estimate_amount)}`}</Text>
+        <MaterialIcons
+          name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
+          size={22}
+          color={selected ? colors.text : colors.textMuted}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  badgeText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 12 },
+  directions: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    backgroundColor: '#FFFFFF',
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  handle: { backgroundColor: '#9E9E9E', width: 40 },
+  sheet: { paddingHorizontal: 12, paddingBottom: 24 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.outlineFaint,
+    borderRadius: 10,
+    padding: 10,
+    marginBottom: 10,
+    backgroundColor: '#FFFFFF',
+  },
+  cardSelected: { borderColor: colors.primary, borderWidth: 2 },
+  carImage: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#EEEEEE' },
+  cardMiddle: { flex: 1, marginHorizontal: 10 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  carName: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', color: colors.text },
+  chip: { marginLeft: 6, backgroundColor: colors.primary, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
+  chipText: { color: '#FFFFFF', fontSize: 10, fontWeight: 'bold' },
+  factRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  fact: { marginLeft: 4, fontSize: 13, color: colors.textMuted },
+  cardRight: { alignItems: 'flex-end' },
+  fare: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 4 },
+  continue: {
+    backgroundColor: colors.primary,
+    borderRadius: 8,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 4,
+  },
+  pressed: { opacity: 0.8 },
+  continueText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+});

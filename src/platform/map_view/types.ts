@@ -1,0 +1,44 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A point on the map, in degrees. */
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+/** A pin at a point; `title` is its info window text and its accessible name. */
+export interface MapMarker {
+  id: string;
+  title: string;
+  position: LatLng;
+}
+
+/** The one line a map draws through its points, in order. */
+export interface MapPolyline {
+  id: string;
+  points: LatLng[];
+  color: string;
+  /** Width in screen points. */
+  width: number;
+}
+
+export interface MapCamera {
+  target: LatLng;
+  zoom: number;
+}
+
+/** What a screen may do with a map once it is ready. */
+export interface MapViewHandle {
+  /** Moves the camera so every point shows, `padding` points inside each edge. */
+  fitToPoints(points: LatLng[], padding: number): void;
+}
+
+export interface MapViewProps {
+  initialCamera: MapCamera;
+  markers: MapMarker[];
+  polyline?: MapPolyline | null;
+  /** Called once, when the map can take camera moves. */
+  onReady?: (handle: MapViewHandle) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
