@@ -4,9 +4,10 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
 import { checkAccessible, expectAccessible } from './a11y';
-import { SANDBOX_OTP } from './fixtures';
+import { ASHA, SANDBOX_OTP, storedSession } from './fixtures';
 import { openApp, sandbox, withBrowser } from './harness';
-import { expect } from './pages/expect';
+import { bookingHome, carSelection, myBooking, placeSearch, TABS, tripForm } from './pages/booking';
+import { expect, type Page } from './pages/expect';
 import { homeScreen, loginScreen, otpScreen, signUpPage, toast } from './pages/screens';
 
 withBrowser();
@@ -15,7 +16,7 @@ describe('the accessibility check', () => {
   it('finds each kind of fault it measures, and passes their mended forms', async () => {
     const page = await openApp();
     const icon = '<span style="font-family: sans-serif">\uE5CD</span>';
-    await page.setContent(`<html lang="en"><body><main><h1>Check</h1>
+    await page.setContent(`<html lang="en"><head><title>Check</title></head><body><main><h1>Check</h1>
       <div role="button" aria-label="Small" style="width:40px;height:40px;background:#000;color:#fff">S</div>
       <div role="button" style="width:48px;height:48px">${icon}</div>
       <div role="button" aria-label="Close" style="width:48px;height:48px;color:#BDBDBD">${icon}</div>
@@ -33,12 +34,19 @@ describe('the accessibility check', () => {
       'border contrast: <div> "card"',
       'control name: <div role=button> ""',
       'icon contrast: <div role=button> "Close"',
+      'tab state: <div role=tablist> "Short"',
       'text contrast: <span> "on a gradient"',
       'touch area: <div role=button> "Small"',
       'touch area: <div role=tab> "Short"',
     ]);
   });
 });
+
+async function openHome(): Promise<Page> {
+  const page = await openApp({ storage: { customerlogin: storedSession(ASHA.phone, ASHA.name) } });
+  await expect(bookingHome.search(page)).toBeVisible();
+  return page;
+}
 
 describe('accessible screens', () => {
   beforeEach(() => sandbox.reset());
@@ -66,5 +74,44 @@ describe('accessible screens', () => {
     await signUpPage.submit(page).click();
     await expect(homeScreen.title(page)).toBeVisible();
     await expectAccessible(page, 'home');
+  });
+
+  it('booking: home on each tab with its checks, place search, car selection, trip form with its checks, My Booking', async () => {
+    const page = await openHome();
+    for (const tab of TABS) {
+      await bookingHome.tab(page, tab).click();
+      await expectAccessible(page, `home, ${tab}`);
+      await bookingHome.search(page).click();
+      await expectAccessible(page, `home, ${tab}, with its checks`);
+    }
+    await bookingHome.tab(page, 'One Way').click();
+    await bookingHome.field(page, 'Pickup City').click();
+    await placeSearch.type(page, 'ahm');
+    await expect(placeSearch.suggestion(page, 'Ahmedabad, Gujarat, India')).toBeVisible();
+    await expectAccessible(page, 'place search with suggestions');
+    await placeSearch.suggestion(page, 'Ahmedabad, Gujarat, India').click();
+    await expect(placeSearch.root(page)).toBeHidden();
+    await bookingHome.choosePlace(page, 'Drop City', 'vado', 'Vadodara, Gujarat, India');
+    await bookingHome.pickDate(page, 'Pickup Date', '2030-03-05');
+    await bookingHome.pickTime(page, 'Pickup Time', '21:05');
+    await bookingHome.search(page).click();
+    await expect(carSelection.continue(page)).toBeVisible();
+    await expect(carSelection.route(page)).toBeVisible();
+    await expectAccessible(page, 'car selection');
+
+    await carSelection.continue(page).click();
+    await expect(tripForm.submit(page)).toBeVisible();
+    await expectAccessible(page, 'trip form');
+    await tripForm.submit(page).click();
+    await expect(tripForm.message(page, 'Enter Email')).toBeVisible();
+    await expectAccessible(page, 'trip form with its checks');
+    await tripForm.input(page, 'Email').fill(ASHA.email);
+    await tripForm.address(page, 'Pickup Address').click();
+    await placeSearch.pick(page, 'sabar', 'Sabarmati Ashram, Ashram Road, Ahmedabad, Gujarat, India');
+    await tripForm.address(page, 'Drop Address').click();
+    await placeSearch.pick(page, 'vadodara a', 'Vadodara Airport, Harni, Vadodara, Gujarat, India');
+    await tripForm.submit(page).click();
+    await expect(myBooking.title(page)).toBeVisible();
+    await expectAccessible(page, 'My Booking');
   });
 });

@@ -2,6 +2,7 @@
 // of impact "serious" or "critical"), then what axe does not measure here:
 //  - every control (role button, link, checkbox, radio, switch, tab, menu item,
 //    option, or a native button, link, check box, radio or select) has a name;
+//  - a tab bar marks exactly one tab selected;
 //  - every control's box is at least 48 x 48 CSS px. Text buttons too: a
 //    shorter or narrower button is a small target whatever it says. Links
 //    inside a running sentence are exempt, as WCAG's inline exception has it;
@@ -39,6 +40,11 @@ export async function expectAccessible(page: Page, screen: string): Promise<A11y
   const report = await checkAccessible(page, screen);
   const notes = report.notes.length > 0 ? ` (notes: ${report.notes.join(', ')})` : '';
   console.log(`a11y ${screen}: ${report.failures.length === 0 ? 'pass' : 'FAIL'}, ${report.controls} controls${notes}`);
+  // A11Y_SURVEY=1 lists every screen's failures in one run instead of stopping at the first screen.
+  if (process.env.A11Y_SURVEY === '1') {
+    for (const f of report.failures) console.log(`  ${f.rule}: ${f.what}: ${f.detail}`);
+    return report;
+  }
   assert.deepEqual(
     report.failures.map((f) => `${f.rule}: ${f.what}: ${f.detail}`),
     [],
@@ -167,6 +173,12 @@ function measure({ undecided, minTarget, minContrast }: MeasureInput): { failure
     if (!inline && (box.width < minTarget - 0.5 || box.height < minTarget - 0.5)) {
       failures.push({ rule: 'touch area', what: describe(el), detail: `${Math.round(box.width)} x ${Math.round(box.height)} px` });
     }
+  }
+
+  // A tab bar says which tab is chosen.
+  for (const list of Array.from(document.querySelectorAll('[role="tablist"]')).filter(visible)) {
+    const chosen = list.querySelectorAll('[role="tab"][aria-selected="true"]').length;
+    if (chosen !== 1) failures.push({ rule: 'tab state', what: describe(list), detail: `${chosen} tabs marked selected` });
   }
 
   // Text axe could not judge, and icon glyphs.
