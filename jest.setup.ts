@@ -53,3 +53,5 @@ jest.mock('expo-crypto', () => ({
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(() => Promise.resolve(true)) },
 }));
+// The web view's native module is absent under Jest; a plain host component stands in.
+jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));

@@ -4,12 +4,14 @@
 // `npm run bench -- --no-build` leaves out the web bundle figure.
 
 import { benchBooking } from './bench/booking';
+import { benchCityList } from './bench/city_list';
 import { finish } from './bench/measure';
 import { benchLoginRecord } from './bench/records';
 import { benchWebBundle } from './bench/web_bundle';
 
 benchLoginRecord();
 benchBooking();
+benchCityList();
 // The build runs last, so that it cannot disturb the timings.
 if (!process.argv.includes('--no-build')) benchWebBundle();
 finish();

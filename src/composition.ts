@@ -18,11 +18,15 @@ import { registry, type InstanceRegistry } from './const/registry';
 import { AuthContrllerCustomer } from './controllers/auth_contrller_customer';
 import { CloginController } from './controllers/clogin_controller';
 import { CustomerTripContrller } from './controllers/customer_trip_contrller';
+import { HelpController } from './controllers/help_controller';
 import { appNavigation, showToast, type Navigation, type Toaster } from './helper';
 import { connectivity as deviceConnectivity, type Connectivity } from './platform/connectivity';
+import { deviceInfo as expoDeviceInfo, type DeviceInfo } from './platform/device_info';
 import { createFirebaseApp, type FirebaseAppService } from './platform/firebase_app';
 import { createDeviceGeocoding, type DeviceGeocoding } from './platform/geocoding';
-import { linkLauncher, type LinkLauncher } from './platform/links';
+import { imagePicker as expoImagePicker, type ImagePicker } from './platform/image_picker';
+import type { LinkLauncher } from './platform/links';
+import { createLinkLauncher } from './platform/links/sandbox';
 import { createMapsClient, type MapsClient } from './platform/maps';
 import { createPhoneAuth, type PhoneAuthService } from './platform/phone_auth';
 import { createPushService, type PushService } from './platform/push';
@@ -45,6 +49,8 @@ export interface AppServices {
   firebaseApp: FirebaseAppService;
   maps: MapsClient;
   geocoding: DeviceGeocoding;
+  imagePicker: ImagePicker;
+  deviceInfo: DeviceInfo;
   links: LinkLauncher;
   /** A new client: each controller owns its own. */
   webService(): WebService;
@@ -91,14 +97,31 @@ export function buildServices(config: AppConfig): AppServices {
     firebaseApp: createFirebaseApp(config),
     maps,
     geocoding: createDeviceGeocoding(config, maps),
-    links: linkLauncher,
+    imagePicker: expoImagePicker,
+    deviceInfo: expoDeviceInfo,
+    // In a sandbox build the launcher also records what it opens, for tests.
+    links: createLinkLauncher(config),
     webService: () => new WebService({ connectivity, logger: log }),
   };
 }
 
 /** One line per controller; each is made on its first `put`. */
 export function registerControllers(services: AppServices, into: InstanceRegistry = registry): void {
-  into.register(CloginController, () => new CloginController(controllerDeps(services)));
+  into.register(
+    CloginController,
+    () =>
+      new CloginController({
+        ...controllerDeps(services),
+        imagePicker: services.imagePicker,
+        deviceInfo: services.deviceInfo,
+        push: services.push,
+        storedCustomer: customerdata,
+      }),
+  );
+  into.register(
+    HelpController,
+    () => new HelpController({ support: services.config.support, links: services.links, logger: services.logger }),
+  );
   into.register(
     AuthContrllerCustomer,
     () => new AuthContrllerCustomer({ ...controllerDeps(services), phoneAuth: services.phoneAuth, loginController: into.put(CloginController) }),

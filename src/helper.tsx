@@ -16,6 +16,11 @@ export type RootStackParamList = {
   SelectCarScreen: undefined;
   TripSubmitFormScreen: undefined;
   MyBookingCustomer: undefined;
+  CustomerProfile: undefined;
+  EditCustomerprofile: undefined;
+  FeedBackScreen: undefined;
+  HelpScreen: undefined;
+  AppPolicy: undefined;
 };
 
 

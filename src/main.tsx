@@ -7,6 +7,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { LoadingOverlay } from './common/loading_overlay';
+import { SnackBar } from './common/snack_bar';
 import { compose } from './composition';
 import { buildSettings, readConfig, type RawSettings } from './config';
 import { colors } from './const/colors';
@@ -15,13 +16,19 @@ import { MyBookingCustomer } from './customer/booking/my_booking_customer';
 import { Search_Screen } from './customer/booking/search_screen';
 import { TripSubmitFormScreen } from './customer/booking/trip_submit_form_screen';
 import { CustomerHomeScreen } from './customer/customer_home_screen';
+import { CustomerProfile } from './customer/customer_profile';
+import { EditCustomerprofile } from './customer/edit_customerprofile';
 import { CustomerOtpScreen } from './customer/login/customer_otp_screen';
 import { CustomerSignUpPage } from './customer/login/customer_sign_up_page';
 import { LoginScreen } from './customer/login/login_screen';
 import { SelectCarScreen } from './customer/select_car_screen';
 import { CustomerSplashScreen } from './customersplashscreen';
 import { navigationRef, type RootStackParamList } from './helper';
-import { _firebaseMessagingBackgroundHandler, getNotificationPermission, NotificationApi } from './notification_api';
+import { getNotificationPermission, NotificationApi } from './notification_api';
+import { SandboxPushBanner } from './platform/push/sandbox_banner';
+import { AppPolicy } from './screens/app_policy';
+import { FeedBackScreen } from './screens/feed_back_screen';
+import { HelpScreen } from './screens/help_screen';
 import { errorText, log } from './services/log';
 import { SharedPref } from './shared_pref/shared_pref';
 
@@ -56,7 +63,7 @@ export async function startApp(options: StartOptions = {}): Promise<StartResult>
     // Portrait is fixed by the native app configuration; a runtime lock would fail in a browser.
     await firebaseApp.initialize(config.firebase);
     void getNotificationPermission(push, logger);
-    push.setBackgroundMessageHandler((message) => _firebaseMessagingBackgroundHandler(message, logger));
+    // The background handler is set by the entry module, before any of this.
     await NotificationApi.init(push, logger);
     return { kind: 'ready' };
   } catch (error) {
@@ -103,8 +110,15 @@ export function MyApp() {
             <Stack.Screen name="SelectCarScreen" component={SelectCarScreen} />
             <Stack.Screen name="TripSubmitFormScreen" component={TripSubmitFormScreen} />
             <Stack.Screen name="MyBookingCustomer" component={MyBookingCustomer} />
+            <Stack.Screen name="CustomerProfile" component={CustomerProfile} />
+            <Stack.Screen name="EditCustomerprofile" component={EditCustomerprofile} />
+            <Stack.Screen name="FeedBackScreen" component={FeedBackScreen} />
+            <Stack.Screen name="HelpScreen" component={HelpScreen} />
+            <Stack.Screen name="AppPolicy" component={AppPolicy} />
           </Stack.Navigator>
         </NavigationContainer>
+        <SnackBar />
+        <SandboxPushBanner />
         <LoadingOverlay />
         <Toast config={toastConfig} />
       </SafeAreaView>

@@ -1,4 +1,4 @@
-import type { PushMessage, PushService } from './platform/push';
+import type { LocalNotification, PushMessage, PushService } from './platform/push';
 import { log as appLog, errorText, type Logger } from './services/log';
 
 /** Asks the messaging service for permission to show notifications and logs the outcome. */
@@ -10,7 +10,7 @@ export async function getNotificationPermission(
     const status = await service.requestPermission();
     const token = await service.getToken();
     // The token addresses this device; it goes to the development log only.
-    logger.info(`MESSAGING TOKEN ${token ?? ''}`);
+    logger.info(`MESSAGING TOKEN ${token.kind === 'token' ? (token.token ?? '') : ''}`);
     logger.console(`User granted permission: ${status}`);
   } catch (error) {
     logger.console('Notification permission request failed: ', errorText(error));
@@ -20,6 +20,25 @@ export async function getNotificationPermission(
 /** Runs for messages that arrive while the app is in the background or closed; shows nothing itself. */
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage, logger: Logger = appLog): Promise<void> {
   logger.console(`Handling a background message: ${message.messageId ?? ''}`);
+}
+
+/** The settings every local notification is shown with; the id is fixed, so a new one replaces the last. */
+export function _notificationDetails(title: string, body: string): LocalNotification {
+  return {
+    id: 0,
+    channel: { id: 'CHANNEL_IDS', name: 'CHANNEL_NAME', description: 'CHANNEL_DESCRIPTION' },
+    title,
+    body,
+    payload: '',
+    smallIcon: '@mipmap/ic_launcher',
+    importance: 'high',
+    priority: 'high',
+    sound: true,
+    vibrate: true,
+    showBadge: true,
+    showTime: true,
+    cancelWhenTapped: true,
+  };
 }
 
 export const NotificationApi = {
@@ -32,4 +51,38 @@ export const NotificationApi = {
       return false;
     }
   },
+
+  /** Shows one local notification; a refusal by the system is only logged. */
+  async showNotification(title: string, body: string, service: PushService, logger: Logger = appLog): Promise<void> {
+    try {
+      await service.showLocalNotification(_notificationDetails(title, body));
+    } catch (error) {
+      logger.console('Showing the notification failed: ', errorText(error));
+    }
+  },
 };
+
+/** Logs a message that arrived while the app is in front and shows its notification part, if any. */
+export function handleForegroundMessage(message: PushMessage, service: PushService, logger: Logger = appLog): void {
+  logger.console('Got a message whilst in the foreground!');
+  logger.console('Message data: ', message.data);
+  if (message.notification === null) return;
+  logger.console('Message also contained a notification: ', message.notification);
+  void NotificationApi.showNotification(message.notification.title ?? '', message.notification.body ?? '', service, logger);
+}
+
+const subscribed = new WeakSet<PushService>();
+
+/**
+ * Subscribes to foreground messages and to the app being opened from a
+ * notification. Once per run and service: a second subscription would raise
+ * every notification twice.
+ */
+export function startForegroundHandling(service: PushService, logger: Logger = appLog): void {
+  if (subscribed.has(service)) return;
+  subscribed.add(service);
+  service.onForegroundMessage((message) => handleForegroundMessage(message, service, logger));
+  service.onNotificationOpenedApp(() => {
+    logger.console('A new onMessageOpenedApp event was published!');
+  });
+}

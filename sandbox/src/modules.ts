@@ -3,6 +3,8 @@ import { cabsModule } from './routes/cabs';
 import { customersModule } from './routes/customers';
 import { mapsModule } from './routes/maps';
 import { paymentsModule } from './routes/payments';
+import { placesModule } from './routes/places';
+import { profileModule } from './routes/profile';
 import { driversModule, tripsModule } from './routes/trips';
 
 /**
@@ -16,4 +18,6 @@ export const sandboxModules: readonly SandboxModule[] = [
   driversModule,
   tripsModule,
   paymentsModule,
+  placesModule,
+  profileModule,
 ];

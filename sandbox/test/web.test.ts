@@ -38,7 +38,7 @@ describe('web build and CORS', () => {
   });
 
   it('never answers an API or control path with the web app', async () => {
-    for (const page of [`${API}/stateList`, '/__sandbox/unknown', '/cab_booking/other']) {
+    for (const page of [`${API}/no_such_endpoint`, '/__sandbox/unknown', '/cab_booking/other']) {
       const response = await sandbox.request(page);
       assert.equal(response.status, 404, page);
       assert.match(response.headers.get('content-type') ?? '', /application\/json/, page);

@@ -6,6 +6,7 @@ import { customerdata } from '../services/customerdata';
 import { WebService } from '../services/web_service';
 import { type KeyValueStore, SharedPref } from '../shared_pref/shared_pref';
 import {
+  accountFakes,
   answering,
   capturingLogger,
   type FetchMock,
@@ -146,6 +147,7 @@ describe('a stored record: the profile refresh, then the home screen without del
   ])('%s: overlay hidden and the home screen opened', async (_, fetchMock, isOnline) => {
     const overlay = new LoadingOverlayState();
     const controller = new CloginController({
+      ...accountFakes(),
       webService: new WebService({ fetch: fetchMock, connectivity: isOnline ? online : offline, logger: silentLogger }),
       overlay,
       toast: jest.fn(),

@@ -27,6 +27,18 @@ export interface AppConfig {
   paymentKeySecret: string;
   sandboxOtp: string;
   firebase: FirebaseOptions;
+  support: SupportContacts;
+}
+
+/** The operator's support contacts shown on the help screen. */
+export interface SupportContacts {
+  /** As displayed, with the country code. */
+  phone: string;
+  email: string;
+  /** The host name as displayed. */
+  websiteName: string;
+  /** The address the "Website" tile opens. */
+  websiteUrl: string;
 }
 
 export interface RawSettings {
@@ -45,6 +57,10 @@ export interface RawSettings {
   EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID?: string;
   EXPO_PUBLIC_FIREBASE_PROJECT_ID?: string;
   EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET?: string;
+  EXPO_PUBLIC_SUPPORT_PHONE?: string;
+  EXPO_PUBLIC_SUPPORT_EMAIL?: string;
+  EXPO_PUBLIC_SUPPORT_WEBSITE_NAME?: string;
+  EXPO_PUBLIC_SUPPORT_WEBSITE_URL?: string;
 }
 
 export const DEFAULTS = {
@@ -54,6 +70,10 @@ export const DEFAULTS = {
   mapsWebHost: 'http://localhost:8787',
   paymentRestHost: 'http://localhost:8787',
   sandboxOtp: '123456',
+  supportPhone: '+91 80 4718 2200',
+  supportEmail: 'support@quenfield.example',
+  supportWebsiteName: 'www.quenfield.example',
+  supportWebsiteUrl: 'https://www.quenfield.example',
 } as const;
 
 function text(value: string | undefined, fallback: string): string {
@@ -71,6 +91,50 @@ function url(name: string, value: string | undefined, fallback: string, problems
     problems.push(`${name} must not hold a "." or ".." path segment, got "${chosen}"`);
   }
   return chosen;
+}
+
+function matching(
+  name: string,
+  value: string | undefined,
+  fallback: string,
+  pattern: RegExp,
+  form: string,
+  problems: string[],
+): string {
+  const chosen = text(value, fallback);
+  if (!pattern.test(chosen)) problems.push(`${name} must be ${form}, got "${chosen}"`);
+  return chosen;
+}
+
+function readSupport(raw: RawSettings, problems: string[]): SupportContacts {
+  return {
+    phone: matching(
+      'EXPO_PUBLIC_SUPPORT_PHONE',
+      raw.EXPO_PUBLIC_SUPPORT_PHONE,
+      DEFAULTS.supportPhone,
+      /^\+?[0-9][0-9 ()-]{5,24}$/,
+      'a telephone number such as "+91 80 4718 2200"',
+      problems,
+    ),
+    email: matching(
+      'EXPO_PUBLIC_SUPPORT_EMAIL',
+      raw.EXPO_PUBLIC_SUPPORT_EMAIL,
+      DEFAULTS.supportEmail,
+      /^[^\s@]+@[^\s@]+\.[^\s@]+$/,
+      'an e-mail address',
+      problems,
+    ),
+    websiteName: matching(
+      'EXPO_PUBLIC_SUPPORT_WEBSITE_NAME',
+      raw.EXPO_PUBLIC_SUPPORT_WEBSITE_NAME,
+      DEFAULTS.supportWebsiteName,
+      /^[A-Za-z0-9.-]+(?:\/[^\s]*)?$/,
+      'a host name such as "www.example.in"',
+      problems,
+    ),
+    // Only http(s): any other scheme (javascript:, data:) would run or show something in the app itself.
+    websiteUrl: url('EXPO_PUBLIC_SUPPORT_WEBSITE_URL', raw.EXPO_PUBLIC_SUPPORT_WEBSITE_URL, DEFAULTS.supportWebsiteUrl, problems),
+  };
 }
 
 export const LIVE_NEEDS_ANDROID =
@@ -119,6 +183,7 @@ export function readConfig(raw: RawSettings, platform: string = 'android'): Conf
       projectId: text(raw.EXPO_PUBLIC_FIREBASE_PROJECT_ID, ''),
       storageBucket: text(raw.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, ''),
     },
+    support: readSupport(raw, problems),
   };
   return problems.length > 0 ? { kind: 'invalid', problems } : { kind: 'ok', config };
 }
@@ -145,6 +210,10 @@ export function buildSettings(): RawSettings {
     EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
     EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+    EXPO_PUBLIC_SUPPORT_PHONE: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
+    EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+    EXPO_PUBLIC_SUPPORT_WEBSITE_NAME: process.env.EXPO_PUBLIC_SUPPORT_WEBSITE_NAME,
+    EXPO_PUBLIC_SUPPORT_WEBSITE_URL: process.env.EXPO_PUBLIC_SUPPORT_WEBSITE_URL,
   };
 }
 

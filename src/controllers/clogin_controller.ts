@@ -9,10 +9,14 @@ import {
   type CustomerLoginresponse,
 } from '../customer/model/customer_loginresponse';
 import type { Navigation, Toaster } from '../helper';
-import type { CityData, StateData } from '../model/state_city';
+import { citylistmodelFromJson, statelistmodelFromJson, type CityData, type StateData } from '../model/state_city';
+import type { DeviceInfo } from '../platform/device_info';
+import { imageFormFile, type ImagePicker, type PickedImage } from '../platform/image_picker/types';
+import type { PushService } from '../platform/push';
 import type { ApiResult } from '../services/api_result';
 import { apiUrl } from '../services/api_url';
 import { errorText, type Logger } from '../services/log';
+import { startForegroundHandling } from '../notification_api';
 import { MultipartForm } from '../services/multipart_form';
 import type { WebService } from '../services/web_service';
 import type { SessionStore } from '../shared_pref/shared_pref';
@@ -25,6 +29,11 @@ export interface CloginControllerDeps {
   session: SessionStore;
   logger: Logger;
   baseUrl: string;
+  imagePicker: ImagePicker;
+  deviceInfo: DeviceInfo;
+  push: PushService;
+  /** The stored customer record, read afresh at each call. */
+  storedCustomer: () => Promise<CustomerLoginresponse | null>;
 }
 
 /** The account controller: the signed-in customer's profile, the account forms' texts and the account requests. */
@@ -202,4 +211,246 @@ export class CloginController {
       },
     );
   }
+  // --- State and city lists, profile editing and photo, logout, device registration ---
+
+  /** The stored customer record; an unreadable one counts as none. */
+  private async readStoredCustomer(): Promise<CustomerLoginresponse | null> {
+    try {
+      return await this.deps.storedCustomer();
+    } catch (error) {
+      this.deps.logger.console('The stored customer could not be read: ', errorText(error));
+      return null;
+    }
+  }
+
+  /**
+   * Shows the overlay, sends a list request and hands a readable reply to
+   * `apply`. A failure or an unreadable reply is only logged and the lists
+   * stay as they were; every path hides the overlay.
+   */
+  private async listRequest<T extends { messages: string | null }>(
+    what: string,
+    url: string,
+    read: (body: string) => T,
+    apply: (reply: T) => void,
+    isCurrent: () => boolean = () => true,
+  ): Promise<void> {
+    const { overlay, logger } = this.deps;
+    overlay.show();
+    const result = await this.webService.getRequest(url);
+    switch (result.kind) {
+      case 'failure':
+        overlay.hide();
+        logger.console(result.error.message);
+        return;
+      case 'success':
+        try {
+          const reply = read(result.reply.body);
+          if (!isCurrent()) {
+            logger.console(`${what} reply came for an earlier choice and was dropped`);
+            return;
+          }
+          this.step('Showing the message', () => this.deps.toast(reply.messages ?? ''));
+          runInAction(() => apply(reply));
+          logger.info(JSON.stringify(result.reply.body));
+        } catch (error) {
+          logger.console(`${what} reply could not be read: `, errorText(error));
+        } finally {
+          overlay.hide();
+        }
+        return;
+    }
+  }
+
+  /** Loads every state into `stateList`. */
+  StatApi(): Promise<void> {
+    return this.listRequest('State list', apiUrl(this.deps.baseUrl, '/stateList'), statelistmodelFromJson, (reply) => {
+      this.stateList = reply.data;
+    });
+  }
+
+  /** Loads the cities of one state into `cityList`; without a state there is nothing to ask for. */
+  CityApi(stateId: string): Promise<void> {
+    if (stateId === '' || stateId === 'null') {
+      this.cityList = [];
+      return Promise.resolve();
+    }
+    return this.listRequest(
+      'City list',
+      apiUrl(this.deps.baseUrl, ['cityList', stateId]),
+      citylistmodelFromJson,
+      (reply) => {
+        this.cityList = reply.data;
+      },
+      // A late reply for a state no longer chosen must not offer (and save) that state's cities.
+      () => this.stateIdText.text === stateId,
+    );
+  }
+
+  /** A state picked in the editor: its cities replace the last state's. */
+  chooseState(stateId: string | null): void {
+    const id = stateId ?? '';
+    this.stateIdText.set(id);
+    this.cityList = [];
+    this.cityIdText.clear();
+    void this.CityApi(id);
+  }
+
+  chooseCity(cityId: string | null): void {
+    this.cityIdText.set(cityId ?? '');
+  }
+
+  /** Opening the profile editor: both lists are asked for, and the texts filled from the stored record. */
+  async openProfileEditor(): Promise<void> {
+    const data = (await this.readStoredCustomer())?.data ?? null;
+    const stateId = editorText(data?.customer_state_id);
+    void this.StatApi();
+    void this.CityApi(stateId);
+    runInAction(() => {
+      this.stateIdText.set(stateId);
+      this.cityIdText.set(editorText(data?.customer_city_id));
+      this.nameText.set(data?.customer_name ?? '');
+      this.mobileText.set(data?.customer_phone ?? '');
+      this.emailText.set(data?.email ?? '');
+      this.addressText.set(editorText(data?.customer_address));
+      this.pincodeText.set(editorText(data?.customer_zip));
+    });
+  }
+
+  /** "/customers/" and the stored customer's id, or the text "null" when none is stored. */
+  private async customerUrl(): Promise<string> {
+    const id = (await this.readStoredCustomer())?.data?.id ?? null;
+    return apiUrl(this.deps.baseUrl, ['customers', id === null ? 'null' : String(id)]);
+  }
+
+  /** An edit or photo reply: a refusal keeps everything; a success stores the new record and closes the screen. */
+  private profileSaved(reply: CustomerLoginresponse): void {
+    this.showMessage(reply);
+    if (reply.success === false) return;
+    this.clearcontroller();
+    // A reply without the record keeps the stored one rather than emptying the profile.
+    if (reply.data !== null) {
+      this.saveSession(reply);
+      this.setProfile(reply.data);
+    }
+    this.step('Going back', () => this.deps.navigation.back());
+    this.deps.logger.info(customerLoginresponseToStoredJson(reply));
+  }
+
+  /** Sends the edited profile. */
+  EditProfileApi(): Promise<void> {
+    const form = new MultipartForm()
+      .addText('customer_name', this.nameText.text)
+      .addText('customer_email', this.emailText.text)
+      .addText('customer_phone', this.mobileText.text)
+      .addText('customer_address', this.addressText.text)
+      .addText('customer_city_id', this.cityIdText.text)
+      .addText('customer_state_id', this.stateIdText.text)
+      .addText('customer_zip', this.pincodeText.text)
+      .addText('customer_country_id', '1');
+    return this.accountRequest(
+      'Profile edit',
+      async () => {
+        const url = await this.customerUrl();
+        this.deps.logger.console(form.textFields());
+        this.deps.logger.console(form.toString());
+        return this.webService.putFormRequest(form, url);
+      },
+      (reply) => this.profileSaved(reply),
+    );
+  }
+
+  /** Opens the gallery; null when the customer cancels or the picker fails. */
+  async imagepicker(): Promise<PickedImage | null> {
+    const result = await this.deps.imagePicker.pickFromGallery();
+    switch (result.kind) {
+      case 'picked':
+        return result.image;
+      case 'cancelled':
+        return null;
+      case 'failure':
+        this.deps.logger.console('The image picker failed: ', result.message);
+        return null;
+    }
+  }
+
+  /** Uploads the picked photo, always under the same file name. */
+  ImageProfileApi(file: PickedImage): Promise<void> {
+    const form = new MultipartForm().addFile('customer_image', imageFormFile(file, 'bank_image.jpg'));
+    return this.accountRequest(
+      'Photo',
+      async () => this.webService.putFormRequest(form, await this.customerUrl()),
+      (reply) => this.profileSaved(reply),
+    );
+  }
+
+  /** Ends the session on this device; the next person finds empty forms. */
+  logout(): void {
+    this.setProfile(null);
+    this.deps.session.deleteAll().catch((error: unknown) => {
+      this.deps.logger.console('Deleting the session failed: ', errorText(error));
+    });
+    this.clearcontroller();
+    this.step('Opening LoginScreen', () => this.deps.navigation.reset('LoginScreen'));
+  }
+
+  /** Push messages are handled from now on (once per run), and the device is registered again. */
+  startPushHandling(): void {
+    startForegroundHandling(this.deps.push, this.deps.logger);
+    void this.posttokensApi();
+  }
+
+  /** The device's push token, the empty text when it has none, or null when it could not be asked. */
+  async getFirebaseToken(): Promise<string | null> {
+    const result = await this.deps.push.getToken();
+    if (result.kind === 'failure') {
+      this.deps.logger.console('The push token could not be obtained: ', result.message);
+      return null;
+    }
+    this.deps.logger.info(`Firebase Token: ${result.token ?? ''}`);
+    return result.token ?? '';
+  }
+
+  /** The build identifier of the device's system image ("id" of the Android device information). */
+  getDeviceInfo(): string {
+    const id = this.deps.deviceInfo.buildId();
+    this.deps.logger.info(`Device ID ${id}`);
+    return id;
+  }
+
+  /**
+   * Tells the booking server this device's push token. Shows no overlay and
+   * leaves the one another request shows alone; a failure is only logged.
+   */
+  async posttokensApi(): Promise<void> {
+    const { logger } = this.deps;
+    try {
+      const token = await this.getFirebaseToken();
+      if (token === null) return;
+      const deviceId = this.getDeviceInfo();
+      const stored = await this.readStoredCustomer();
+      const customerId = stored?.data == null ? '' : String(stored.data.id ?? 'null');
+      const form = new MultipartForm()
+        .addText('customer_id', customerId)
+        .addText('firebase_token', token)
+        .addText('device_id', deviceId);
+      // The token addresses this device: the console log shows only whether there is one.
+      const shownToken = token === '' ? '' : '[redacted]';
+      logger.console({ ...form.textFields(), firebase_token: shownToken });
+      logger.console(`{customer_id: ${customerId}, firebase_token: ${shownToken}, device_id: ${deviceId}}`);
+      const result = await this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/update_firebase_token'));
+      if (result.kind === 'failure') logger.console(result.error.message);
+      else logger.info(JSON.stringify(result.reply.body));
+    } catch (error) {
+      logger.console('Device registration failed: ', errorText(error));
+    }
+  }
+}
+
+
+/** A stored value as an editor text: a text as it is, a number as its decimal text, anything else empty. */
+export function editorText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
 }

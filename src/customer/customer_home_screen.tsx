@@ -15,6 +15,7 @@ import { registry } from '../const/registry';
 import { CloginController } from '../controllers/clogin_controller';
 import { CustomerTripContrller, TRIP_TYPES } from '../controllers/customer_trip_contrller';
 import { push, type ScreenName } from '../helper';
+import { usePushRegistration } from './use_push_registration';
 
 const AVATAR_RADIUS = 24;
 const DATE_PATTERN = 'dd-MM-yyyy';
@@ -44,10 +45,10 @@ export interface GridItem {
 export const gridItems: readonly GridItem[] = [
   { icon: 'description', title: 'My Booking', screen: 'MyBookingCustomer' },
   { icon: 'description', title: 'Booking History', screen: null },
-  { icon: 'description', title: 'My Profile', screen: null },
-  { icon: 'description', title: 'Help', screen: null },
-  { icon: 'description', title: 'Feedback', screen: null },
-  { icon: 'description', title: 'App Polices', screen: null },
+  { icon: 'description', title: 'My Profile', screen: 'CustomerProfile' },
+  { icon: 'description', title: 'Help', screen: 'HelpScreen' },
+  { icon: 'description', title: 'Feedback', screen: 'FeedBackScreen' },
+  { icon: 'description', title: 'App Polices', screen: 'AppPolicy' },
 ];
 
 /** The customer's photo, or a person icon while there is none. */
@@ -326,6 +327,7 @@ function GridTile({ item }: { item: GridItem }) {
 
 export const CustomerHomeScreen = observer(function CustomerHomeScreen() {
   const loginController = registry.put(CloginController);
+  usePushRegistration(loginController);
   const controller = registry.put(CustomerTripContrller);
   const [formKey] = useState(() => new FormKey());
   const [selectedTab, setSelectedTab] = useState(0);

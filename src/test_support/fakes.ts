@@ -1,7 +1,9 @@
 // In-memory stand-ins for the controllers' collaborators, recording what they were asked to do.
+import type { CloginControllerDeps } from '../controllers/clogin_controller';
 import type { Navigation, ScreenName } from '../helper';
 import type { Connectivity } from '../platform/connectivity';
 import type { PhoneVerificationCallbacks } from '../platform/phone_auth';
+import { SandboxPushService } from '../platform/push';
 import { createLogger, type Logger } from '../services/log';
 import type { SessionStore } from '../shared_pref/shared_pref';
 
@@ -77,5 +79,19 @@ export function verificationCallbacks(): jest.Mocked<PhoneVerificationCallbacks>
     verificationFailed: jest.fn(),
     verificationCompleted: jest.fn(),
     codeAutoRetrievalTimeout: jest.fn(),
+  };
+}
+
+/**
+ * The account controller's services beyond the common ones: a gallery the
+ * customer leaves, a device without a build id, the sandbox push service and
+ * no stored customer.
+ */
+export function accountFakes(): Pick<CloginControllerDeps, 'imagePicker' | 'deviceInfo' | 'push' | 'storedCustomer'> {
+  return {
+    imagePicker: { pickFromGallery: () => Promise.resolve({ kind: 'cancelled' }) },
+    deviceInfo: { buildId: () => '' },
+    push: new SandboxPushService(),
+    storedCustomer: () => Promise.resolve(null),
   };
 }

@@ -46,6 +46,8 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     firebaseApp: { initialize: () => Promise.resolve() },
     maps: unusedMaps,
     geocoding: { locate: () => Promise.resolve({ kind: 'not-found' }) },
+    imagePicker: { pickFromGallery: () => Promise.resolve({ kind: 'cancelled' }) },
+    deviceInfo: { buildId: () => '' },
     links: { open: () => Promise.resolve({ kind: 'opened' }) },
     webService: () => new WebService({ fetch: answering({}), connectivity: online, logger: silentLogger }),
     ...overrides,

@@ -22,6 +22,12 @@ test('without settings the app talks to the local sandbox', () => {
     paymentKeySecret: '',
     sandboxOtp: '123456',
     firebase: { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' },
+    support: {
+      phone: DEFAULTS.supportPhone,
+      email: DEFAULTS.supportEmail,
+      websiteName: DEFAULTS.supportWebsiteName,
+      websiteUrl: DEFAULTS.supportWebsiteUrl,
+    },
   });
 });
 

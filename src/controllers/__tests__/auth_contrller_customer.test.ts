@@ -3,6 +3,7 @@ import { INVALID_CODE_MESSAGE, INVALID_NUMBER_MESSAGE, SandboxPhoneAuth } from '
 import type { PhoneAuthService, PhoneVerificationCallbacks } from '../../platform/phone_auth/types';
 import { WebService } from '../../services/web_service';
 import {
+  accountFakes,
   answering,
   capturingLogger,
   type FetchArgs,
@@ -37,6 +38,7 @@ function setup(phoneAuth: PhoneAuthService = new SandboxPhoneAuth(OTP, numberedI
     return answering({ success: false })(input, init);
   });
   const loginController = new CloginController({
+    ...accountFakes(),
     webService: new WebService({ fetch: fetchMock, connectivity: online, logger: silentLogger }),
     overlay,
     toast,

@@ -7,6 +7,7 @@ import type { Connectivity } from '../../platform/connectivity';
 import { WebService } from '../../services/web_service';
 import type { SessionStore } from '../../shared_pref/shared_pref';
 import {
+  accountFakes,
   answering,
   capturingLogger,
   type FetchArgs,
@@ -68,6 +69,7 @@ function setup(
     logger: silentLogger,
   });
   const controller = new CloginController({
+    ...accountFakes(),
     webService,
     overlay,
     toast: options.toast ?? toast,

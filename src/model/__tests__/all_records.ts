@@ -5,3 +5,4 @@
 export * as customerLoginresponse from '../../customer/model/customer_loginresponse';
 export * as fixtureRecords from './fixture_records';
 export * as selectCarResponse from '../select_car_response';
+export * as stateCity from '../state_city';

@@ -2,13 +2,15 @@ import {
   AuthorizationStatus,
   getMessaging,
   getToken,
+  onMessage,
+  onNotificationOpenedApp,
   requestPermission,
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 
-import type { PushAuthorisation, PushMessage, PushService } from './types';
+import type { LocalNotification, PushAuthorisation, PushMessage, PushService } from './types';
 
 function authorisationName(status: number): PushAuthorisation {
   switch (status) {
@@ -39,15 +41,56 @@ export function toPushMessage(message: RemoteMessage): PushMessage {
   };
 }
 
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message || error.name : String(error);
+}
+
+// Set once: without a handler, a notification posted while the app is in front is not shown.
+let handlerInstalled = false;
+function installForegroundPresentation(): void {
+  if (handlerInstalled) return;
+  handlerInstalled = true;
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+      priority: Notifications.AndroidNotificationPriority.HIGH,
+    }),
+  });
+}
+
+const createdChannels = new Set<string>();
+
+async function ensureChannel(notification: LocalNotification): Promise<void> {
+  const { channel } = notification;
+  if (createdChannels.has(channel.id)) return;
+  if ((await Notifications.getNotificationChannelAsync(channel.id)) === null) {
+    await Notifications.setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      description: channel.description,
+      importance: Notifications.AndroidImportance.HIGH,
+      sound: notification.sound ? 'default' : null,
+      audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+      enableVibrate: notification.vibrate,
+      enableLights: false,
+      showBadge: notification.showBadge,
+    });
+  }
+  createdChannels.add(channel.id);
+}
+
 export const livePush: PushService = {
   async requestPermission() {
     return authorisationName(await requestPermission(getMessaging()));
   },
   async getToken() {
     try {
-      return await getToken(getMessaging());
-    } catch {
-      return null;
+      const token = await getToken(getMessaging());
+      return { kind: 'token', token: token === '' ? null : token };
+    } catch (error) {
+      return { kind: 'failure', message: errorMessage(error) };
     }
   },
   setBackgroundMessageHandler(handler) {
@@ -56,5 +99,28 @@ export const livePush: PushService = {
   async requestLocalNotificationPermission() {
     const answer = await Notifications.requestPermissionsAsync();
     return answer.granted;
+  },
+  onForegroundMessage(handler) {
+    return onMessage(getMessaging(), (message) => handler(toPushMessage(message)));
+  },
+  onNotificationOpenedApp(handler) {
+    return onNotificationOpenedApp(getMessaging(), (message) => handler(toPushMessage(message)));
+  },
+  async showLocalNotification(notification) {
+    installForegroundPresentation();
+    await ensureChannel(notification);
+    await Notifications.scheduleNotificationAsync({
+      identifier: String(notification.id),
+      content: {
+        title: notification.title,
+        body: notification.body,
+        data: { payload: notification.payload },
+        sound: notification.sound ? 'default' : false,
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+        autoDismiss: notification.cancelWhenTapped,
+        sticky: false,
+      },
+      trigger: { channelId: notification.channel.id },
+    });
   },
 };

@@ -6,6 +6,7 @@ import { AuthContrllerCustomer } from '../../../controllers/auth_contrller_custo
 import { CloginController } from '../../../controllers/clogin_controller';
 import { WebService } from '../../../services/web_service';
 import {
+  accountFakes,
   answering,
   memorySession,
   online,
@@ -162,6 +163,7 @@ describe('signInWithCompletedCredential', () => {
     const toast = jest.fn<void, [string]>();
     const fetchMock = answering({ success: true, message: 'Login Successfully', data: null });
     const loginController = new CloginController({
+      ...accountFakes(),
       webService: new WebService({ fetch: fetchMock, connectivity: online, logger: silentLogger }),
       overlay,
       toast,

@@ -1,0 +1,81 @@
+import { Picker } from '@react-native-picker/picker';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../const/colors';
+import { useFormField } from './form';
+
+export interface DropdownItem {
+  value: string;
+  label: string;
+}
+
+export interface CommonDropdownProps {
+  label: string;
+  items: readonly DropdownItem[];
+  /** The chosen item's value, or null for none. */
+  selectedValue: string | null;
+  onChange: (value: string | null) => void;
+  validator?: (value: string | null) => string | null;
+}
+
+// The picker always shows some item; this empty one stands for "nothing chosen".
+const NONE = '';
+
+/** A labelled, outlined drop-down whose validator runs when its form is validated. */
+export const CommonDropdown = observer(function CommonDropdown({
+  label,
+  items,
+  selectedValue,
+  onChange,
+  validator,
+}: CommonDropdownProps) {
+  const [error, setError] = useState<string | null>(null);
+  const validate = useCallback(() => {
+    const message = validator ? validator(selectedValue) : null;
+    setError(message);
+    return message == null;
+  }, [validator, selectedValue]);
+  useFormField(validate);
+  return (
+    <View style={styles.column}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.field, error ? styles.fieldError : null]}>
+        <Picker<string>
+          accessibilityLabel={label}
+          selectedValue={selectedValue ?? NONE}
+          onValueChange={(value) => {
+            setError(null);
+            onChange(value === NONE ? null : value);
+          }}
+          mode="dropdown"
+          style={styles.picker}
+        >
+          <Picker.Item label="" value={NONE} />
+          {items.map((item) => (
+            <Picker.Item key={item.value} label={item.label} value={item.value} />
+          ))}
+        </Picker>
+      </View>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { marginBottom: 14 },
+  label: { fontSize: 16, fontWeight: '500', color: colors.text },
+  field: {
+    marginTop: 6,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    overflow: 'hidden',
+    justifyContent: 'center',
+    minHeight: 48,
+  },
+  fieldError: { borderColor: colors.error },
+  picker: { color: colors.text, fontSize: 16, minHeight: 46, borderWidth: 0, paddingHorizontal: 8, backgroundColor: 'transparent' },
+  error: { marginTop: 4, color: colors.error, fontSize: 12 },
+});

@@ -1,0 +1,129 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { cardStyle, colors } from '../const/colors';
+import { registry } from '../const/registry';
+import { CloginController } from '../controllers/clogin_controller';
+import { back, push } from '../helper';
+
+const PHOTO_RADIUS = 35;
+
+function shownText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Picks a new photo and uploads it; cancelling sends nothing. */
+async function changePhoto(controller: CloginController): Promise<void> {
+  const file = await controller.imagepicker();
+  if (file !== null) await controller.ImageProfileApi(file);
+}
+
+function InfoTile({ icon, tint, iconColor, label, value }: { icon: 'alternate-email' | 'location-on'; tint: string; iconColor: string; label: string; value: string }) {
+  return (
+    <View style={styles.tile}>
+      <View style={[styles.tileIcon, { backgroundColor: tint }]}>
+        <MaterialIcons name={icon} size={22} color={iconColor} />
+      </View>
+      <View style={styles.tileText}>
+        <Text style={styles.tileLabel}>{label}</Text>
+        <Text style={styles.tileValue}>{value}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The signed-in customer's profile: photo, contacts, address and "Log out". */
+export const CustomerProfile = observer(function CustomerProfile() {
+  const controller = registry.put(CloginController);
+  const profile = controller.profileData;
+  const photoUrl = shownText(profile.customer_image_url);
+  const email = shownText(profile.email);
+  return (
+    <View style={styles.screen} testID="CustomerProfile">
+      <View style={styles.appBar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.iconButton}>
+          <MaterialIcons name="arrow-back" size={24} color={colors.text} />
+        </Pressable>
+        <Text style={styles.appBarTitle} accessibilityRole="header">
+          My Profile
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Edit Profile"
+          onPress={() => push('EditCustomerprofile')}
+          style={styles.iconButton}
+        >
+          <MaterialIcons name="edit" size={24} color={colors.text} />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Profile photo"
+            onPress={() => void changePhoto(controller)}
+            style={styles.photo}
+            testID="profile-photo"
+          >
+            {photoUrl !== '' ? <Image source={{ uri: photoUrl }} style={styles.photoImage} testID="profile-photo-image" /> : null}
+          </Pressable>
+          <View style={styles.cardText}>
+            <Text style={styles.name}>{shownText(profile.customer_name)}</Text>
+            <View style={styles.row}>
+              <MaterialIcons name="phone" size={16} color={colors.textMuted} />
+              <Text style={styles.rowText} numberOfLines={1} ellipsizeMode="tail">
+                {shownText(profile.customer_phone)}
+              </Text>
+            </View>
+            <View style={styles.row}>
+              <MaterialIcons name="email" size={16} color={colors.textMuted} />
+              <Text style={styles.rowText} numberOfLines={1} ellipsizeMode="tail">
+                {email}
+              </Text>
+            </View>
+          </View>
+        </View>
+        <View style={styles.divider} />
+        <InfoTile icon="alternate-email" tint="#E3F2FD" iconColor="#0D47A1" label="Email" value={email} />
+        <InfoTile icon="location-on" tint="#E8F5E9" iconColor="#1B5E20" label="Address" value={shownText(profile.customer_address)} />
+        <Pressable accessibilityRole="button" accessibilityLabel="Log out" onPress={controller.logout} style={styles.logoutButton}>
+          <LinearGradient colors={['#000000', '#424242']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.logoutGradient}>
+            <Text style={styles.logoutText}>Log out</Text>
+          </LinearGradient>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', height: 56, paddingHorizontal: 4 },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  appBarTitle: { flex: 1, color: colors.text, fontSize: 20, fontWeight: '500', marginLeft: 16 },
+  content: { padding: 16 },
+  card: { ...cardStyle, flexDirection: 'row', alignItems: 'center', padding: 16 },
+  photo: {
+    width: PHOTO_RADIUS * 2,
+    height: PHOTO_RADIUS * 2,
+    borderRadius: PHOTO_RADIUS,
+    backgroundColor: '#9E9E9E',
+    overflow: 'hidden',
+  },
+  photoImage: { width: '100%', height: '100%' },
+  cardText: { flex: 1, marginLeft: 16 },
+  name: { fontSize: 18, fontWeight: 'bold', color: colors.text },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  rowText: { flex: 1, marginLeft: 6, fontSize: 14, color: colors.text },
+  divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 16 },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  tileIcon: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  tileText: { flex: 1, marginLeft: 14 },
+  tileLabel: { fontSize: 13, color: colors.textMuted },
+  tileValue: { fontSize: 16, color: colors.text, marginTop: 2 },
+  logoutButton: { marginTop: 24, borderRadius: 8, overflow: 'hidden' },
+  logoutGradient: { paddingVertical: 14, alignItems: 'center' },
+  logoutText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+});

@@ -1,0 +1,99 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CommonTextField } from '../common/common_text_field';
+import { FormContext, FormKey } from '../common/form';
+import { PrimaryButton } from '../common/primary_button';
+import { CityCommonnDropdown, StateCommonDropdown } from '../common/state_common_dropdown';
+import { cardStyle, colors } from '../const/colors';
+import { registry } from '../const/registry';
+import { CloginController } from '../controllers/clogin_controller';
+import { back } from '../helper';
+
+const required = (message: string) => (value: string) => (value === '' ? message : null);
+const requireName = required('Please Enter customer Name');
+const requireEmail = required('Please Enter Customer Email');
+const requireAddress = required('Please Enter Adress');
+const requirePincode = required('Please Enter Pincode');
+const requireState = (value: string | null) => (value === null ? 'please select state' : null);
+const requireCity = (value: string | null) => (value === null ? 'please select city' : null);
+
+/** The state and city choice: the city field only while the chosen state has cities. */
+export const StateCitySection = observer(function StateCitySection({ controller }: { controller: CloginController }) {
+  const stateId = controller.stateIdText.text;
+  const cityId = controller.cityIdText.text;
+  return (
+    <View>
+      <StateCommonDropdown
+        list={controller.stateList}
+        label="State"
+        selectedValue={stateId === '' || stateId === 'null' ? null : stateId}
+        onChange={controller.chooseState}
+        validator={requireState}
+      />
+      {controller.cityList.length > 0 ? (
+        <CityCommonnDropdown
+          list={controller.cityList}
+          label="City"
+          selectedValue={cityId === '' ? null : cityId}
+          onChange={controller.chooseCity}
+          validator={requireCity}
+        />
+      ) : (
+        <View style={styles.noCity} />
+      )}
+    </View>
+  );
+});
+
+/** Edits the signed-in customer's name, e-mail, address, PIN code, state and city. */
+export function EditCustomerprofile() {
+  const controller = registry.put(CloginController);
+  const [formKey] = useState(() => new FormKey());
+  useEffect(() => {
+    void controller.openProfileEditor();
+  }, [controller]);
+  return (
+    <View style={styles.screen} testID="EditCustomerprofile">
+      <View style={styles.appBar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.iconButton}>
+          <MaterialIcons name="arrow-back" size={24} color={colors.text} />
+        </Pressable>
+        <Text style={styles.appBarTitle} accessibilityRole="header">
+          Edit Pofile
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <FormContext.Provider value={formKey}>
+          <View style={styles.card}>
+            <CommonTextField label="Customer Name*" text={controller.nameText} keyboard="name" maxLength={55} validator={requireName} />
+            <CommonTextField label="Mobile No*" text={controller.mobileText} keyboard="phone" maxLength={10} readOnly />
+            <CommonTextField label="Email id*" text={controller.emailText} keyboard="email" maxLength={55} validator={requireEmail} />
+            <CommonTextField label="Address" text={controller.addressText} keyboard="text" maxLength={55} validator={requireAddress} />
+            <CommonTextField label="Pincode" text={controller.pincodeText} keyboard="phone" maxLength={10} validator={requirePincode} />
+            <StateCitySection controller={controller} />
+            <PrimaryButton
+              label="Update"
+              onPress={() => {
+                Keyboard.dismiss();
+                if (formKey.validate()) void controller.EditProfileApi();
+              }}
+            />
+          </View>
+        </FormContext.Provider>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card, height: 56, paddingHorizontal: 4 },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  appBarTitle: { color: colors.text, fontSize: 20, fontWeight: '500', marginLeft: 16 },
+  content: { padding: 16 },
+  card: { ...cardStyle, padding: 16 },
+  noCity: { height: 0 },
+});

@@ -1,0 +1,10 @@
+import * as Device from 'expo-device';
+
+export interface DeviceInfo {
+  /** The build identifier of the device's system image; the empty text where there is none (a browser). */
+  buildId(): string;
+}
+
+export const deviceInfo: DeviceInfo = {
+  buildId: () => Device.osInternalBuildId ?? '',
+};

@@ -1,0 +1,108 @@
+// The live push adapter against mocks of the messaging and local-notification modules.
+import {
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
+import * as Notifications from 'expo-notifications';
+
+import { _notificationDetails } from '../../../notification_api';
+import { livePush } from '../live.native';
+
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+  getMessaging: jest.fn(() => ({ name: 'messaging' })),
+  getToken: jest.fn(),
+  requestPermission: jest.fn(),
+  setBackgroundMessageHandler: jest.fn(),
+  onMessage: jest.fn(() => jest.fn()),
+  onNotificationOpenedApp: jest.fn(() => jest.fn()),
+}));
+jest.mock('expo-notifications', () => ({
+  requestPermissionsAsync: jest.fn(() => Promise.resolve({ granted: true })),
+  setNotificationHandler: jest.fn(),
+  getNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
+  setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
+  scheduleNotificationAsync: jest.fn(() => Promise.resolve('0')),
+  AndroidImportance: { HIGH: 6 },
+  AndroidAudioUsage: { NOTIFICATION: 5 },
+  AndroidNotificationPriority: { HIGH: 'high' },
+}));
+
+const MESSAGING = { name: 'messaging' };
+
+beforeEach(() => {
+  jest.mocked(getMessaging).mockReturnValue(MESSAGING as unknown as ReturnType<typeof getMessaging>);
+});
+
+describe('tokens', () => {
+  test.each([
+    ['a token', () => Promise.resolve('fcm-token-1'), { kind: 'token', token: 'fcm-token-1' }],
+    ['the empty text', () => Promise.resolve(''), { kind: 'token', token: null }],
+    ['a refused request', () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE')), { kind: 'failure', message: 'SERVICE_NOT_AVAILABLE' }],
+  ])('%s', async (_, answer, expected) => {
+    jest.mocked(getToken).mockImplementation(answer);
+    await expect(livePush.getToken()).resolves.toEqual(expected);
+    expect(getToken).toHaveBeenCalledWith(MESSAGING);
+  });
+});
+
+describe('messages', () => {
+  const remote = {
+    messageId: 'm-1',
+    data: { trip_id: '42', nested: { a: 1 } },
+    notification: { title: 'Driver assigned' },
+  } as unknown as RemoteMessage;
+
+  test('foreground messages and opened-from-notification reach their handlers as our messages', () => {
+    const foreground = jest.fn();
+    const opened = jest.fn();
+    const unsubscribe = jest.fn();
+    jest.mocked(onMessage).mockReturnValue(unsubscribe);
+    expect(livePush.onForegroundMessage(foreground)).toBe(unsubscribe);
+    livePush.onNotificationOpenedApp(opened);
+    expect(jest.mocked(onMessage).mock.calls[0][0]).toBe(MESSAGING);
+    const deliver = jest.mocked(onMessage).mock.calls[0][1];
+    const deliverOpened = jest.mocked(onNotificationOpenedApp).mock.calls[0][1];
+    deliver(remote);
+    deliverOpened({ messageId: 'm-2' } as RemoteMessage);
+    expect(foreground).toHaveBeenCalledWith({
+      messageId: 'm-1',
+      data: { trip_id: '42', nested: '{"a":1}' },
+      notification: { title: 'Driver assigned', body: null },
+    });
+    expect(opened).toHaveBeenCalledWith({ messageId: 'm-2', data: {}, notification: null });
+  });
+});
+
+describe('local notifications', () => {
+  test('the first creates the channel, each is shown at once with id 0, and shows while the app is in front', async () => {
+    await livePush.showLocalNotification(_notificationDetails('Trip started', 'Have a safe ride'));
+    jest.mocked(Notifications.getNotificationChannelAsync).mockResolvedValue({ id: 'CHANNEL_IDS' } as never);
+    await livePush.showLocalNotification(_notificationDetails('Trip ended', ''));
+
+    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
+    expect(Notifications.setNotificationChannelAsync).toHaveBeenCalledWith('CHANNEL_IDS', {
+      name: 'CHANNEL_NAME',
+      description: 'CHANNEL_DESCRIPTION',
+      importance: 6,
+      sound: 'default',
+      audioAttributes: { usage: 5 },
+      enableVibrate: true,
+      enableLights: false,
+      showBadge: true,
+    });
+    const scheduled = jest.mocked(Notifications.scheduleNotificationAsync).mock.calls.map(([request]) => request);
+    expect(scheduled.map((r) => [r.identifier, r.content.title, r.content.body, r.trigger])).toEqual([
+      ['0', 'Trip started', 'Have a safe ride', { channelId: 'CHANNEL_IDS' }],
+      ['0', 'Trip ended', '', { channelId: 'CHANNEL_IDS' }],
+    ]);
+    expect(scheduled[0].content).toMatchObject({ data: { payload: '' }, sound: 'default', priority: 'high', autoDismiss: true, sticky: false });
+
+    expect(Notifications.setNotificationHandler).toHaveBeenCalledTimes(1);
+    const handler = jest.mocked(Notifications.setNotificationHandler).mock.calls[0][0];
+    await expect(handler?.handleNotification({} as never)).resolves.toMatchObject({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true });
+  });
+});

@@ -1,0 +1,100 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { PrimaryButton } from '../common/primary_button';
+import { snackBar } from '../common/snack_bar';
+import { cardStyle, colors } from '../const/colors';
+import { back } from '../helper';
+
+const AMBER = '#FFC107';
+// Amber on white is too faint for an outline; the empty star keeps the hue, darker.
+const AMBER_OUTLINE = '#B26A00';
+const COMMENT_HINT = 'Tell us what we can improve... ';
+
+/** The tappable star for `value`: filled when the rating reaches it. */
+function _star(value: number, rating: number, onPick: (value: number) => void) {
+  const filled = rating >= value;
+  return (
+    <Pressable
+      key={value}
+      accessibilityRole="button"
+      accessibilityLabel={`Star ${value}`}
+      accessibilityState={{ selected: filled }}
+      aria-selected={filled}
+      onPress={() => onPick(value)}
+      style={styles.star}
+    >
+      <MaterialIcons name={filled ? 'star' : 'star-border'} size={36} color={filled ? AMBER : AMBER_OUTLINE} />
+    </Pressable>
+  );
+}
+
+/** Rates the service and takes a comment; nothing is sent or kept. */
+export function FeedBackScreen() {
+  const [rating, setRating] = useState(0);
+  const [comment, setComment] = useState('');
+  return (
+    <View style={styles.screen} testID="FeedBackScreen">
+      <View style={styles.appBar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.iconButton}>
+          <MaterialIcons name="arrow-back" size={24} color={colors.text} />
+        </Pressable>
+        <Text style={styles.appBarTitle} accessibilityRole="header">
+          Feedback
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <Text style={styles.heading}>Rate your experience</Text>
+          <View style={styles.stars}>
+            {[1, 2, 3, 4, 5].map((value) => _star(value, rating, setRating))}
+            <Text style={styles.ratingText}>{rating === 0 ? 'No rating' : String(rating)}</Text>
+          </View>
+          <Text style={styles.heading}>Your feedback</Text>
+          <TextInput
+            accessibilityLabel="Your feedback"
+            placeholder={COMMENT_HINT}
+            placeholderTextColor={colors.textMuted}
+            value={comment}
+            onChangeText={setComment}
+            multiline
+            numberOfLines={6}
+            textAlignVertical="top"
+            style={styles.comment}
+          />
+          <PrimaryButton
+            label="Submit"
+            onPress={() => {
+              Keyboard.dismiss();
+              snackBar.show('Thanks for your feedback!', 4000);
+            }}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', height: 56, paddingHorizontal: 4 },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  appBarTitle: { color: colors.text, fontSize: 20, fontWeight: '500', marginLeft: 16 },
+  content: { padding: 16 },
+  card: { ...cardStyle, padding: 16 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginTop: 8 },
+  stars: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  star: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  ratingText: { marginLeft: 8, fontSize: 16, color: colors.text },
+  comment: {
+    marginTop: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    padding: 12,
+    minHeight: 6 * 22,
+    fontSize: 16,
+    color: colors.text,
+  },
+});
