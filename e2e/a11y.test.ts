@@ -6,9 +6,10 @@ import { beforeEach, describe, it } from 'node:test';
 import { checkAccessible, expectAccessible } from './a11y';
 import { ASHA, SANDBOX_OTP, storedSession } from './fixtures';
 import { openApp, sandbox, withBrowser } from './harness';
+import { editor, feedbackScreen, helpScreen, menu, policyScreen, profileScreen, pushBanner, sessionOf } from './pages/account';
 import { bookingHome, carSelection, myBooking, placeSearch, TABS, tripForm } from './pages/booking';
 import { expect, type Page } from './pages/expect';
-import { homeScreen, loginScreen, otpScreen, signUpPage, toast } from './pages/screens';
+import { homeScreen, loginScreen, otpScreen, overlay, signUpPage, toast } from './pages/screens';
 
 withBrowser();
 
@@ -113,5 +114,49 @@ describe('accessible screens', () => {
     await tripForm.submit(page).click();
     await expect(myBooking.title(page)).toBeVisible();
     await expectAccessible(page, 'My Booking');
+  });
+
+  it('account: push banner on home, profile, editor with its checks, feedback and its thanks, help, policy', async () => {
+    const page = await openApp({ storage: { customerlogin: await sessionOf(ASHA.phone) } });
+    await expect(homeScreen.title(page)).toBeVisible();
+    await expect(overlay(page)).toBeHidden();
+    await page.evaluate(() =>
+      globalThis.__sandboxPush?.receive({ notification: { title: 'Driver assigned', body: 'Ravi is on the way' } }),
+    );
+    await expect(pushBanner.root(page)).toBeVisible();
+    await expectAccessible(page, 'home with the push banner');
+    await pushBanner.root(page).click();
+    await expect(pushBanner.root(page)).toBeHidden();
+
+    await profileScreen.open(page);
+    await expect(overlay(page)).toBeHidden();
+    await expectAccessible(page, 'profile');
+    await editor.open(page);
+    await expect(overlay(page)).toBeHidden();
+    await expectAccessible(page, 'profile editor');
+    await editor.field(page, 'Address').fill('');
+    await editor.update(page).click();
+    await expect(editor.message(page, 'Please Enter Adress')).toBeVisible();
+    await expectAccessible(page, 'profile editor with its checks');
+    await editor.root(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await profileScreen.back(page).click();
+
+    await menu.tile(page, 'Feedback').click();
+    await expect(feedbackScreen.star(page, 1)).toBeVisible();
+    await expectAccessible(page, 'feedback');
+    await feedbackScreen.star(page, 4).click();
+    await feedbackScreen.submit(page).click();
+    await expect(feedbackScreen.snackBar(page)).toBeVisible();
+    await expectAccessible(page, 'feedback with its thanks');
+    await feedbackScreen.back(page).click();
+
+    await menu.tile(page, 'Help').click();
+    await expect(helpScreen.title(page)).toBeVisible();
+    await expectAccessible(page, 'help');
+    await helpScreen.back(page).click();
+
+    await menu.tile(page, 'App Polices').click();
+    await expect(policyScreen.document(page).getByRole('heading', { name: 'Privacy Policy for Quenfield' })).toBeVisible();
+    await expectAccessible(page, 'policy');
   });
 });

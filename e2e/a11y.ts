@@ -129,13 +129,28 @@ function measure({ undecided, minTarget, minContrast }: MeasureInput): { failure
   const disabled = (el: Element) =>
     el.closest('[aria-disabled="true"]') !== null || (el as HTMLButtonElement).disabled === true;
 
+  // Open shadow roots too: the policy document is drawn in one.
+  const parentOf = (el: Element): Element | null => {
+    if (el.parentElement) return el.parentElement;
+    const root = el.getRootNode();
+    return root instanceof ShadowRoot ? root.host : null;
+  };
+  const everything: Element[] = [];
+  const collect = (root: Document | ShadowRoot) => {
+    for (const el of Array.from(root.querySelectorAll('*'))) {
+      everything.push(el);
+      if (el.shadowRoot) collect(el.shadowRoot);
+    }
+  };
+  collect(document);
+
   /**
    * The colours behind an element: its ancestors' fills composited bottom up
    * (with its own when `self`), one candidate per stop of a gradient.
    */
   const backgrounds = (el: Element, self: boolean): Rgba[] => {
     const chain: Element[] = [];
-    for (let node: Element | null = self ? el : el.parentElement; node; node = node.parentElement) chain.push(node);
+    for (let node: Element | null = self ? el : parentOf(el); node; node = parentOf(node)) chain.push(node);
     let layers: Rgba[] = [[255, 255, 255, 1]];
     for (const node of chain.reverse()) {
       const style = getComputedStyle(node);
@@ -156,7 +171,7 @@ function measure({ undecided, minTarget, minContrast }: MeasureInput): { failure
     '[role="button"]', '[role="link"]', '[role="checkbox"]', '[role="radio"]', '[role="switch"]', '[role="tab"]',
     '[role="menuitem"]', '[role="option"]', 'button', 'a[href]', 'input[type="checkbox"]', 'input[type="radio"]', 'select',
   ].join(',');
-  const controls = Array.from(document.querySelectorAll(selector)).filter(visible);
+  const controls = everything.filter((el) => el.matches(selector) && visible(el));
   for (const el of controls) {
     const labelledBy = (el.getAttribute('aria-labelledby') ?? '')
       .split(/\s+/)
@@ -176,7 +191,7 @@ function measure({ undecided, minTarget, minContrast }: MeasureInput): { failure
   }
 
   // A tab bar says which tab is chosen.
-  for (const list of Array.from(document.querySelectorAll('[role="tablist"]')).filter(visible)) {
+  for (const list of everything.filter((el) => el.matches('[role="tablist"]') && visible(el))) {
     const chosen = list.querySelectorAll('[role="tab"][aria-selected="true"]').length;
     if (chosen !== 1) failures.push({ rule: 'tab state', what: describe(list), detail: `${chosen} tabs marked selected` });
   }
@@ -194,12 +209,11 @@ function measure({ undecided, minTarget, minContrast }: MeasureInput): { failure
     const glyph = /^[\uE000-\uF8FF]+$/.test((el.textContent ?? '').trim());
     failures.push({ rule: glyph ? 'icon contrast' : 'text contrast', what: describe(glyph ? el.closest(selector) ?? el : el), detail: `${r.toFixed(2)}:1` });
   }
-  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const text = (node.textContent ?? '').trim();
+  for (const el of everything) {
+    const own = Array.from(el.childNodes).filter((node) => node.nodeType === Node.TEXT_NODE);
+    const text = own.map((node) => node.textContent ?? '').join('').trim();
     if (!text || !/^[\uE000-\uF8FF]+$/.test(text)) continue;
-    const el = node.parentElement;
-    if (!el || judged.has(el) || !visible(el) || disabled(el)) continue;
+    if (judged.has(el) || !visible(el) || disabled(el)) continue;
     const fore = parse(getComputedStyle(el).color);
     if (!fore) continue;
     const r = worst(fore, backgrounds(el, true));
@@ -207,7 +221,7 @@ function measure({ undecided, minTarget, minContrast }: MeasureInput): { failure
   }
 
   // Borders, where they are what shows the element's edge.
-  for (const el of Array.from(document.body.querySelectorAll('*'))) {
+  for (const el of everything) {
     const style = getComputedStyle(el);
     const sides = (['top', 'right', 'bottom', 'left'] as const).filter((side) => {
       const width = parseFloat(style.getPropertyValue(`border-${side}-width`));

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { colors } from '../const/colors';
 import { registry } from '../const/registry';
 import { HelpController } from '../controllers/help_controller';
 import { back } from '../helper';
@@ -24,10 +25,11 @@ function ContactTile({ icon, iconColor, tint, caption, value, onPress }: Contact
         <Ionicons name={icon} size={22} color={iconColor} />
       </View>
       <View style={styles.tileText}>
-        <Text style={styles.caption}>{caption}</Text>
+        {/* The space keeps caption and value two words for speech input, as in the tile's name. */}
+        <Text style={styles.caption}>{`${caption} `}</Text>
         <Text style={styles.value}>{value}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={20} color="#9E9E9E" />
+      <Ionicons name="chevron-forward" size={20} color={colors.outline} />
     </>
   );
   if (onPress === undefined) {
@@ -103,7 +105,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
+    borderColor: colors.outlineFaint,
     padding: 8,
     shadowColor: '#000000',
     shadowOpacity: 0.06,
