@@ -7,7 +7,8 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 // The bottom sheet and its animation library need their native halves; both ship mocks.
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+// The sheet's mock has no __esModule mark, so without one its default import would be the whole module.
+jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 // The native map view has no module under Jest: plain views stand in, so screens that hold a map can render.
 jest.mock('react-native-maps', () => {
   const { forwardRef, createElement } = require('react');

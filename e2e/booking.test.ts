@@ -379,7 +379,8 @@ describe('booking road failures', () => {
     await bookingHome.search(page).click();
     await expect(carSelection.empty(page)).toBeVisible();
     await expect(carSelection.progress(page)).toBeHidden();
-    await expect(page.getByTestId('toast')).toBeVisible();
+    await expect(toast(page, 'Internet Not Available')).toBeVisible();
+    assert.equal((await sandbox.requests(SELECT_CARS)).length, 0);
     await page.context().setOffline(false);
     await carSelection.back(page).click();
     await reachCars(page);

@@ -59,6 +59,9 @@ function polylineBench(): void {
 
 const NAMES = ['Sedan', 'Hatchback', 'Innova Crysta', 'Deluxe Sedan', 'Ertiga', 'Tempo Traveller', 'SUV', 'Mini'];
 
+// A reply as the booking server writes it: its key order (each latitude
+// before its longitude, unlike the writer's), Laravel's six-digit date
+// fractions, a null among the texts.
 function carReply(cars: number): string {
   const data = [];
   for (let i = 0; i < cars; i++) {

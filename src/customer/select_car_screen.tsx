@@ -38,10 +38,14 @@ export const SelectCarScreen = observer(function SelectCarScreen() {
   const [polylines, setPolylines] = useState<MapPolyline | null>(null);
   const carMapController = useRef<MapViewHandle | null>(null);
   const open = useRef(true);
+  // Until this opening's request has started, the controller still holds the
+  // previous search's cars: they must not show, not even for a frame.
+  const [requested, setRequested] = useState(false);
 
   useEffect(() => {
     open.current = true;
     void controller.TripsCarApi();
+    setRequested(true);
     return () => {
       open.current = false;
     };
@@ -83,13 +87,17 @@ export const SelectCarScreen = observer(function SelectCarScreen() {
   const cars = controller.carList;
   const selected: TripCars | undefined = cars[selectedIndex];
   const title = controller.tripDetail.route ?? controller.pickupCity.city_name ?? '';
-  const initialCamera = useMemo(
-    () => ({ target: initialMapTarget(controller.pickupCity, controller.dropCity), zoom: MAP_ZOOM }),
-    [controller.pickupCity, controller.dropCity],
-  );
+  const { pickupCity, dropCity } = controller;
+  const _initialMapTarget = useCallback(() => initialMapTarget(pickupCity, dropCity), [pickupCity, dropCity]);
+  const initialCamera = useMemo(() => ({ target: _initialMapTarget(), zoom: MAP_ZOOM }), [_initialMapTarget]);
+
+  const _openGoogleMapsDirections = () => {
+    // Nothing opens unless all four numbers are known.
+    void controller.openDirections();
+  };
 
   let body: ReactNode;
-  if (!controller.carsLoaded) {
+  if (!requested || !controller.carsLoaded) {
     body = (
       <View style={styles.centre}>
         <Spinner />
@@ -116,7 +124,7 @@ export const SelectCarScreen = observer(function SelectCarScreen() {
           icon="directions"
           label="Directions"
           color={colors.text}
-          onPress={() => void controller.openDirections()}
+          onPress={_openGoogleMapsDirections}
           style={styles.directions}
         />
         <BottomSheet

@@ -223,8 +223,10 @@ function parseIso(text: string): IsoDateTime | string {
   let micros = 0;
   let zoned = false;
   let offsetMinutes = 0;
-  // Whether the text is exactly what toIso8601String would write.
-  let canonical = false;
+  // Fraction digits of a text that starts as toIso8601String writes
+  // ("YYYY-MM-DDTHH:mm:ss.", 20 characters); 0 when it does not. The written
+  // form is then a prefix of the text, so it need not be built digit by digit.
+  let fractionDigits = 0;
 
   if (i < length) {
     const separator = text.charCodeAt(i);
@@ -255,8 +257,7 @@ function parseIso(text: string): IsoDateTime | string {
           const count = i - start;
           if (count === 0) return 'expected digits after the decimal mark';
           for (let k = count; k < 6; k++) micros *= 10;
-          canonical =
-            separator === CH_T && mark === CH_DOT && (count === 3 || (count === 6 && micros % 1000 !== 0));
+          if (separator === CH_T && mark === CH_DOT) fractionDigits = count;
         }
       }
     }
@@ -265,10 +266,9 @@ function parseIso(text: string): IsoDateTime | string {
       const zone = text.charCodeAt(i);
       if (zone === CH_Z || zone === CH_LOWER_Z) {
         zoned = true;
-        canonical = canonical && zone === CH_Z;
         i++;
       } else if (zone === CH_PLUS || zone === CH_MINUS) {
-        canonical = false;
+        fractionDigits = 0;
         i++;
         const offsetHour = digitsAt(text, i, 2);
         if (offsetHour < 0) return 'expected a two-digit offset hour';
@@ -294,7 +294,20 @@ function parseIso(text: string): IsoDateTime | string {
   if (minute > 59) return `minute ${minute} is out of range`;
   if (second > 59) return `second ${second} is out of range`;
   if (offsetMinutes === 0) {
-    return IsoDateTime.of(zoned, year, month, day, hour, minute, second, micros, canonical ? text : null);
+    let written: string | null = null;
+    const kept = micros % 1000 === 0 ? 3 : 6;
+    if (fractionDigits >= kept) {
+      const end = 20 + kept;
+      // The text itself when it is the written form ("...25.000Z"), else its
+      // prefix ("...25.000000Z" is written "...25.000Z").
+      written =
+        length === (zoned ? end + 1 : end) && (!zoned || text.charCodeAt(end) === CH_Z)
+          ? text
+          : zoned
+            ? `${text.slice(0, end)}Z`
+            : text.slice(0, end);
+    }
+    return IsoDateTime.of(zoned, year, month, day, hour, minute, second, micros, written);
   }
 
   // Local time at the offset, moved to UTC; the date may change.

@@ -7,8 +7,9 @@
 // The reader and writer are shared by every table, so the engine cannot
 // specialise them for one record's keys (and code generated per table is out:
 // Hermes has no eval). What keeps them cheap: a reply read from text whose
-// keys are the table's, in order, becomes the record itself; a record as the
-// reader made it is written by JSON.stringify alone. Anything else goes
+// keys are exactly the table's becomes the record itself; a record whose keys
+// are in table order (as the reader made it from a reply in that order) is
+// written by JSON.stringify alone. Anything else goes
 // through the copying reader and toJson, with the same results.
 
 import { IsoDateTime, readIsoDateTime, readRequiredIsoDateTime, writeIsoDateTime } from './iso_date_time';
@@ -98,7 +99,7 @@ export interface RecordDef<S extends Shape> {
   fromJson(json: JsonValue): RecordOf<S>;
   /**
    * Like `fromJson`, for a value fresh from JSON.parse that nothing else
-   * holds: when its keys are the table's, in order, the object itself
+   * holds: when its keys are the table's, in any order, the object itself
    * becomes the record (converted values replaced in place), which saves a
    * copy. The value must not be used afterwards.
    */
@@ -142,13 +143,16 @@ const nothing = (): null => null;
 
 type Reader<T> = (obj: JsonObject, key: string) => T | null;
 
+/** The plain rules with a default, made by `plain`: their reader without the default, and the default. */
+const withDefault = new WeakMap<object, { readonly read: Reader<JsonValue>; readonly fallback: JsonValue }>();
+
 /** A plain value: absent or null reads as the default when given, else as null. */
 function plain<T extends JsonValue>(kind: RuleKind, read: Reader<T>): { (): Rule<T | null>; (fallback: T): Rule<T> } {
   function make(fallback?: T): Rule<T | null> {
     if (fallback === undefined) {
       return { kind, read, write: identity, empty: nothing, hasDefault: false, required: false };
     }
-    return {
+    const rule: Rule<T> = {
       kind,
       read: (obj, key) => read(obj, key) ?? fallback,
       write: identity,
@@ -156,6 +160,8 @@ function plain<T extends JsonValue>(kind: RuleKind, read: Reader<T>): { (): Rule
       hasDefault: true,
       required: false,
     };
+    withDefault.set(rule, { read, fallback });
+    return rule;
   }
   return make as { (): Rule<T | null>; (fallback: T): Rule<T> };
 }
@@ -349,12 +355,22 @@ const BOOL = 4;
 const ANY = 5;
 
 function plainCode(rule: Rule<unknown>): number {
-  if (rule.read === readString) return TEXT;
-  if (rule.read === readInt) return INT;
-  if (rule.read === readNumber) return NUM;
-  if (rule.read === readBool) return BOOL;
-  if (rule.read === readAny) return ANY;
+  return codeOf(rule.read);
+}
+
+function codeOf(read: Reader<unknown>): number {
+  if (read === readString) return TEXT;
+  if (read === readInt) return INT;
+  if (read === readNumber) return NUM;
+  if (read === readBool) return BOOL;
+  if (read === readAny) return ANY;
   return OTHER;
+}
+
+/** The type check `adopt` makes for a rule: a plain one's, with or without a default; OTHER for the rest. */
+function checkCode(rule: Rule<unknown>): number {
+  const plainWithDefault = withDefault.get(rule);
+  return plainWithDefault === undefined ? plainCode(rule) : codeOf(plainWithDefault.read);
 }
 
 interface Internals {
@@ -383,8 +399,15 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
   const count = keys.length;
   const readers = rules.map((rule) => rule.read);
   const parsedReaders = rules.map((rule) => rule.readParsed ?? rule.read);
-  // Keys whose value a read may change: default, date-time, nested, list, custom.
-  const converted = codes.flatMap((code, i) => (code === OTHER ? [i] : []));
+  // What adopt checks in its walk: the type of every plain value, with or
+  // without a default; a plain value with a default only needs its default
+  // put in place of a null.
+  const checks = rules.map(checkCode);
+  const fallbacks = rules.map((rule) => withDefault.get(rule)?.fallback ?? null);
+  const defaulted = checks.flatMap((check, i) => (check !== OTHER && codes[i] === OTHER ? [i] : []));
+  // Keys whose value adopt reads through the rule: date-time, nested, list, custom.
+  const converted = checks.flatMap((check, i) => (check === OTHER ? [i] : []));
+  const indexOf = new Map<string, number>(keys.map((key, i) => [key, i]));
   const selfChecks = rules.map((rule) => (rule.writesItself === undefined ? null : rule.writesItself.bind(rule)));
   // A custom rule's writer may change its value: unless it says otherwise,
   // its record is always written through toJson.
@@ -434,18 +457,28 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
   }
 
   /**
-   * Makes a parsed object the record itself when its own keys are the
-   * table's in order and every plain value already has its type; null
-   * otherwise, having changed nothing. Walking the object's own keys with
-   * for-in reads each value straight from its slot, which a lookup by name
-   * with keys that change on every turn cannot.
+   * Makes a parsed object the record itself when its own keys are exactly
+   * the table's (in any order: servers write them in their own) and every
+   * plain value already has its type; null otherwise, having changed
+   * nothing. Walking the object's own keys with for-in reads each value
+   * straight from its slot, which a lookup by name with keys that change on
+   * every turn cannot. A key where the table expects it is matched by one
+   * comparison, any other by a lookup. JSON.parse gives no key twice, so as
+   * many keys as the table's, each of them the table's, are the table's.
    */
   function adopt(obj: JsonObject): RecordOf<S> | null {
     let i = 0;
+    let nulls = false;
     for (const key in obj) {
-      if (i === count || key !== keys[i]) return null;
+      let at = i;
+      if (i >= count || key !== keys[i]) {
+        const found = indexOf.get(key);
+        if (found === undefined) return null;
+        at = found;
+      }
       const value = obj[key];
-      switch (codes[i]) {
+      if (value === null) nulls = true;
+      switch (checks[at]) {
         case TEXT:
           if (typeof value !== 'string' && value !== null) return null;
           break;
@@ -465,9 +498,15 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
       i++;
     }
     if (i !== count) return null;
-    // Only now, when the object is known to be the record, are converted
-    // values read (in table order, so the first fault is the one the
-    // copying reader would report) and put in place.
+    // Only now, when the object is known to be the record, are defaults put
+    // in place of nulls and converted values read (in table order, so the
+    // first fault is the one the copying reader would report) and put in place.
+    if (nulls) {
+      for (let d = 0; d < defaulted.length; d++) {
+        const at = defaulted[d];
+        if (obj[keys[at]] === null) obj[keys[at]] = fallbacks[at];
+      }
+    }
     for (let c = 0; c < converted.length; c++) {
       const at = converted[c];
       const key = keys[at];

@@ -66,6 +66,21 @@ export function Search_Screen({ navigation, route }: Props) {
     if (result.kind === 'stored') close();
   };
 
+  const _buildplaceSuggestionList = () =>
+    predictions.length === 0 ? (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>No data load</Text>
+      </View>
+    ) : (
+      <FlatList
+        data={predictions}
+        keyExtractor={(item, index) => `${index}:${item.description}`}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => <SuggestionCard description={item.description} onPress={() => void choose(item.description)} />}
+        contentContainerStyle={styles.list}
+      />
+    );
+
   return (
     <View style={styles.screen} testID="Search_Screen">
       <View style={styles.band}>
@@ -89,19 +104,7 @@ export function Search_Screen({ navigation, route }: Props) {
       <Text style={styles.heading} accessibilityRole="header">
         Suggetions
       </Text>
-      {predictions.length === 0 ? (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>No data load</Text>
-        </View>
-      ) : (
-        <FlatList
-          data={predictions}
-          keyExtractor={(item, index) => `${index}:${item.description}`}
-          keyboardShouldPersistTaps="handled"
-          renderItem={({ item }) => <SuggestionCard description={item.description} onPress={() => void choose(item.description)} />}
-          contentContainerStyle={styles.list}
-        />
-      )}
+      {_buildplaceSuggestionList()}
     </View>
   );
 }

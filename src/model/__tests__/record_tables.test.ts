@@ -61,12 +61,37 @@ describe.each(RECORDS.map((def) => [def.name, def] as const))('%s', (_, def) => 
       def.fromText(JSON.stringify({ unknown_key: 1, ...Object.fromEntries(Object.entries(sampleJson(def, 0)).reverse()) })),
       // A record put together by hand, keys reversed.
       Object.fromEntries(Object.entries(def.empty()).reverse()),
+      // Exactly the table's keys, in another order (as a server may write them).
+      def.fromText(JSON.stringify(Object.fromEntries(Object.entries(sampleJson(def, 0)).reverse()))),
     ];
     for (const record of records) {
       expect(Object.keys(def.toJson(record))).toEqual(def.keys);
       expect(def.toText(record)).toBe(JSON.stringify(def.toJson(record)));
     }
     expect(records[3]).toEqual(records[0]);
+    expect(records[5]).toEqual(records[0]);
+  });
+
+  it('takes a parsed object with exactly its keys, in any order, as the record itself', () => {
+    const entries = Object.entries(sampleJson(def, 1));
+    const orders = [entries, [...entries].reverse(), [...entries.slice(1), ...entries.slice(0, 1)]];
+    for (const order of orders) {
+      const obj = JSON.parse(JSON.stringify(Object.fromEntries(order))) as JsonObject;
+      expect(def.fromParsedJson(obj)).toBe(obj);
+      expect(obj).toEqual(def.fromJson(sampleJson(def, 1)));
+    }
+    // A key more or one (that may be absent) fewer: read as a copy, the object left as it was.
+    const more = { ...sampleJson(def, 1), unknown_key: 1 };
+    const fewer = sampleJson(def, 1);
+    const optional = def.keys.find((key) => !def.shape[key].required);
+    if (optional !== undefined) delete fewer[optional];
+    for (const obj of optional === undefined ? [more] : [more, fewer]) {
+      const before = JSON.stringify(obj);
+      const record = def.fromParsedJson(obj);
+      expect(record).not.toBe(obj);
+      expect(JSON.stringify(obj)).toBe(before);
+      expect(Object.keys(record)).toEqual(def.keys);
+    }
   });
 
   it('round-trips a full record unchanged', () => {

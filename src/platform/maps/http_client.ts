@@ -2,9 +2,14 @@
 // data (typed text, place descriptions, the key) is percent-encoded, so an
 // "&", "#", "+" or "%" in it cannot add a parameter, cut off the key or change
 // the value. The fixed parts stay as they are. The key is never logged.
+// Like the booking server's client, it asks for the device's connection
+// first, so an offline phone hears "Internet Not Available", not the
+// browser's or the platform's own fetch error.
 
 import { decimalText } from '../../model/decimal_text';
 import { errorText, log, type Logger } from '../../services/log';
+import { INTERNET_NOT_AVAILABLE } from '../../services/web_service';
+import { connectivity as deviceConnectivity, type Connectivity } from '../connectivity';
 import type { LatLng, MapsClient, MapsReply } from './types';
 
 export const MAPS_TIMEOUT_MS = 60_000;
@@ -13,6 +18,7 @@ export interface HttpMapsClientDeps {
   host: string;
   key: string;
   fetch?: typeof fetch;
+  connectivity?: Connectivity;
   logger?: Logger;
   timeoutMs?: number;
 }
@@ -58,6 +64,7 @@ export class HttpMapsClient implements MapsClient {
   private readonly host: string;
   private readonly key: string;
   private readonly fetchFn: typeof fetch;
+  private readonly connectivity: Connectivity;
   private readonly logger: Logger;
   private readonly timeoutMs: number;
 
@@ -65,6 +72,7 @@ export class HttpMapsClient implements MapsClient {
     this.host = deps.host.replace(/\/+$/, '');
     this.key = deps.key;
     this.fetchFn = deps.fetch ?? ((input, init) => fetch(input, init));
+    this.connectivity = deps.connectivity ?? deviceConnectivity;
     this.logger = deps.logger ?? log;
     this.timeoutMs = deps.timeoutMs ?? MAPS_TIMEOUT_MS;
   }
@@ -104,6 +112,7 @@ export class HttpMapsClient implements MapsClient {
     try {
       const reply = await Promise.race([
         (async () => {
+          if (!(await this.connectivity.isConnected())) throw new Error(INTERNET_NOT_AVAILABLE);
           const response = await this.fetchFn(url, { method: 'GET', signal: controller.signal });
           const body = await response.text();
           return { kind: 'reply', status: response.status, body } as const;

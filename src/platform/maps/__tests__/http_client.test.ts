@@ -1,4 +1,5 @@
-import { answering, capturingLogger, fakeReply, type FetchArgs } from '../../../test_support/fakes';
+import { answering, capturingLogger, fakeReply, offline, online, type FetchArgs } from '../../../test_support/fakes';
+import type { Connectivity } from '../../connectivity';
 import { MapsGeocoding } from '../../geocoding/sandbox';
 import { SystemLinkLauncher } from '../../links';
 import { HttpMapsClient, redactKey } from '../http_client';
@@ -6,8 +7,8 @@ import { HttpMapsClient, redactKey } from '../http_client';
 const HOST = 'http://maps.test/';
 const KEY = 'AIzaTestKey-0123456789abcdefghijklmnopq';
 
-function client(fetchFn: jest.Mock, logger = capturingLogger().logger, timeoutMs?: number) {
-  return new HttpMapsClient({ host: HOST, key: KEY, fetch: fetchFn as unknown as typeof fetch, logger, timeoutMs });
+function client(fetchFn: jest.Mock, logger = capturingLogger().logger, timeoutMs?: number, connectivity: Connectivity = online) {
+  return new HttpMapsClient({ host: HOST, key: KEY, fetch: fetchFn as unknown as typeof fetch, connectivity, logger, timeoutMs });
 }
 
 function sentUrl(fetchFn: jest.Mock): string {
@@ -72,6 +73,29 @@ describe('HttpMapsClient failures', () => {
     expect(text()).not.toContain(KEY);
     const status = await client(jest.fn(() => Promise.resolve(fakeReply(500, 'oops')))).geocode('x');
     expect(status).toEqual({ kind: 'reply', status: 500, body: 'oops' });
+  });
+
+  it('sends nothing while the device is offline, and says so', async () => {
+    const fetchFn = answering({ status: 'OK' });
+    const { logger, text } = capturingLogger();
+    const offlineClient = client(fetchFn, logger, undefined, offline);
+    for (const call of [
+      () => offlineClient.distanceMatrix('a', 'b'),
+      () => offlineClient.directions('a', 'a', ['b']),
+      () => offlineClient.autocomplete('ahm', { citiesOnly: true, sessionToken: 't' }),
+      () => offlineClient.route({ latitude: 1, longitude: 2 }, { latitude: 3, longitude: 4 }),
+      () => offlineClient.geocode('x'),
+    ]) {
+      expect(await call()).toEqual({ kind: 'failure', message: 'Internet Not Available' });
+    }
+    expect(fetchFn).not.toHaveBeenCalled();
+    expect(text()).not.toContain(KEY);
+    // Back online, the same client sends again.
+    let connected = false;
+    const flaky = client(fetchFn, logger, undefined, { isConnected: () => Promise.resolve(connected) });
+    expect((await flaky.geocode('x')).kind).toBe('failure');
+    connected = true;
+    expect(await flaky.geocode('x')).toEqual({ kind: 'reply', status: 200, body: '{"status":"OK"}' });
   });
 
   it('gives up on a silent host after the limit', async () => {
