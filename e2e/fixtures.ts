@@ -8,12 +8,12 @@ export const LOGIN_PATH = '/cab_booking/public/api/login_customer';
 export const REGISTER_PATH = '/cab_booking/public/api/register_customer';
 
 /** A session record as the app stores it after signing in (password written as null). */
-export function storedSession(phone: string, name: string): string {
+export function storedSession(phone: string, name: string, id = 1): string {
   return JSON.stringify({
     success: true,
     message: 'Login Successfully',
     data: {
-      id: 1,
+      id,
       customer_name: name,
       email: null,
       customer_phone: phone,

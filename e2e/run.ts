@@ -41,6 +41,9 @@ function buildWeb(files: readonly string[]): void {
     EXPO_PUBLIC_SERVICES: 'sandbox',
     EXPO_PUBLIC_BOOKING_BASE_URL: `${origin}/cab_booking/public/api`,
     EXPO_PUBLIC_MAPS_KEY: process.env.SANDBOX_MAPS_KEY || 'sandbox-maps-key',
+    // The sandbox gateway's throw-away pair (sandbox/src/data/payments.ts), so payments capture.
+    EXPO_PUBLIC_PAYMENT_KEY_ID: process.env.SANDBOX_PAYMENT_KEY_ID || 'rzp_test_sandboxkey',
+    EXPO_PUBLIC_PAYMENT_KEY_SECRET: process.env.SANDBOX_PAYMENT_KEY_SECRET || 'sandbox_secret_not_real',
     ...addresses,
   });
   if (!files.some((file) => path.basename(file) === 'startup.test.ts')) return;

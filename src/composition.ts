@@ -19,7 +19,10 @@ import { AuthContrllerCustomer } from './controllers/auth_contrller_customer';
 import { CloginController } from './controllers/clogin_controller';
 import { CustomerTripContrller } from './controllers/customer_trip_contrller';
 import { HelpController } from './controllers/help_controller';
+import { PaymentController } from './controllers/payment_controller';
+import { TripController } from './controllers/trip_controller';
 import { appNavigation, showToast, type Navigation, type Toaster } from './helper';
+import { createCheckout, type Checkout } from './platform/checkout';
 import { connectivity as deviceConnectivity, type Connectivity } from './platform/connectivity';
 import { deviceInfo as expoDeviceInfo, type DeviceInfo } from './platform/device_info';
 import { createFirebaseApp, type FirebaseAppService } from './platform/firebase_app';
@@ -27,7 +30,8 @@ import { createDeviceGeocoding, type DeviceGeocoding } from './platform/geocodin
 import { imagePicker as expoImagePicker, type ImagePicker } from './platform/image_picker';
 import type { LinkLauncher } from './platform/links';
 import { createLinkLauncher } from './platform/links/sandbox';
-import { createMapsClient, type MapsClient } from './platform/maps';
+import { createMapsClient, HttpMapsClient, type MapsClient } from './platform/maps';
+import { CAPTURE_TIMEOUT_MS, createPaymentRest, type PaymentRest } from './platform/payment_rest';
 import { createPhoneAuth, type PhoneAuthService } from './platform/phone_auth';
 import { createPushService, type PushService } from './platform/push';
 import { customerdata } from './services/customerdata';
@@ -52,6 +56,10 @@ export interface AppServices {
   imagePicker: ImagePicker;
   deviceInfo: DeviceInfo;
   links: LinkLauncher;
+  /** The map services with the route line's own key. */
+  routeMaps: MapsClient;
+  checkout: Checkout;
+  paymentRest: PaymentRest;
   /** A new client: each controller owns its own. */
   webService(): WebService;
 }
@@ -80,6 +88,30 @@ export function controllerDeps(services: AppServices): ControllerDeps {
   };
 }
 
+/** What the payment controller uses; the key pair comes from the settings. */
+export function paymentDeps(services: AppServices, tripController: CustomerTripContrller) {
+  return {
+    ...controllerDeps(services),
+    checkout: services.checkout,
+    paymentRest: services.paymentRest,
+    keyId: services.config.paymentKeyId,
+    keySecret: services.config.paymentKeySecret,
+    tripController,
+    captureTimeoutMs: CAPTURE_TIMEOUT_MS,
+  };
+}
+
+/** What the booking details use beyond the common services. */
+export function tripDetailsServices(services: AppServices) {
+  return {
+    mapsWebHost: services.config.mapsWebHost,
+    geocoding: services.geocoding,
+    links: services.links,
+    routeMaps: services.routeMaps,
+    routeKey: services.config.mapsRouteKey,
+  };
+}
+
 /** The real services for a build whose settings have been checked. */
 export function buildServices(config: AppConfig): AppServices {
   const connectivity = deviceConnectivity;
@@ -101,6 +133,9 @@ export function buildServices(config: AppConfig): AppServices {
     deviceInfo: expoDeviceInfo,
     // In a sandbox build the launcher also records what it opens, for tests.
     links: createLinkLauncher(config),
+    routeMaps: new HttpMapsClient({ host: config.mapsHost, key: config.mapsRouteKey }),
+    checkout: createCheckout(config),
+    paymentRest: createPaymentRest(config),
     webService: () => new WebService({ connectivity, logger: log }),
   };
 }
@@ -138,6 +173,8 @@ export function registerControllers(services: AppServices, into: InstanceRegistr
         customer: customerdata,
       }),
   );
+  into.register(PaymentController, () => new PaymentController(paymentDeps(services, into.put(CustomerTripContrller))));
+  into.register(TripController, () => new TripController({ ...controllerDeps(services), ...tripDetailsServices(services) }));
 }
 
 /** Builds the services and registers the controllers; start-up runs this once. */

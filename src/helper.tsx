@@ -16,6 +16,8 @@ export type RootStackParamList = {
   SelectCarScreen: undefined;
   TripSubmitFormScreen: undefined;
   MyBookingCustomer: undefined;
+  CustomerBookingHistory: undefined;
+  BookingDetails: { tripId: string };
   CustomerProfile: undefined;
   EditCustomerprofile: undefined;
   FeedBackScreen: undefined;

@@ -6,13 +6,16 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
+import { BookingDetails } from './booking/booking_details';
 import { LoadingOverlay } from './common/loading_overlay';
 import { SnackBar } from './common/snack_bar';
 import { compose } from './composition';
 import { buildSettings, readConfig, type RawSettings } from './config';
 import { colors } from './const/colors';
 import { registry as appRegistry, type InstanceRegistry } from './const/registry';
+import { CustomerBookingHistory } from './customer/booking/customer_booking_history';
 import { MyBookingCustomer } from './customer/booking/my_booking_customer';
+import { PaymentLayer } from './customer/booking/payment_layer';
 import { Search_Screen } from './customer/booking/search_screen';
 import { TripSubmitFormScreen } from './customer/booking/trip_submit_form_screen';
 import { CustomerHomeScreen } from './customer/customer_home_screen';
@@ -110,6 +113,8 @@ export function MyApp() {
             <Stack.Screen name="SelectCarScreen" component={SelectCarScreen} />
             <Stack.Screen name="TripSubmitFormScreen" component={TripSubmitFormScreen} />
             <Stack.Screen name="MyBookingCustomer" component={MyBookingCustomer} />
+            <Stack.Screen name="CustomerBookingHistory" component={CustomerBookingHistory} />
+            <Stack.Screen name="BookingDetails" component={BookingDetails} />
             <Stack.Screen name="CustomerProfile" component={CustomerProfile} />
             <Stack.Screen name="EditCustomerprofile" component={EditCustomerprofile} />
             <Stack.Screen name="FeedBackScreen" component={FeedBackScreen} />
@@ -117,6 +122,7 @@ export function MyApp() {
             <Stack.Screen name="AppPolicy" component={AppPolicy} />
           </Stack.Navigator>
         </NavigationContainer>
+        <PaymentLayer />
         <SnackBar />
         <SandboxPushBanner />
         <LoadingOverlay />

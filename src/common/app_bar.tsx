@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../const/colors';
@@ -9,12 +10,15 @@ export function AppBar({
   onBack,
   tone = 'light',
   fitTitle = false,
+  trailing,
 }: {
   title: string;
   onBack: () => void;
   tone?: 'light' | 'dark';
   /** Shrinks the title to fit one line instead of cutting it. */
   fitTitle?: boolean;
+  /** Shown at the bar's right end. */
+  trailing?: ReactNode;
 }) {
   const fg = tone === 'dark' ? colors.onPrimary : colors.text;
   return (
@@ -29,6 +33,7 @@ export function AppBar({
       >
         {title}
       </Text>
+      {trailing}
     </View>
   );
 }

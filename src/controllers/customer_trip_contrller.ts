@@ -14,6 +14,13 @@ import {
   TripCars,
   Tripfulldetail,
 } from '../model/select_car_response';
+import {
+  tripallrequestcustomerFromJson,
+  tripallrequestFromJson,
+  tripbookinghistoryFromJson,
+  type Trip,
+  type TripHistory,
+} from '../model/trip_list_response';
 import type { DeviceGeocoding } from '../platform/geocoding';
 import type { LinkLauncher, LinkResult } from '../platform/links';
 import {
@@ -27,14 +34,12 @@ import {
 } from '../platform/maps';
 import type { ApiResult } from '../services/api_result';
 import { apiUrl } from '../services/api_url';
+import { MultipartForm } from '../services/multipart_form';
 import { bookingForm, type BookingCustomer, type BookingFormInput } from '../services/booking_form';
 import { directionsLink, isKnown, placePoint } from '../services/car_selection';
 import { errorText, type Logger } from '../services/log';
 import { ROUND_TRIP, selectCarsUrl, type SelectCarsInput } from '../services/select_cars_query';
 import type { WebService } from '../services/web_service';
-
-/** A trip of the My bookings and history lists; typed by the trip list records. */
-export type TripListEntry = unknown;
 
 /** The home tabs' trip types, by tab index; the rental tab's label differs from its name. */
 export const TRIP_TYPES: readonly { id: number; name: string; tab: string }[] = [
@@ -67,6 +72,10 @@ export type DistanceResult = { kind: 'ok'; km: string } | { kind: 'error'; messa
 export const NO_ROAD_DISTANCE = 'No road distance found for this trip';
 export const UNREADABLE_BOOKING_REPLY = 'The booking reply could not be read. Check My Booking before submitting again.';
 export const SUGGESTIONS_ERROR = 'Errorr';
+export const UNREADABLE_REPLY = "Could not read the server's reply";
+
+/** Whether the server took a status change or cancellation: only a readable 200 reply counts. */
+export type StatusChangeResult = { kind: 'done' } | { kind: 'failed' };
 
 /** Which field the place search fills; each may be absent. */
 export interface PlaceSearchParams {
@@ -96,7 +105,7 @@ function distanceError(message: string): DistanceResult {
  */
 export class CustomerTripContrller {
   webService: WebService;
-  myBookingList: TripListEntry[] = [];
+  myBookingList: Trip[] = [];
   myBookingLoaded = false;
   pickupCity: CityAndState = CityAndState.empty();
   dropCity: CityAndState = CityAndState.empty();
@@ -125,7 +134,7 @@ export class CustomerTripContrller {
   rentalHoursText = new EditableText('8');
   airportTripText = new EditableText('1');
   carsLoaded = false;
-  historyList: TripListEntry[] = [];
+  historyList: TripHistory[] = [];
   historyLoaded = false;
 
   private readonly deps: Omit<CustomerTripContrllerDeps, 'webService'>;
@@ -554,6 +563,140 @@ export class CustomerTripContrller {
       }
     }
   }
+
+  // --- Trip lists, cancellation and the advance's status change ---
+
+  /** The signed-in customer's id as decimal text; the empty text when none is stored. */
+  private async customerIdText(): Promise<string> {
+    const id = (await this.storedCustomer())?.data?.id ?? null;
+    return id === null ? '' : String(id);
+  }
+
+  /** Reloads My bookings. Every reply, of whatever kind, ends the loading view. */
+  async MyBookingTripsApi(): Promise<void> {
+    this.myBookingLoaded = false;
+    const customerId = await this.customerIdText();
+    this.deps.logger.console(`customer_id: ${customerId}`);
+    const form = new MultipartForm().addText('customer_id', customerId);
+    const result = await this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/mybooking'));
+    runInAction(() => this.myBookingReply(result));
+  }
+
+  private myBookingReply(result: ApiResult): void {
+    const { toast, logger } = this.deps;
+    this.myBookingLoaded = true;
+    switch (result.kind) {
+      case 'failure':
+        toast(result.error.message ?? '');
+        logger.console(result.error.message ?? '');
+        return;
+      case 'success': {
+        const { reply } = result;
+        if (reply.status !== 200) {
+          toast(`${reply.status} ${reply.reasonPhrase}`);
+          return;
+        }
+        try {
+          const bookings = tripallrequestcustomerFromJson(reply.body);
+          this.myBookingList = bookings.success === true ? bookings.data : [];
+        } catch (error) {
+          // The list of the last readable reply stays on screen.
+          logger.console('My bookings reply could not be read: ', errorText(error));
+          toast(UNREADABLE_REPLY);
+        }
+        return;
+      }
+    }
+  }
+
+  /** Loads the booking history; a refusal keeps the list shown. */
+  async TripHistoryApi(): Promise<void> {
+    this.historyLoaded = false;
+    const customerId = await this.customerIdText();
+    this.deps.logger.console(`customer_id: ${customerId}`);
+    const form = new MultipartForm().addText('customer_id', customerId);
+    const result = await this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/booking_history_for_customer'));
+    runInAction(() => this.historyReply(result));
+  }
+
+  private historyReply(result: ApiResult): void {
+    const { toast, logger } = this.deps;
+    this.historyLoaded = true;
+    switch (result.kind) {
+      case 'failure':
+        toast(result.error.message ?? '');
+        logger.console(result.error.message ?? '');
+        return;
+      case 'success': {
+        const { reply } = result;
+        if (reply.status !== 200) {
+          toast(`${reply.status} ${reply.reasonPhrase}`);
+          return;
+        }
+        try {
+          const history = tripbookinghistoryFromJson(reply.body);
+          if (history.success !== true) return;
+          this.historyList = history.data ?? [];
+          const first = this.historyList[0];
+          if (first !== undefined) logger.console(first.trip_type_name);
+        } catch (error) {
+          logger.console('Booking history reply could not be read: ', errorText(error));
+          toast(UNREADABLE_REPLY);
+        }
+        return;
+      }
+    }
+  }
+
+  /** Asks the server to cancel the trip, then reloads My bookings; says whether the server took it. */
+  async TripCancelApi(tripId: string): Promise<StatusChangeResult> {
+    this.deps.overlay.show();
+    const form = new MultipartForm().addText('customer_id', await this.customerIdText()).addText('trip_id', tripId);
+    this.deps.logger.console(form.textFields());
+    const result = await this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/trip/cancel_trip_customer_side'));
+    return runInAction(() => this.tripUpdateReply('Cancellation', result));
+  }
+
+  /**
+   * Tells the server the trip's advance is paid, then reloads My bookings.
+   * Says whether the server took it, so a payment whose change failed is kept.
+   */
+  async AdvancePaymentStatusChangeApi(tripId: string): Promise<StatusChangeResult> {
+    this.deps.overlay.show();
+    const form = new MultipartForm().addText('payment_status_id', '1').addText('trip_id', tripId);
+    this.deps.logger.console(form.textFields());
+    const result = await this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/payment_status_id_change'));
+    return runInAction(() => this.tripUpdateReply('Payment status change', result));
+  }
+
+  /** A cancellation's or status change's reply: any readable 200 counts as done. */
+  private tripUpdateReply(what: string, result: ApiResult): StatusChangeResult {
+    const { overlay, toast, logger } = this.deps;
+    overlay.hide();
+    switch (result.kind) {
+      case 'failure':
+        toast(result.error.message ?? '');
+        logger.console(result.error.message ?? '');
+        return { kind: 'failed' };
+      case 'success': {
+        const { reply } = result;
+        if (reply.status !== 200) {
+          toast(`${reply.status} ${reply.reasonPhrase}`);
+          return { kind: 'failed' };
+        }
+        void this.MyBookingTripsApi();
+        try {
+          toast(tripallrequestFromJson(reply.body).message);
+          return { kind: 'done' };
+        } catch (error) {
+          logger.console(`${what} reply could not be read: `, errorText(error));
+          toast(UNREADABLE_REPLY);
+          return { kind: 'failed' };
+        }
+      }
+    }
+  }
+
 }
 
 /** The shared booking controller, for code that is not a screen. */

@@ -44,7 +44,7 @@ export interface GridItem {
 
 export const gridItems: readonly GridItem[] = [
   { icon: 'description', title: 'My Booking', screen: 'MyBookingCustomer' },
-  { icon: 'description', title: 'Booking History', screen: null },
+  { icon: 'description', title: 'Booking History', screen: 'CustomerBookingHistory' },
   { icon: 'description', title: 'My Profile', screen: 'CustomerProfile' },
   { icon: 'description', title: 'Help', screen: 'HelpScreen' },
   { icon: 'description', title: 'Feedback', screen: 'FeedBackScreen' },

@@ -102,13 +102,14 @@ export class IsoDateTime {
     readonly isUtc: boolean,
     written: string | null,
   ) {
-    // Kept with the fields (a pure function of them, so equal values stay
-    // equal); a text read in this form already is reused as it is.
-    this.written = written ?? writtenForm(this);
+    // A text read in the written form already is reused as it is; any other
+    // is written when first asked for, since most values read are shown or
+    // compared, never written.
+    this.written = written ?? undefined;
   }
 
-  /** What toIso8601String gives. */
-  private readonly written: string;
+  /** What toIso8601String gives, once known (a pure function of the fields). */
+  private written: string | undefined;
 
   /**
    * Reads an ISO 8601 date-time: "YYYY-MM-DD", optionally followed by "T"
@@ -130,6 +131,7 @@ export class IsoDateTime {
    * microseconds and a trailing "Z" for UTC.
    */
   toIso8601String(): string {
+    if (this.written === undefined) this.written = writtenForm(this);
     return this.written;
   }
 

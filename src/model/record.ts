@@ -7,9 +7,8 @@
 // The reader and writer are shared by every table, so the engine cannot
 // specialise them for one record's keys (and code generated per table is out:
 // Hermes has no eval). What keeps them cheap: a reply read from text whose
-// keys are exactly the table's becomes the record itself; a record whose keys
-// are in table order (as the reader made it from a reply in that order) is
-// written by JSON.stringify alone. Anything else goes
+// keys are the table's, in order, becomes the record itself; a record as the
+// reader made it is written by JSON.stringify alone. Anything else goes
 // through the copying reader and toJson, with the same results.
 
 import { IsoDateTime, readIsoDateTime, readRequiredIsoDateTime, writeIsoDateTime } from './iso_date_time';
@@ -68,6 +67,13 @@ export interface Rule<T> {
   writesItself?(value: T): boolean;
   /** For a custom rule: values for the table test, or 'skip' to leave the key out of it on purpose. */
   readonly samples?: RuleSamples | 'skip';
+  /** For a plain value with a default: its reader without the default, and the default. */
+  readonly plain?: { readonly read: (obj: JsonObject, key: string) => unknown; readonly fallback: unknown };
+  /**
+   * The value of a record made empty (no reply at all), when it differs from
+   * what an absent key reads as; `empty` otherwise.
+   */
+  readonly blank?: () => T;
 }
 
 /** How one element of a list is read and written. */
@@ -95,11 +101,13 @@ export interface RecordDef<S extends Shape> {
   readonly shape: S;
   /** The keys in writer order. */
   readonly keys: readonly (keyof S & string)[];
+  /** The keys the writer emits, in order: `keys`, each under its written name. */
+  readonly writtenKeys: readonly string[];
   /** Reads an object; throws FormatError, naming the key, for the first value of the wrong type. The object is left as it is. */
   fromJson(json: JsonValue): RecordOf<S>;
   /**
    * Like `fromJson`, for a value fresh from JSON.parse that nothing else
-   * holds: when its keys are the table's, in any order, the object itself
+   * holds: when its keys are the table's, in order, the object itself
    * becomes the record (converted values replaced in place), which saves a
    * copy. The value must not be used afterwards.
    */
@@ -110,7 +118,7 @@ export interface RecordDef<S extends Shape> {
   toText(record: RecordOf<S>): string;
   /** Decodes a JSON text whose top level must be an object, and reads it. */
   fromText(text: string): RecordOf<S>;
-  /** Every field at its default (null where the table gives none). */
+  /** Every field at its default (null where the table gives none), or its `blank` value. */
   empty(): RecordOf<S>;
   /** An empty record with the given fields set. */
   make(fields?: Partial<RecordOf<S>>): RecordOf<S>;
@@ -143,25 +151,21 @@ const nothing = (): null => null;
 
 type Reader<T> = (obj: JsonObject, key: string) => T | null;
 
-/** The plain rules with a default, made by `plain`: their reader without the default, and the default. */
-const withDefault = new WeakMap<object, { readonly read: Reader<JsonValue>; readonly fallback: JsonValue }>();
-
 /** A plain value: absent or null reads as the default when given, else as null. */
 function plain<T extends JsonValue>(kind: RuleKind, read: Reader<T>): { (): Rule<T | null>; (fallback: T): Rule<T> } {
   function make(fallback?: T): Rule<T | null> {
     if (fallback === undefined) {
       return { kind, read, write: identity, empty: nothing, hasDefault: false, required: false };
     }
-    const rule: Rule<T> = {
+    return {
       kind,
       read: (obj, key) => read(obj, key) ?? fallback,
       write: identity,
       empty: () => fallback,
       hasDefault: true,
       required: false,
+      plain: { read, fallback },
     };
-    withDefault.set(rule, { read, fallback });
-    return rule;
   }
   return make as { (): Rule<T | null>; (fallback: T): Rule<T> };
 }
@@ -177,6 +181,11 @@ export const bool = plain<boolean>('boolean', readBool);
 /** Any JSON value, kept as it came. */
 export function any(): Rule<JsonValue> {
   return { kind: 'any', read: readAny, write: identity, empty: nothing, hasDefault: false, required: false };
+}
+
+/** The rule, with another value for a record made empty (see Rule.blank). */
+export function blankAs<T>(rule: Rule<T>, blank: () => T): Rule<T> {
+  return { ...rule, blank };
 }
 
 // IsoDateTime's toJSON writes its ISO text, the same as writeIsoDateTime.
@@ -353,24 +362,30 @@ const INT = 2;
 const NUM = 3;
 const BOOL = 4;
 const ANY = 5;
+// Plain rules with a default, read on the fast path by both readers.
+const TEXT_OR_DEFAULT = 6;
+const INT_OR_DEFAULT = 7;
+
+function defaultedCode(rule: Rule<unknown>, code: number): number {
+  if (rule.plain?.read === readString) return TEXT_OR_DEFAULT;
+  if (rule.plain?.read === readInt) return INT_OR_DEFAULT;
+  return code;
+}
+
+// The readers as plain local functions: some module systems reach an
+// imported binding through a getter on every call, which costs more than the
+// read itself in the copying loop.
+const textAt = readString;
+const intAt = readInt;
+const anyAt = readAny;
 
 function plainCode(rule: Rule<unknown>): number {
-  return codeOf(rule.read);
-}
-
-function codeOf(read: Reader<unknown>): number {
-  if (read === readString) return TEXT;
-  if (read === readInt) return INT;
-  if (read === readNumber) return NUM;
-  if (read === readBool) return BOOL;
-  if (read === readAny) return ANY;
+  if (rule.read === readString) return TEXT;
+  if (rule.read === readInt) return INT;
+  if (rule.read === readNumber) return NUM;
+  if (rule.read === readBool) return BOOL;
+  if (rule.read === readAny) return ANY;
   return OTHER;
-}
-
-/** The type check `adopt` makes for a rule: a plain one's, with or without a default; OTHER for the rest. */
-function checkCode(rule: Rule<unknown>): number {
-  const plainWithDefault = withDefault.get(rule);
-  return plainWithDefault === undefined ? plainCode(rule) : codeOf(plainWithDefault.read);
 }
 
 interface Internals {
@@ -391,23 +406,31 @@ export function isRecordDef(value: unknown): value is RecordDef<Shape> {
   return typeof value === 'object' && value !== null && registry.has(value);
 }
 
+
+export interface RecordOptions<S extends Shape> {
+  /** Keys the writer emits under another name, in the same place. */
+  writeAs?: Readonly<Partial<Record<keyof S & string, string>>>;
+}
+
 /** Declares a record from its table of keys in writer order. */
-export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef<S> {
+export function defineRecord<S extends Shape>(name: string, shape: S, options: RecordOptions<S> = {}): RecordDef<S> {
   const keys = Object.keys(shape) as (keyof S & string)[];
   const rules = keys.map((key) => shape[key]);
   const codes = rules.map(plainCode);
+  const copyCodes = rules.map((rule, i) => defaultedCode(rule, codes[i]));
+  const fallbacks = rules.map((rule) => rule.plain?.fallback ?? null);
+  const blanks = rules.map((rule) => rule.blank ?? rule.empty);
+  const renames = options.writeAs;
+  const writtenKeys: string[] = keys.map((key) => renames?.[key] ?? key);
+  const renamed = writtenKeys.some((key, i) => key !== keys[i]);
   const count = keys.length;
   const readers = rules.map((rule) => rule.read);
   const parsedReaders = rules.map((rule) => rule.readParsed ?? rule.read);
-  // What adopt checks in its walk: the type of every plain value, with or
-  // without a default; a plain value with a default only needs its default
-  // put in place of a null.
-  const checks = rules.map(checkCode);
-  const fallbacks = rules.map((rule) => withDefault.get(rule)?.fallback ?? null);
-  const defaulted = checks.flatMap((check, i) => (check !== OTHER && codes[i] === OTHER ? [i] : []));
-  // Keys whose value adopt reads through the rule: date-time, nested, list, custom.
-  const converted = checks.flatMap((check, i) => (check === OTHER ? [i] : []));
-  const indexOf = new Map<string, number>(keys.map((key, i) => [key, i]));
+  // Keys whose value a read may change: date-time, nested, list, custom, and
+  // the defaults the fast path does not cover.
+  const converted = copyCodes.flatMap((code, i) => (code === OTHER ? [i] : []));
+  // Plain keys with a default: a null becomes the default in place.
+  const defaulted = copyCodes.flatMap((code, i) => (code >= TEXT_OR_DEFAULT ? [i] : []));
   const selfChecks = rules.map((rule) => (rule.writesItself === undefined ? null : rule.writesItself.bind(rule)));
   // A custom rule's writer may change its value: unless it says otherwise,
   // its record is always written through toJson.
@@ -424,52 +447,73 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
     template[keys[i]] = template;
     template[keys[i]] = null;
   }
-  const templateJson = template as JsonObject;
+  const templateJson = (
+    renamed ? JSON.parse(JSON.stringify(Object.fromEntries(writtenKeys.map((key) => [key, null])))) : template
+  ) as JsonObject;
+  if (renamed) {
+    for (let i = 0; i < count; i++) {
+      templateJson[writtenKeys[i]] = 0.5;
+      templateJson[writtenKeys[i]] = templateJson;
+      templateJson[writtenKeys[i]] = null;
+    }
+  }
 
   const empty = (): RecordOf<S> => {
     const out: Record<string, unknown> = { ...template };
-    for (let i = 0; i < count; i++) out[keys[i]] = rules[i].empty();
+    for (let i = 0; i < count; i++) out[keys[i]] = blanks[i]();
     return out as RecordOf<S>;
   };
 
-  /** Reads into a new object; the source is left as it is. */
-  function copy(obj: JsonObject): RecordOf<S> {
+  /**
+   * Reads into a new object. With the plain readers the source is left as it
+   * is; with the parsed ones (for a source fresh from JSON.parse) the nested
+   * objects and lists may still become records in place.
+   */
+  function copy(obj: JsonObject, using: readonly ((obj: JsonObject, key: string) => unknown)[]): RecordOf<S> {
     const out: Record<string, unknown> = { ...template };
     for (let i = 0; i < count; i++) {
       const key = keys[i];
       // The common rules are called directly: one call site shared by
       // every rule would be too varied for the engine to inline.
-      switch (codes[i]) {
+      switch (copyCodes[i]) {
         case TEXT:
-          out[key] = readString(obj, key);
+          out[key] = textAt(obj, key);
           break;
         case INT:
-          out[key] = readInt(obj, key);
+          out[key] = intAt(obj, key);
           break;
         case ANY:
-          out[key] = readAny(obj, key);
+          out[key] = anyAt(obj, key);
+          break;
+        case INT_OR_DEFAULT:
+          out[key] = intAt(obj, key) ?? fallbacks[i];
+          break;
+        case TEXT_OR_DEFAULT:
+          out[key] = textAt(obj, key) ?? fallbacks[i];
           break;
         default:
-          out[key] = readers[i](obj, key);
+          out[key] = using[i](obj, key);
       }
     }
     return out as RecordOf<S>;
   }
 
+  const indexOf = new Map<string, number>(keys.map((key, i) => [key, i]));
+
   /**
    * Makes a parsed object the record itself when its own keys are exactly
-   * the table's (in any order: servers write them in their own) and every
-   * plain value already has its type; null otherwise, having changed
-   * nothing. Walking the object's own keys with for-in reads each value
-   * straight from its slot, which a lookup by name with keys that change on
-   * every turn cannot. A key where the table expects it is matched by one
-   * comparison, any other by a lookup. JSON.parse gives no key twice, so as
-   * many keys as the table's, each of them the table's, are the table's.
+   * the table's (in any order) and every plain value already has its type; null
+   * otherwise, having changed nothing. Walking the object's own keys with
+   * for-in reads each value straight from its slot, which a lookup by name
+   * with keys that change on every turn cannot.
    */
   function adopt(obj: JsonObject): RecordOf<S> | null {
     let i = 0;
-    let nulls = false;
     for (const key in obj) {
+      // Servers write the keys in their own order: a key where the table
+      // expects it costs one comparison, any other a lookup. JSON.parse
+      // gives no key twice, so as many keys as the table's, each of them
+      // the table's, are exactly the table's.
       let at = i;
       if (i >= count || key !== keys[i]) {
         const found = indexOf.get(key);
@@ -477,12 +521,13 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
         at = found;
       }
       const value = obj[key];
-      if (value === null) nulls = true;
-      switch (checks[at]) {
+      switch (copyCodes[at]) {
         case TEXT:
+        case TEXT_OR_DEFAULT:
           if (typeof value !== 'string' && value !== null) return null;
           break;
         case INT:
+        case INT_OR_DEFAULT:
           if (!(typeof value === 'number' && Number.isInteger(value)) && value !== null) return null;
           break;
         case NUM:
@@ -498,15 +543,9 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
       i++;
     }
     if (i !== count) return null;
-    // Only now, when the object is known to be the record, are defaults put
-    // in place of nulls and converted values read (in table order, so the
-    // first fault is the one the copying reader would report) and put in place.
-    if (nulls) {
-      for (let d = 0; d < defaulted.length; d++) {
-        const at = defaulted[d];
-        if (obj[keys[at]] === null) obj[keys[at]] = fallbacks[at];
-      }
-    }
+    // Only now, when the object is known to be the record, are converted
+    // values read (in table order, so the first fault is the one the
+    // copying reader would report) and put in place.
     for (let c = 0; c < converted.length; c++) {
       const at = converted[c];
       const key = keys[at];
@@ -514,11 +553,16 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
       const value = parsedReaders[at](obj, key) as JsonValue;
       if (value !== before) obj[key] = value;
     }
+    for (let d = 0; d < defaulted.length; d++) {
+      const at = defaulted[d];
+      if (obj[keys[at]] === null) obj[keys[at]] = fallbacks[at] as JsonValue;
+    }
     return obj as RecordOf<S>;
   }
 
   function writesItself(record: object): boolean {
-    if (!canWriteItself) return false;
+    // JSON.stringify would write the read names.
+    if (!canWriteItself || renamed) return false;
     const values = record as Record<string, unknown>;
     let i = 0;
     for (const key in values) {
@@ -534,19 +578,20 @@ export function defineRecord<S extends Shape>(name: string, shape: S): RecordDef
     name,
     shape,
     keys,
+    writtenKeys,
     fromJson(json) {
-      return copy(asObject(json, name));
+      return copy(asObject(json, name), readers);
     },
     fromParsedJson(json) {
       const obj = asObject(json, name);
-      return adopt(obj) ?? copy(obj);
+      return adopt(obj) ?? copy(obj, parsedReaders);
     },
     toJson(record) {
       const values = record as Record<string, unknown>;
       const out: JsonObject = { ...templateJson };
       for (let i = 0; i < count; i++) {
         const key = keys[i];
-        out[key] = codes[i] === OTHER ? rules[i].write(values[key]) : (values[key] as JsonValue);
+        out[writtenKeys[i]] = codes[i] === OTHER ? rules[i].write(values[key]) : (values[key] as JsonValue);
       }
       return out;
     },

@@ -13,6 +13,8 @@ export interface Logger {
   info: LogSink;
   /** Development log, debug level: silent in release builds. */
   debug: LogSink;
+  /** False when the development log records nothing, so callers can skip building its lines. */
+  readonly devEnabled?: boolean;
 }
 
 function isDevBuild(): boolean {
@@ -27,6 +29,7 @@ export function createLogger(options: { dev?: boolean; sink?: LogSink } = {}): L
     console: sink,
     info: dev ? (...args) => sink('[info]', ...args) : silent,
     debug: dev ? (...args) => sink('[debug]', ...args) : silent,
+    devEnabled: dev,
   };
 }
 

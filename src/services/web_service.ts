@@ -159,6 +159,9 @@ export class WebService {
   }
 
   private logReply(reply: HttpReply): void {
+    // Decoding and indenting a long reply costs more than reading it; a
+    // release build's development log would throw the text away.
+    if (this.logger.devEnabled === false) return;
     let decoded: unknown;
     try {
       decoded = JSON.parse(reply.body);

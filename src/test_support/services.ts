@@ -3,6 +3,7 @@
 import type { AppServices } from '../composition';
 import { readConfig, type AppConfig } from '../config';
 import { LoadingOverlayState } from '../const/loading';
+import { SandboxCheckout } from '../platform/checkout';
 import type { MapsClient } from '../platform/maps';
 import { SandboxPhoneAuth } from '../platform/phone_auth';
 import { SandboxPushService } from '../platform/push';
@@ -49,6 +50,9 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     imagePicker: { pickFromGallery: () => Promise.resolve({ kind: 'cancelled' }) },
     deviceInfo: { buildId: () => '' },
     links: { open: () => Promise.resolve({ kind: 'opened' }) },
+    routeMaps: unusedMaps,
+    checkout: new SandboxCheckout({ host: 'http://payments.test', fetch: answering({}) as unknown as typeof fetch, timeoutMs: 1000 }),
+    paymentRest: { capture: () => Promise.resolve({ kind: 'no-reply', message: 'no payment host in this test' }) },
     webService: () => new WebService({ fetch: answering({}), connectivity: online, logger: silentLogger }),
     ...overrides,
   };

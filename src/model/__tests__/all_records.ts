@@ -6,3 +6,5 @@ export * as customerLoginresponse from '../../customer/model/customer_loginrespo
 export * as fixtureRecords from './fixture_records';
 export * as selectCarResponse from '../select_car_response';
 export * as stateCity from '../state_city';
+export * as tripDetailsResponse from '../trip_details_response';
+export * as tripListResponse from '../trip_list_response';

@@ -1,0 +1,36 @@
+// The sandbox's trip and payment controls, for the trip flows.
+import { origin } from './harness';
+
+async function control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+  const reply = await fetch(`${origin}${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await reply.text();
+  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}: ${text}`);
+  return JSON.parse(text) as unknown;
+}
+
+export interface SandboxPayment {
+  id: string;
+  amount: number;
+  currency: string;
+  status: 'authorized' | 'captured';
+  captured: boolean;
+  options: Record<string, unknown>;
+}
+
+export const sandboxTrips = {
+  /** Moves a trip to its next status, or to the one given. */
+  async advance(tripId: number, to?: number): Promise<void> {
+    await control('POST', `/__sandbox/trips/${tripId}/status`, to === undefined ? {} : { trip_status_id: to });
+  },
+  /** Adds `count` trips to the customer with this phone number. */
+  async generate(phone: string, count: number): Promise<void> {
+    await control('POST', '/__sandbox/trips/generate', { customer_phone: phone, count });
+  },
+  async payments(): Promise<SandboxPayment[]> {
+    return ((await control('GET', '/__sandbox/payments')) as { payments: SandboxPayment[] }).payments;
+  },
+};

@@ -1,0 +1,262 @@
+import { CheckoutHandlerSet } from '../../platform/checkout/handlers';
+import {
+  PAYMENT_ERROR,
+  PAYMENT_EXTERNAL_WALLET,
+  PAYMENT_SUCCESS,
+  type Checkout,
+  type CheckoutEvent,
+  type CheckoutHandlers,
+  type CheckoutOptions,
+} from '../../platform/checkout';
+import type { CaptureBody, CaptureResult, PaymentRest } from '../../platform/payment_rest';
+import { INVALID_ADVANCE_AMOUNT } from '../../services/advance_amount';
+import { advanceTimers, flushPromises } from '../../test_support/timers';
+import { TEST_BASE, tripControllerUnderTest, type ServerAnswer } from '../../test_support/trip_fakes';
+import {
+  CAPTURE_SKIPPED,
+  PAYMENT_NOT_RECORDED,
+  PaymentController,
+} from '../payment_controller';
+
+const KEY_ID = 'rzp_test_sandboxkey';
+const KEY_SECRET = 'sandbox_secret_not_real';
+// Base64 of "rzp_test_sandboxkey:sandbox_secret_not_real".
+const CREDENTIAL = 'Basic cnpwX3Rlc3Rfc2FuZGJveGtleTpzYW5kYm94X3NlY3JldF9ub3RfcmVhbA==';
+
+class FakeCheckout implements Checkout {
+  readonly handlers = new CheckoutHandlerSet();
+  readonly opened: CheckoutOptions[] = [];
+
+  on<E extends CheckoutEvent>(event: E, handler: CheckoutHandlers[E]): void {
+    this.handlers.add(event, handler);
+  }
+  open(options: CheckoutOptions): void {
+    this.opened.push(options);
+  }
+  clear(): void {
+    this.handlers.clear();
+  }
+  counts(): number[] {
+    return [PAYMENT_SUCCESS, PAYMENT_ERROR, PAYMENT_EXTERNAL_WALLET].map((event) => this.handlers.count(event as CheckoutEvent));
+  }
+}
+
+type Capture = jest.Mock<Promise<CaptureResult>, [string, CaptureBody, string]>;
+
+function setup(options: { secret?: string; capture?: Capture } = {}) {
+  const trips = tripControllerUnderTest();
+  const checkout = new FakeCheckout();
+  const capture: Capture = options.capture ?? jest.fn((_id: string, _body: CaptureBody, _auth: string) => Promise.resolve<CaptureResult>({ kind: 'reply', status: 200, body: '{"status":"captured"}' }));
+  const paymentRest: PaymentRest = { capture };
+  const controller = new PaymentController({
+    checkout,
+    paymentRest,
+    keyId: KEY_ID,
+    keySecret: options.secret ?? KEY_SECRET,
+    tripController: trips.controller,
+    overlay: trips.overlay,
+    toast: trips.toast,
+    logger: trips.log.logger,
+    captureTimeoutMs: 60_000,
+  });
+  const pay = (tripId: string, amount: string) => {
+    controller.tripIdText = tripId;
+    controller.amountText = amount;
+    controller.advancepayment();
+  };
+  return { ...trips, checkout, capture, controller, pay };
+}
+
+const RECORDED: ServerAnswer = { status: 200, body: { success: true, message: 'Payment updated' } };
+const RELOADED: ServerAnswer = { status: 200, body: { success: true, data: [{ id: 41, payment_status_id: 1 }] } };
+
+async function settle(): Promise<void> {
+  await flushPromises();
+  await new Promise((resolve) => setImmediate(resolve));
+}
+
+describe('advancepayment', () => {
+  it.each([
+    ['19.99', 1999],
+    ['500', 50000],
+  ])('opens the checkout for %s rupees with %i paise and the options in order', (amount, paise) => {
+    const { checkout, pay } = setup();
+    pay('41', amount);
+    expect(checkout.opened).toHaveLength(1);
+    const options = checkout.opened[0];
+    expect(Object.keys(options)).toEqual(['key', 'amount', 'name', 'retry', 'send_sms_hash', 'external', 'payment_capture']);
+    expect(options).toEqual({
+      key: KEY_ID,
+      amount: paise,
+      name: 'Tarvo Cab',
+      retry: { enabled: true, max_count: 1 },
+      send_sms_hash: true,
+      external: { wallets: ['paytm', 'upi'] },
+      payment_capture: 1,
+    });
+    expect(checkout.counts()).toEqual([1, 1, 1]);
+  });
+
+  it.each(['', 'abc', '0', '-5', '1e3'])('an advance of %j opens nothing and says so', (amount) => {
+    const { checkout, pay, toast } = setup();
+    pay('41', amount);
+    expect(checkout.opened).toHaveLength(0);
+    expect(checkout.counts()).toEqual([0, 0, 0]);
+    expect(toast).toHaveBeenCalledWith(INVALID_ADVANCE_AMOUNT);
+  });
+
+  it('registers exactly one handler per event again after each outcome', () => {
+    const { checkout, pay } = setup();
+    pay('41', '19.99');
+    checkout.handlers.emit(PAYMENT_EXTERNAL_WALLET, { walletName: 'paytm' });
+    expect(checkout.counts()).toEqual([0, 0, 0]);
+    pay('41', '19.99');
+    checkout.handlers.emit(PAYMENT_ERROR, { code: 0, message: 'cancelled', details: {} });
+    expect(checkout.counts()).toEqual([0, 0, 0]);
+    pay('41', '19.99');
+    // A sheet that never reported leaves nothing behind either.
+    pay('41', '19.99');
+    expect(checkout.counts()).toEqual([1, 1, 1]);
+  });
+});
+
+describe('a successful payment', () => {
+  it('is announced, captured with the same paise, recorded on the booking, and the list reloaded', async () => {
+    const { checkout, pay, capture, server, toast, log, overlay, controller } = setup();
+    server.answers.push(RECORDED, RELOADED);
+    pay('41', '19.99');
+    checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_Sbx123' });
+    expect(overlay.visible).toBe(true);
+    await settle();
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(['Payment Success', 'Payment updated']);
+    expect(capture).toHaveBeenCalledWith('pay_Sbx123', { amount: 1999, currency: 'INR' }, CREDENTIAL);
+    expect(log.text()).toContain('✅ Payment Captured Successfully');
+    expect(log.text()).toContain('{"status":"captured"}');
+    expect(server.url(0)).toBe(`${TEST_BASE}/payment_status_id_change`);
+    expect(server.fields(0)).toEqual({ payment_status_id: '1', trip_id: '41' });
+    expect(server.url(1)).toBe(`${TEST_BASE}/mybooking`);
+    expect(overlay.visible).toBe(false);
+    expect(checkout.counts()).toEqual([0, 0, 0]);
+    expect(controller.pendingPayments).toEqual([]);
+  });
+
+  it('a refused capture is only logged; the booking is still told', async () => {
+    const capture: Capture = jest.fn((_id: string, _body: CaptureBody, _auth: string) => Promise.resolve<CaptureResult>({ kind: 'reply', status: 400, body: '{"error":{}}' }));
+    const { checkout, pay, server, log } = setup({ capture });
+    server.answers.push(RECORDED, RELOADED);
+    pay('41', '500');
+    checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_1' });
+    await settle();
+    expect(capture.mock.calls[0][1]).toEqual({ amount: 50000, currency: 'INR' });
+    expect(log.text()).toContain('❌ Failed to Capture Payment');
+    expect(log.text()).toContain('Status: 400');
+    expect(server.fields(0)).toEqual({ payment_status_id: '1', trip_id: '41' });
+  });
+
+  it('without a key secret the capture is skipped with a console line, and the booking still told', async () => {
+    const { checkout, pay, capture, server, log } = setup({ secret: '' });
+    server.answers.push(RECORDED, RELOADED);
+    pay('41', '19.99');
+    checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_1' });
+    await settle();
+    expect(capture).not.toHaveBeenCalled();
+    expect(log.text()).toContain(CAPTURE_SKIPPED);
+    expect(server.fields(0)).toEqual({ payment_status_id: '1', trip_id: '41' });
+  });
+
+  it('never logs the secret or the credential', async () => {
+    const { checkout, pay, server, log, controller } = setup();
+    server.answers.push(RECORDED, RELOADED);
+    pay('41', '19.99');
+    checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_1' });
+    await settle();
+    expect(log.text()).not.toContain(KEY_SECRET);
+    expect(log.text()).not.toContain(CREDENTIAL.slice(6));
+    expect(JSON.stringify(controller)).not.toContain(KEY_SECRET);
+  });
+
+  describe('a capture without reply', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('waits 60 seconds, then goes on as after a refused capture', async () => {
+      const capture: Capture = jest.fn((_id: string, _body: CaptureBody, _auth: string) => new Promise<CaptureResult>(() => undefined));
+      const { checkout, pay, server, log, overlay } = setup({ capture });
+      server.answers.push(RECORDED, RELOADED);
+      pay('41', '19.99');
+      checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_1' });
+      await advanceTimers(59_999);
+      expect(server.fetch).not.toHaveBeenCalled();
+      expect(overlay.visible).toBe(true);
+      await advanceTimers(1);
+      expect(log.text()).toContain('❌ Failed to Capture Payment');
+      expect(server.fields(0)).toEqual({ payment_status_id: '1', trip_id: '41' });
+      expect(overlay.visible).toBe(false);
+      expect(checkout.counts()).toEqual([0, 0, 0]);
+    });
+  });
+
+  it('keeps its own trip and amount when another payment is started during the capture', async () => {
+    let answer!: (result: CaptureResult) => void;
+    const capture: Capture = jest.fn((_id: string, _body: CaptureBody, _auth: string) => new Promise<CaptureResult>((resolve) => (answer = resolve)));
+    const { checkout, pay, server } = setup({ capture });
+    server.answers.push(RECORDED, RELOADED);
+    pay('41', '19.99');
+    checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_1' });
+    pay('42', '500');
+    answer({ kind: 'reply', status: 200, body: '{}' });
+    await settle();
+    expect(capture.mock.calls[0][1]).toEqual({ amount: 1999, currency: 'INR' });
+    expect(server.fields(0)).toEqual({ payment_status_id: '1', trip_id: '41' });
+    // The second sheet still has its handlers.
+    expect(checkout.counts()).toEqual([1, 1, 1]);
+  });
+
+  it.each<[string, ServerAnswer]>([
+    ['no network', 'offline'],
+    ['a server error', { status: 500, body: '' }],
+    ['an unreadable reply', { status: 200, body: '<html>' }],
+  ])('a status change that fails (%s) keeps the payment until "Retry" records it', async (_, failed) => {
+    const { checkout, pay, server, controller, overlay } = setup();
+    server.answers.push(failed, RELOADED);
+    pay('41', '19.99');
+    checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_1' });
+    await settle();
+    expect(controller.pendingPayments).toEqual([{ tripIdText: '41', paymentId: 'pay_1' }]);
+    expect(controller.pendingNotice).toBe(PAYMENT_NOT_RECORDED);
+    expect([controller.hasPendingPayment(41), controller.hasPendingPayment(42)]).toEqual([true, false]);
+    expect(overlay.visible).toBe(false);
+
+    server.answers.push(RECORDED, RELOADED);
+    await controller.retryPendingPayments();
+    await settle();
+    expect(controller.pendingPayments).toEqual([]);
+    expect(controller.pendingNotice).toBeNull();
+    const sent = server.fetch.mock.calls.map((__, call) => server.url(call)).filter((url) => url.endsWith('/payment_status_id_change'));
+    expect(sent).toHaveLength(failed === 'offline' ? 1 : 2);
+  });
+});
+
+describe('a failed or abandoned payment', () => {
+  it('an error shows the toast and the dialog, which "Continue" closes; nothing is sent', async () => {
+    const { checkout, pay, toast, log, controller, server } = setup();
+    pay('41', '19.99');
+    checkout.handlers.emit(PAYMENT_ERROR, { code: 2, message: 'Payment failed', details: { reason: 'payment_failed' } });
+    expect(toast).toHaveBeenCalledWith('Payment Failed');
+    expect(log.text()).toContain('payment_failed');
+    expect(controller.alertDialogVisible).toBe(true);
+    controller.dismissAlertDialog();
+    expect(controller.alertDialogVisible).toBe(false);
+    expect(checkout.counts()).toEqual([0, 0, 0]);
+    await settle();
+    expect(server.fetch).not.toHaveBeenCalled();
+  });
+
+  it('an external wallet ends the attempt silently', async () => {
+    const { checkout, pay, toast, controller, server } = setup();
+    pay('41', '19.99');
+    checkout.handlers.emit(PAYMENT_EXTERNAL_WALLET, { walletName: 'upi' });
+    await settle();
+    expect([toast.mock.calls, controller.alertDialogVisible, server.fetch.mock.calls]).toEqual([[], false, []]);
+  });
+});

@@ -1,0 +1,221 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+
+import type { Overlay } from '../const/loading';
+import type { Toaster } from '../helper';
+import { _decodePolyline } from '../model/polyline';
+import { emptyTripsDetails, tripdetailsresponseFromJson, type TripsDetails } from '../model/trip_details_response';
+import type { DeviceGeocoding } from '../platform/geocoding';
+import type { LinkLauncher } from '../platform/links';
+import { readOverviewPolyline, type LatLng, type MapsClient } from '../platform/maps';
+import type { ApiResult } from '../services/api_result';
+import { apiUrl } from '../services/api_url';
+import { directionsLink } from '../services/car_selection';
+import { errorText, type Logger } from '../services/log';
+import { upiPayLink } from '../services/trip_links';
+import type { WebService } from '../services/web_service';
+
+export const DETAILS_REFRESH_MS = 10_000;
+export const DETAILS_UNAVAILABLE = 'Booking details could not be loaded';
+export const ADDRESS_NOT_FOUND = 'Address not found on the map';
+export const NO_APP_FOR_LINK = 'No app can open this link';
+export const ROUTE_KEY_SETTING = 'EXPO_PUBLIC_MAPS_ROUTE_KEY';
+export const ROUTE_KEY_MISSING = `Google Maps API key is missing. Provide via ${ROUTE_KEY_SETTING}`;
+
+export interface TripControllerDeps {
+  webService: WebService;
+  overlay: Overlay;
+  toast: Toaster;
+  logger: Logger;
+  baseUrl: string;
+  mapsWebHost: string;
+  geocoding: DeviceGeocoding;
+  links: LinkLauncher;
+  /** The map services client that carries the route line's own key. */
+  routeMaps: MapsClient;
+  /** The route line's key; empty leaves the map without a route line. */
+  routeKey: string;
+}
+
+/** The booking details: one trip as the server reports it, refreshed while its screen is open. */
+export class TripController {
+  readonly webService: WebService;
+  tripDetails: TripsDetails = emptyTripsDetails();
+  detailsLoaded = false;
+
+  private readonly deps: Omit<TripControllerDeps, 'webService'>;
+  /** Counts openings, so that a reply to an earlier opening is dropped. */
+  private opening = 0;
+  private tripId = '';
+  private refreshTimer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(deps: TripControllerDeps) {
+    const { webService, ...rest } = deps;
+    this.webService = webService;
+    this.deps = rest;
+    makeAutoObservable<this, 'deps' | 'opening' | 'tripId' | 'refreshTimer'>(
+      this,
+      { webService: false, deps: false, opening: false, tripId: false, refreshTimer: false, tripDetails: observableRef },
+      { autoBind: true },
+    );
+  }
+
+  /** Opening the screen: forget the last trip, load this one and refresh it every 10 seconds. */
+  open(tripId: string): Promise<void> {
+    this.stopRefresh();
+    this.opening += 1;
+    this.tripId = tripId;
+    this.detailsLoaded = false;
+    this.tripDetails = emptyTripsDetails();
+    const first = this.TripsDetailsApi(tripId);
+    this.startRefresh(tripId);
+    return first;
+  }
+
+  /** Closing the screen: no more refreshes, and replies still on their way are dropped. */
+  close(): void {
+    this.stopRefresh();
+    this.opening += 1;
+  }
+
+  /** Every 10 seconds, the details again without the overlay. */
+  startRefresh(tripId: string): void {
+    this.stopRefresh();
+    this.refreshTimer = setInterval(() => void this.TripsDetailsApiWithoutloader(tripId), DETAILS_REFRESH_MS);
+  }
+
+  stopRefresh(): void {
+    if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
+    this.refreshTimer = null;
+  }
+
+  get refreshing(): boolean {
+    return this.refreshTimer !== null;
+  }
+
+  /** The pull-down gesture: the shown trip again, with the overlay. */
+  refresh(): Promise<void> {
+    return this.TripsDetailsApi(this.tripId);
+  }
+
+  async TripsDetailsApi(tripId: string): Promise<void> {
+    this.deps.overlay.show();
+    await this.TripsDetailsApiWithoutloader(tripId);
+  }
+
+  async TripsDetailsApiWithoutloader(tripId: string): Promise<void> {
+    const opening = this.opening;
+    const result = await this.webService.getRequest(apiUrl(this.deps.baseUrl, ['trip', tripId]));
+    runInAction(() => this.detailsReply(result, opening === this.opening));
+  }
+
+  private detailsReply(result: ApiResult, current: boolean): void {
+    const { overlay, toast, logger } = this.deps;
+    // Whatever showed the overlay, a reply ends it, also one that is dropped.
+    overlay.hide();
+    if (!current) return;
+    this.detailsLoaded = true;
+    switch (result.kind) {
+      case 'failure':
+        toast(result.error.message ?? '');
+        logger.console(result.error.message ?? '');
+        return;
+      case 'success': {
+        const { reply } = result;
+        if (reply.status !== 200) {
+          toast(`${reply.status} ${reply.reasonPhrase}`);
+          return;
+        }
+        try {
+          const details = tripdetailsresponseFromJson(reply.body);
+          if (details.success === true) this.tripDetails = details.trips ?? emptyTripsDetails();
+        } catch (error) {
+          logger.console('Trip details reply could not be read: ', errorText(error));
+        }
+        return;
+      }
+    }
+  }
+
+  /** Loaded, but without a trip status to show (a failed first request, or no trip). */
+  get detailsUnavailable(): boolean {
+    return this.detailsLoaded && this.tripDetails.trip_status_id === null;
+  }
+
+  /** "Get Direction": both street addresses on the map, then the directions link. */
+  async getDirection(): Promise<void> {
+    const { overlay, toast, logger, geocoding, links } = this.deps;
+    const trip = this.tripDetails;
+    overlay.show();
+    let pickup: LatLng | null;
+    let drop: LatLng | null;
+    try {
+      pickup = await this.locate(geocoding, trip.pick_up_address ?? '');
+      drop = pickup === null ? null : await this.locate(geocoding, trip.drop_off_address ?? '');
+    } finally {
+      overlay.hide();
+    }
+    if (pickup === null || drop === null) {
+      toast(ADDRESS_NOT_FOUND);
+      return;
+    }
+    const opened = await links.open(directionsLink(this.deps.mapsWebHost, pickup, drop));
+    if (opened.kind === 'failure') {
+      logger.console('Opening directions failed: ', opened.message);
+      toast(NO_APP_FOR_LINK);
+    }
+  }
+
+  private async locate(geocoding: DeviceGeocoding, address: string): Promise<LatLng | null> {
+    const found = await geocoding.locate(address);
+    switch (found.kind) {
+      case 'found':
+        this.deps.logger.info(found.location.latitude, found.location.longitude);
+        return found.location;
+      case 'not-found':
+        this.deps.logger.console(`No location found for ${address}`);
+        return null;
+      case 'failure':
+        this.deps.logger.console('Geocoding failed: ', found.message);
+        return null;
+    }
+  }
+
+  /** The driver's UPI payment link, handed to a UPI app. */
+  upiLink(): string {
+    return upiPayLink(this.tripDetails.driver?.upi_id ?? null);
+  }
+
+  async openUpiLink(): Promise<void> {
+    const opened = await this.deps.links.open(this.upiLink());
+    if (opened.kind === 'failure') {
+      this.deps.logger.console('Opening the UPI link failed: ', opened.message);
+      this.deps.toast(NO_APP_FOR_LINK);
+    }
+  }
+
+  /** The route line between the map's points; empty without a route key or a readable route. */
+  async _getPolyline(pickup: LatLng, drop: LatLng): Promise<LatLng[]> {
+    const { logger, routeMaps, routeKey } = this.deps;
+    if (routeKey === '') {
+      logger.console(ROUTE_KEY_MISSING);
+      return [];
+    }
+    const reply = await routeMaps.route(pickup, drop);
+    if (reply.kind === 'failure') {
+      logger.console('Route request failed: ', reply.message);
+      return [];
+    }
+    if (reply.status !== 200) {
+      logger.console(`Route request failed: ${reply.status}`);
+      return [];
+    }
+    const encoded = readOverviewPolyline(reply.body);
+    if (encoded === null) return [];
+    const decoded = _decodePolyline(encoded);
+    if (decoded.kind === 'error') {
+      logger.console(decoded.message);
+      return [];
+    }
+    return decoded.points;
+  }
+}
