@@ -74,6 +74,7 @@ export async function checkAccessible(page: Page, screen: string): Promise<A11yR
     .flatMap((result) => result.nodes.map((node) => node.target.join(' ')))
     .filter((target) => !target.includes('iframe'));
 
+  // The test runner's transpiler names nested functions through a helper `measure` takes into the page.
   await page.evaluate('globalThis.__name = globalThis.__name || ((f) => f)');
   const measured = await page.evaluate(measure, { undecided, minTarget: MIN_TARGET, minContrast: MIN_CONTRAST });
   failures.push(...measured.failures);
