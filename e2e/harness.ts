@@ -50,7 +50,13 @@ export interface OpenOptions {
   offline?: boolean;
   /** Where the app is served from, when not the sandbox. */
   url?: string;
+  /** The device's connection can be switched off and on while the page runs (`setDeviceOnline`). */
+  switchableNetwork?: boolean;
+  /** Playwright's fake clock, installed before the app loads; time flows until a test moves it. */
+  clock?: boolean;
 }
+
+const OFFLINE_FLAG = '__e2e_offline';
 
 /** A fresh phone-sized browser context on the app, with its console kept for failures. */
 export async function openApp(options: OpenOptions = {}): Promise<Page> {
@@ -73,10 +79,36 @@ export async function openApp(options: OpenOptions = {}): Promise<Page> {
       Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get() { return undefined; } });
     `);
   }
+  if (options.switchableNetwork) {
+    // Kept in the tab's session storage so a reload starts with the same connection state.
+    await context.addInitScript(`
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get() {
+        try { return sessionStorage.getItem('${OFFLINE_FLAG}') !== '1'; } catch (e) { return true; }
+      } });
+      Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get() { return undefined; } });
+    `);
+  }
+  if (options.clock) await context.clock.install();
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`[page error] ${error.message}`));
   await page.goto(options.url ?? `${origin}/`);
   return page;
+}
+
+/**
+ * Switches the device's reported connection, as airplane mode would: the page
+ * sees `navigator.onLine` change and the matching window event. Needs
+ * `switchableNetwork`.
+ */
+export async function setDeviceOnline(page: Page, online: boolean): Promise<void> {
+  await page.evaluate(
+    ([flag, on]) => {
+      if (on) sessionStorage.removeItem(flag);
+      else sessionStorage.setItem(flag, '1');
+      window.dispatchEvent(new Event(on ? 'online' : 'offline'));
+    },
+    [OFFLINE_FLAG, online] as const,
+  );
 }
 
 /** The sandbox's control endpoints. */
@@ -95,6 +127,9 @@ export const sandbox = {
     drop?: boolean;
   }): Promise<void> {
     await control('POST', '/__sandbox/faults', { count: 1, ...fault });
+  },
+  async clearFaults(): Promise<void> {
+    await control('DELETE', '/__sandbox/faults');
   },
   async requests(path: string): Promise<ReceivedRequest[]> {
     const reply = (await control('GET', `/__sandbox/requests?path=${encodeURIComponent(path)}`)) as {
@@ -121,7 +156,7 @@ export interface ReceivedRequest {
   body?: string | null;
 }
 
-async function control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+async function control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown> {
   const reply = await fetch(`${origin}${path}`, {
     method,
     headers: body === undefined ? undefined : { 'content-type': 'application/json' },

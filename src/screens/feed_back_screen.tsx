@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AppBar } from '../common/app_bar';
 import { PrimaryButton } from '../common/primary_button';
 import { snackBar } from '../common/snack_bar';
 import { cardStyle, colors } from '../const/colors';
@@ -38,14 +39,7 @@ export function FeedBackScreen() {
   const [comment, setComment] = useState('');
   return (
     <View style={styles.screen} testID="FeedBackScreen">
-      <View style={styles.appBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.iconButton}>
-          <MaterialIcons name="arrow-back" size={24} color={colors.text} />
-        </Pressable>
-        <Text style={styles.appBarTitle} accessibilityRole="header">
-          Feedback
-        </Text>
-      </View>
+      <AppBar title="Feedback" onBack={back} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <Text style={styles.heading}>Rate your experience</Text>
@@ -80,9 +74,6 @@ export function FeedBackScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
-  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', height: 56, paddingHorizontal: 4 },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  appBarTitle: { color: colors.text, fontSize: 20, fontWeight: '500', marginLeft: 16 },
   content: { padding: 16 },
   card: { ...cardStyle, padding: 16 },
   heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginTop: 8 },

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { IconButton } from '../common/icon_button';
 import { colors } from '../const/colors';
 import { registry } from '../const/registry';
 import { HelpController } from '../controllers/help_controller';
@@ -29,7 +30,7 @@ function ContactTile({ icon, iconColor, tint, caption, value, onPress }: Contact
         <Text style={styles.caption}>{`${caption} `}</Text>
         <Text style={styles.value}>{value}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={20} color={colors.outline} />
+      <Ionicons name="chevron-forward" size={20} color={colors.outlineFaint} />
     </>
   );
   if (onPress === undefined) {
@@ -60,9 +61,7 @@ export function HelpScreen() {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="HelpScreen">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.iconButton}>
-            <Ionicons name="arrow-back" size={24} color="#000000" />
-          </Pressable>
+          <IconButton icon="arrow-back" label="Back" color="#000000" onPress={back} />
           <Text style={styles.title} accessibilityRole="header">
             Help & Support
           </Text>
@@ -99,12 +98,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FAFAFA' },
   content: { padding: 16, flexGrow: 1 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 20, fontWeight: 'bold', color: '#000000', marginLeft: 8 },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 16,
     borderWidth: 1,
+    // Light grey, yet 3:1 against the page.
     borderColor: colors.outlineFaint,
     padding: 8,
     shadowColor: '#000000',
