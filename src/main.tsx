@@ -100,7 +100,8 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={styles.root}>
     <SafeAreaProvider>
-      <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+      {/* One main landmark holds the app, so assistive technology finds its content. */}
+      <SafeAreaView style={styles.root} edges={['top', 'bottom']} role="main">
         <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => APP_TITLE }}>
           <Stack.Navigator initialRouteName="CustomerSplashScreen" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="CustomerSplashScreen" component={CustomerSplashScreen} />

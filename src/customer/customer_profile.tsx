@@ -112,6 +112,6 @@ const styles = StyleSheet.create({
   tileLabel: { fontSize: 13, color: colors.textMuted },
   tileValue: { fontSize: 16, color: colors.text, marginTop: 2 },
   logoutButton: { marginTop: 24, borderRadius: 8, overflow: 'hidden' },
-  logoutGradient: { paddingVertical: 14, alignItems: 'center' },
+  logoutGradient: { paddingVertical: 14, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   logoutText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
 });

@@ -11,8 +11,9 @@ export function AppPolicy() {
     <View style={styles.screen} testID="AppPolicy">
       <AppBar title="App Policy" onBack={back} />
       {Platform.OS === 'web' ? (
-        // In the page the document takes its own height, so the screen scrolls it.
-        <ScrollView contentContainerStyle={styles.page}>
+        // In the page the document takes its own height, so the screen scrolls it; the keyboard
+        // scrolls it too once it has the focus.
+        <ScrollView contentContainerStyle={styles.page} tabIndex={0} role="region" aria-label="App Policy">
           <HtmlView html={POLICY_HTML} testID="policy-document" />
         </ScrollView>
       ) : (

@@ -8,7 +8,8 @@ import { snackBar } from '../common/snack_bar';
 import { cardStyle, colors } from '../const/colors';
 import { back } from '../helper';
 
-const AMBER = '#FFC107';
+// Dark enough to keep 3:1 on white.
+const AMBER = '#BF7B00';
 // Amber on white is too faint for an outline; the empty star keeps the hue, darker.
 const AMBER_OUTLINE = '#B26A00';
 const COMMENT_HINT = 'Tell us what we can improve... ';
@@ -22,7 +23,8 @@ function _star(value: number, rating: number, onPick: (value: number) => void) {
       accessibilityRole="button"
       accessibilityLabel={`Star ${value}`}
       accessibilityState={{ selected: filled }}
-      aria-selected={filled}
+      // A button's on-off state is "pressed"; "selected" is for tabs, options and grid cells.
+      aria-pressed={filled}
       onPress={() => onPick(value)}
       style={styles.star}
     >

@@ -26,7 +26,8 @@ function ContactTile({ icon, iconColor, tint, caption, value, onPress }: Contact
         <Ionicons name={icon} size={22} color={iconColor} />
       </View>
       <View style={styles.tileText}>
-        <Text style={styles.caption}>{caption}</Text>
+        {/* The space keeps caption and value two words for speech input, as in the tile's name. */}
+        <Text style={styles.caption}>{`${caption} `}</Text>
         <Text style={styles.value}>{value}</Text>
       </View>
       <Ionicons name="chevron-forward" size={20} color={colors.outlineFaint} />
