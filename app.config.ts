@@ -59,7 +59,13 @@ const config: ExpoConfig = {
     output: 'single',
     favicon: './assets/tarvologo.png',
   },
-  plugins: [...(firebaseFile === undefined ? [] : ['@react-native-firebase/app']), '@react-native-firebase/auth', 'expo-notifications'],
+  plugins: [
+    ...(firebaseFile === undefined ? [] : ['@react-native-firebase/app']),
+    '@react-native-firebase/auth',
+    'expo-notifications',
+    // The profile photo comes from the gallery only: no camera or microphone permission.
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
+  ],
 };
 
 export default withSensorPortrait(config);

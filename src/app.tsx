@@ -86,7 +86,8 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+        {/* One main landmark holds the app, so assistive technology finds its content. */}
+        <SafeAreaView style={styles.root} edges={['top', 'bottom']} role="main">
           <NavigationContainer ref={navigationRef} theme={theme} linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
             <Stack.Navigator initialRouteName={FIRST_SCREEN} screenOptions={{ headerShown: false }}>
               {screenNames.map((name) => (

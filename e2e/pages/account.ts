@@ -91,11 +91,11 @@ export const feedbackScreen = {
   submit: (page: Page) => feedbackScreen.root(page).getByRole('button', { name: 'Submit' }),
   snackBar: (page: Page) => page.getByTestId('snack-bar'),
   back: (page: Page) => feedbackScreen.root(page).getByRole('button', { name: 'Back', exact: true }),
-  /** How many stars are shown filled (exposed as selected). */
+  /** How many stars are shown filled (exposed as pressed). */
   async filled(page: Page): Promise<number> {
     let count = 0;
     for (let value = 1; value <= 5; value++) {
-      if ((await feedbackScreen.star(page, value).getAttribute('aria-selected')) === 'true') count++;
+      if ((await feedbackScreen.star(page, value).getAttribute('aria-pressed')) === 'true') count++;
     }
     return count;
   },

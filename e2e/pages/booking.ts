@@ -98,7 +98,8 @@ export const myBooking = {
 
 /** The visible text of a field (its value, or its hint while empty). */
 export async function fieldText(field: Locator): Promise<string> {
-  return ((await field.textContent({ timeout: 1000 })) ?? '').trim();
+  // The text is drawn in the field's box, beside the button that fills it.
+  return ((await field.locator('xpath=..').textContent({ timeout: 1000 })) ?? '').trim();
 }
 
 /** Waits until the field shows `text`. */

@@ -7,8 +7,18 @@ import { citylistmodelFromJson } from '../../src/model/state_city';
 import { check, compare } from './measure';
 
 const CITIES = 5000;
+// One state's list, as the server sends it: the state's id on every city, and
+// real place names (a few dozen, repeated) rather than long made-up ones.
+const STATE_ID = 12;
+const NAMES = [
+  'Bengaluru', 'Mysuru', 'Mangaluru', 'Hubballi', 'Dharwad', 'Belagavi', 'Kalaburagi', 'Davanagere', 'Ballari',
+  'Vijayapura', 'Shivamogga', 'Tumakuru', 'Raichur', 'Bidar', 'Hosapete', 'Udupi', 'Chikkamagaluru', 'Hassan',
+  'Mandya', 'Chitradurga', 'Kolar', 'Gadag', 'Bagalkot', 'Haveri', 'Karwar', 'Madikeri', 'Chamarajanagar',
+  'Yadgir', 'Koppal', 'Ramanagara', 'Chikkaballapur', 'Sirsi', 'Bhadravati', 'Gangavati', 'Robertsonpet', 'Ranebennur',
+];
+const cityName = (i: number) => NAMES[i % NAMES.length];
 const REPLY = JSON.stringify({
-  data: Array.from({ length: CITIES }, (_, i) => ({ id: 1000 + i, city: `City number ${i}`, state_id: 1 + (i % 36) })),
+  data: Array.from({ length: CITIES }, (_, i) => ({ id: 1000 + i, city: cityName(i), state_id: STATE_ID })),
   messages: 'City List Fetched Successfully',
 });
 
@@ -38,7 +48,10 @@ export function benchCityList(): void {
   const once = citylistmodelFromJson(REPLY);
   check(
     'the city list was not read as sent',
-    once.data.length === CITIES && once.data[CITIES - 1].city === `City number ${CITIES - 1}` && once.data[0].state_id === 1,
+    once.data.length === CITIES &&
+      once.data[CITIES - 1].city === cityName(CITIES - 1) &&
+      once.data[CITIES - 1].id === 1000 + CITIES - 1 &&
+      once.data[0].state_id === STATE_ID,
   );
   compare({
     what: '5 000-city list read vs JSON.parse',

@@ -74,9 +74,11 @@ export const BookingDetails = observer(function BookingDetails({ route }: Props)
 
   const status = detailsStatus(controller.tripDetails.trip_status_id);
   const badge = controller.detailsLoaded ? (
-    <Pressable accessibilityRole="button" accessibilityLabel={status.label} onPress={() => undefined} style={styles.badge}>
+    // The sweep draws the label twice; beside the button, not in it, so its name is the label once.
+    <View style={styles.badge}>
       <SweepText text={status.label} color={status.color} style={styles.badgeText} />
-    </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel={status.label} onPress={() => undefined} style={StyleSheet.absoluteFill} />
+    </View>
   ) : null;
 
   return (

@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   fieldError: { borderColor: colors.error },
-  picker: { color: colors.text, fontSize: 16, minHeight: 46, borderWidth: 0, paddingHorizontal: 8, backgroundColor: 'transparent' },
+  picker: { color: colors.text, fontSize: 16, minHeight: 48, borderWidth: 0, paddingHorizontal: 8, backgroundColor: 'transparent' },
   error: { marginTop: 4, color: colors.error, fontSize: 12 },
 });

@@ -1,5 +1,5 @@
-import { useCallback, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useId, useState, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../const/colors';
 import { useFormField } from './form';
@@ -28,27 +28,36 @@ export function TapField({ label, accessibilityLabel, value, hint, validator, on
   useFormField(validate);
   // Once a message shows, it follows the value: it goes as soon as the field is put right.
   const shown = error !== null && validator ? validator(value) : null;
+  // The value or hint is drawn beside the button, under it, not inside: the button's name is its
+  // label, and a name that leaves out text shown inside a button misleads speech input. On the
+  // web the shown text is read as the button's description.
+  const valueId = useId();
+  const describedBy: Record<string, string> = Platform.OS === 'web' ? { 'aria-describedby': valueId } : {};
   return (
     <View style={styles.column}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel}
-          accessibilityValue={{ text: value }}
-          onPress={onPress}
-          style={[styles.box, shown ? styles.boxError : null]}
-        >
-          <Text style={value ? styles.value : styles.hint} numberOfLines={2}>
+        <View style={[styles.box, shown ? styles.boxError : null]}>
+          <Text nativeID={valueId} aria-hidden style={value ? styles.value : styles.hint} numberOfLines={2}>
             {value || hint}
           </Text>
-        </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={accessibilityLabel}
+            accessibilityValue={{ text: value }}
+            onPress={onPress}
+            style={styles.press}
+            {...describedBy}
+          />
+        </View>
         {trailing}
       </View>
       {shown ? <Text style={styles.error} testID="field-error">{shown}</Text> : null}
     </View>
   );
 }
+
+const BORDER = 1;
 
 const styles = StyleSheet.create({
   column: { marginBottom: 12 },
@@ -57,13 +66,15 @@ const styles = StyleSheet.create({
   box: {
     flex: 1,
     minHeight: 48,
-    borderWidth: 1,
+    borderWidth: BORDER,
     borderColor: colors.outline,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 8,
     justifyContent: 'center',
   },
+  // Over the border too, so the touch area is the whole 48 px box.
+  press: { position: 'absolute', top: -BORDER, left: -BORDER, right: -BORDER, bottom: -BORDER },
   boxError: { borderColor: colors.error },
   value: { fontSize: 16, color: colors.text },
   hint: { fontSize: 16, color: colors.textMuted },

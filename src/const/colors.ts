@@ -14,7 +14,8 @@ export const colors = {
   outline: '#767676',
   outlineFaint: '#8A8A8A',
   error: '#D32F2F',
-  avatarPlaceholder: '#9E9E9E',
+  // The white person icon on it keeps 4.5:1.
+  avatarPlaceholder: '#757575',
   screen: '#FFFFFF',
 } as const;
 

@@ -51,13 +51,27 @@ export class CloginController {
   cityList: CityData[] = [];
 
   private readonly deps: Omit<CloginControllerDeps, 'webService'>;
+  /**
+   * The last save or delete of the stored record, still running or done.
+   * They are started without waiting, so readers of the stored record wait
+   * for it first: the registration right after a sign-in must see the new
+   * customer, not the one before.
+   */
+  private storeWrite: Promise<void> = Promise.resolve();
 
   constructor(deps: CloginControllerDeps) {
     this.webService = deps.webService;
     this.deps = deps;
-    makeAutoObservable<this, 'deps'>(
+    makeAutoObservable<this, 'deps' | 'storeWrite'>(
       this,
-      { webService: false, deps: false, profileData: observableRef, stateList: observableRef, cityList: observableRef },
+      {
+        webService: false,
+        deps: false,
+        storeWrite: false,
+        profileData: observableRef,
+        stateList: observableRef,
+        cityList: observableRef,
+      },
       { autoBind: true },
     );
   }
@@ -85,15 +99,30 @@ export class CloginController {
     return apiUrl(this.deps.baseUrl, '/login_customer', { mobile_number: number });
   }
 
-  /** Stores the reply as the session record without making the caller wait. */
-  private saveSession(reply: CustomerLoginresponse): void {
-    const { session, logger } = this.deps;
-    const failed = (error: unknown) => logger.console('Saving the session failed: ', errorText(error));
+  /** Starts a write of the stored record at once; readers of the record wait for it and the ones before. */
+  private writeStore(what: string, write: () => Promise<void>): void {
+    const failed = (error: unknown) => this.deps.logger.console(`${what} failed: `, errorText(error));
+    let running: Promise<void>;
     try {
-      session.save(customerLoginresponseToStoredJson(reply)).catch(failed);
+      running = write().catch(failed);
     } catch (error) {
       failed(error);
+      return;
     }
+    const before = this.storeWrite;
+    this.storeWrite = before.then(() => running);
+  }
+
+  /** Stores the reply as the session record without making the caller wait. */
+  private saveSession(reply: CustomerLoginresponse): void {
+    let text: string;
+    try {
+      text = customerLoginresponseToStoredJson(reply);
+    } catch (error) {
+      this.deps.logger.console('Saving the session failed: ', errorText(error));
+      return;
+    }
+    this.writeStore('Saving the session', () => this.deps.session.save(text));
   }
 
   /**
@@ -213,9 +242,10 @@ export class CloginController {
   }
   // --- State and city lists, profile editing and photo, logout, device registration ---
 
-  /** The stored customer record; an unreadable one counts as none. */
+  /** The stored customer record, once the writes started before have ended; an unreadable one counts as none. */
   private async readStoredCustomer(): Promise<CustomerLoginresponse | null> {
     try {
+      await this.storeWrite;
       return await this.deps.storedCustomer();
     } catch (error) {
       this.deps.logger.console('The stored customer could not be read: ', errorText(error));
@@ -387,9 +417,7 @@ export class CloginController {
   /** Ends the session on this device; the next person finds empty forms. */
   logout(): void {
     this.setProfile(null);
-    this.deps.session.deleteAll().catch((error: unknown) => {
-      this.deps.logger.console('Deleting the session failed: ', errorText(error));
-    });
+    this.writeStore('Deleting the session', () => this.deps.session.deleteAll());
     this.clearcontroller();
     this.step('Opening LoginScreen', () => this.deps.navigation.reset('LoginScreen'));
   }

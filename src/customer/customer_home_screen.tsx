@@ -292,6 +292,7 @@ function _buildTab(index: number, label: string, selectedTab: number, select: (i
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => select(index)}
       style={[styles.tab, selected ? styles.tabSelected : null]}
     >
@@ -382,7 +383,7 @@ const styles = StyleSheet.create({
     padding: 3,
     marginBottom: 14,
   },
-  tab: { flex: 1, minHeight: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1, minHeight: 48, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   tabSelected: { backgroundColor: colors.primary },
   tabText: { color: colors.textMuted, fontSize: 14 },
   tabTextSelected: { color: colors.onPrimary, fontWeight: 'bold' },
@@ -393,7 +394,7 @@ const styles = StyleSheet.create({
   choice: { marginTop: 6, marginBottom: 12 },
   choiceHint: { fontSize: 12, color: colors.textMuted },
   choiceBox: { marginTop: 4, borderWidth: 1, borderColor: colors.outline, borderRadius: 10, minHeight: 48, justifyContent: 'center' },
-  picker: { minHeight: 46, fontSize: 16, color: colors.text, borderWidth: 0, backgroundColor: 'transparent', paddingHorizontal: 8 },
+  picker: { minHeight: 48, fontSize: 16, color: colors.text, borderWidth: 0, backgroundColor: 'transparent', paddingHorizontal: 8 },
   search: {
     backgroundColor: colors.primary,
     borderRadius: 8,

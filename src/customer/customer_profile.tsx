@@ -3,6 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppBar } from '../common/app_bar';
+import { IconButton } from '../common/icon_button';
 import { cardStyle, colors } from '../const/colors';
 import { registry } from '../const/registry';
 import { CloginController } from '../controllers/clogin_controller';
@@ -42,22 +44,11 @@ export const CustomerProfile = observer(function CustomerProfile() {
   const email = shownText(profile.email);
   return (
     <View style={styles.screen} testID="CustomerProfile">
-      <View style={styles.appBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.iconButton}>
-          <MaterialIcons name="arrow-back" size={24} color={colors.text} />
-        </Pressable>
-        <Text style={styles.appBarTitle} accessibilityRole="header">
-          My Profile
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Edit Profile"
-          onPress={() => push('EditCustomerprofile')}
-          style={styles.iconButton}
-        >
-          <MaterialIcons name="edit" size={24} color={colors.text} />
-        </Pressable>
-      </View>
+      <AppBar
+        title="My Profile"
+        onBack={back}
+        trailing={<IconButton icon="edit" label="Edit Profile" color={colors.text} onPress={() => push('EditCustomerprofile')} />}
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <Pressable
@@ -100,9 +91,6 @@ export const CustomerProfile = observer(function CustomerProfile() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', height: 56, paddingHorizontal: 4 },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  appBarTitle: { flex: 1, color: colors.text, fontSize: 20, fontWeight: '500', marginLeft: 16 },
   content: { padding: 16 },
   card: { ...cardStyle, flexDirection: 'row', alignItems: 'center', padding: 16 },
   photo: {
@@ -117,13 +105,13 @@ const styles = StyleSheet.create({
   name: { fontSize: 18, fontWeight: 'bold', color: colors.text },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   rowText: { flex: 1, marginLeft: 6, fontSize: 14, color: colors.text },
-  divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 16 },
+  divider: { height: 1, backgroundColor: colors.outlineFaint, marginVertical: 16 },
   tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   tileIcon: { width: 44, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   tileText: { flex: 1, marginLeft: 14 },
   tileLabel: { fontSize: 13, color: colors.textMuted },
   tileValue: { fontSize: 16, color: colors.text, marginTop: 2 },
   logoutButton: { marginTop: 24, borderRadius: 8, overflow: 'hidden' },
-  logoutGradient: { paddingVertical: 14, alignItems: 'center' },
+  logoutGradient: { paddingVertical: 14, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   logoutText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
 });

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppBar } from '../common/app_bar';
 import { CommonTextField } from '../common/common_text_field';
 import { FormContext, FormKey } from '../common/form';
 import { PrimaryButton } from '../common/primary_button';
@@ -57,14 +57,7 @@ export function EditCustomerprofile() {
   }, [controller]);
   return (
     <View style={styles.screen} testID="EditCustomerprofile">
-      <View style={styles.appBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.iconButton}>
-          <MaterialIcons name="arrow-back" size={24} color={colors.text} />
-        </Pressable>
-        <Text style={styles.appBarTitle} accessibilityRole="header">
-          Edit Pofile
-        </Text>
-      </View>
+      <AppBar title="Edit Pofile" onBack={back} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormContext.Provider value={formKey}>
           <View style={styles.card}>
@@ -90,9 +83,6 @@ export function EditCustomerprofile() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
-  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.card, height: 56, paddingHorizontal: 4 },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  appBarTitle: { color: colors.text, fontSize: 20, fontWeight: '500', marginLeft: 16 },
   content: { padding: 16 },
   card: { ...cardStyle, padding: 16 },
   noCity: { height: 0 },

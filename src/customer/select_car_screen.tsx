@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetHandle, BottomSheetScrollView, type BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../common/app_bar';
@@ -20,6 +20,16 @@ const MAP_ZOOM = 10;
 const FIT_PADDING = 60;
 const SNAP_POINTS = ['25%', '50%', '98%'];
 const ROUTE_COLOR = '#FF0000';
+
+// The sheet, its handle and its background announce nothing of their own: an accessible container
+// would hide the cards inside it from TalkBack, and on the web "adjustable" is a slider without a value.
+function SheetHandle(props: ComponentProps<typeof BottomSheetHandle>) {
+  return <BottomSheetHandle {...props} accessible={false} accessibilityRole={null} accessibilityLabel={null} accessibilityHint={null} />;
+}
+
+function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.sheetBackground, style]} />;
+}
 
 /** The trip on a map with the car categories and fares in a sheet over it. */
 export const SelectCarScreen = observer(function SelectCarScreen() {
@@ -117,7 +127,17 @@ export const SelectCarScreen = observer(function SelectCarScreen() {
           onPress={_openGoogleMapsDirections}
           style={styles.directions}
         />
-        <BottomSheet index={1} snapPoints={SNAP_POINTS} enableDynamicSizing={false} handleIndicatorStyle={styles.handle}>
+        <BottomSheet
+          index={1}
+          snapPoints={SNAP_POINTS}
+          enableDynamicSizing={false}
+          handleComponent={SheetHandle}
+          backgroundComponent={SheetBackground}
+          handleIndicatorStyle={styles.handle}
+          accessible={false}
+          accessibilityRole={null}
+          accessibilityLabel={null}
+        >
           <BottomSheetScrollView contentContainerStyle={styles.sheet}>
             {cars.map((car, index) => (
               <CarCard
@@ -160,6 +180,7 @@ function CarCard({ car, selected, onPress }: { car: TripCars; selected: boolean;
       accessibilityRole="radio"
       accessibilityLabel={name}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.card, selected ? styles.cardSelected : null]}
       testID="car-card"
@@ -218,8 +239,10 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  handle: { backgroundColor: '#9E9E9E', width: 40 },
+  // The drag handle keeps 3:1 against the white sheet.
+  handle: { backgroundColor: colors.border, width: 40 },
   sheet: { paddingHorizontal: 12, paddingBottom: 24 },
+  sheetBackground: { backgroundColor: colors.card, borderRadius: 15 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

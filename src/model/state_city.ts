@@ -1,12 +1,38 @@
 // The state and city lists of the profile editor's drop-downs, as the booking
 // server sends them. The app only reads them; the writers keep the key order.
 
+import type { JsonObject } from './json';
 import { defineRecord, int, items, list, required, text, type RecordDef, type RecordOf, type RecordType, type Rule, type Shape } from './record';
 
 /** A list of records that must be present: a reply without it cannot be read. */
 function requiredList<S extends Shape>(def: RecordDef<S>): Rule<RecordOf<S>[]> {
   // `required` refuses an absent or null list, so what it reads is always one.
-  return { ...required(list(items.record(def))), empty: () => [] } as Rule<RecordOf<S>[]>;
+  const rule = required(list(items.record(def)));
+  const readParsed = rule.readParsed ?? rule.read;
+  return {
+    ...rule,
+    // A city list runs to thousands of items: a freshly parsed one is read
+    // item by item straight through the table, without naming each item's
+    // place. At the first item that is not a record the general reader reads
+    // the list again (items already read stay the same), so the fault is
+    // reported as it always is.
+    readParsed: (obj: JsonObject, key: string) => {
+      const values = obj[key];
+      if (!Array.isArray(values)) return readParsed(obj, key);
+      const out = values as unknown as RecordOf<S>[];
+      for (let i = 0; i < values.length; i++) {
+        const value = values[i];
+        if (typeof value !== 'object' || value === null || Array.isArray(value)) return readParsed(obj, key);
+        try {
+          out[i] = def.fromParsedJson(value);
+        } catch {
+          return readParsed(obj, key);
+        }
+      }
+      return out;
+    },
+    empty: () => [],
+  } as Rule<RecordOf<S>[]>;
 }
 
 export const StateData = defineRecord('StateData', {

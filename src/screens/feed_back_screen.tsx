@@ -2,12 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AppBar } from '../common/app_bar';
 import { PrimaryButton } from '../common/primary_button';
 import { snackBar } from '../common/snack_bar';
 import { cardStyle, colors } from '../const/colors';
 import { back } from '../helper';
 
-const AMBER = '#FFC107';
+// Dark enough to keep 3:1 on white.
+const AMBER = '#BF7B00';
 // Amber on white is too faint for an outline; the empty star keeps the hue, darker.
 const AMBER_OUTLINE = '#B26A00';
 const COMMENT_HINT = 'Tell us what we can improve... ';
@@ -21,7 +23,8 @@ function _star(value: number, rating: number, onPick: (value: number) => void) {
       accessibilityRole="button"
       accessibilityLabel={`Star ${value}`}
       accessibilityState={{ selected: filled }}
-      aria-selected={filled}
+      // A button's on-off state is "pressed"; "selected" is for tabs, options and grid cells.
+      aria-pressed={filled}
       onPress={() => onPick(value)}
       style={styles.star}
     >
@@ -36,14 +39,7 @@ export function FeedBackScreen() {
   const [comment, setComment] = useState('');
   return (
     <View style={styles.screen} testID="FeedBackScreen">
-      <View style={styles.appBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.iconButton}>
-          <MaterialIcons name="arrow-back" size={24} color={colors.text} />
-        </Pressable>
-        <Text style={styles.appBarTitle} accessibilityRole="header">
-          Feedback
-        </Text>
-      </View>
+      <AppBar title="Feedback" onBack={back} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <Text style={styles.heading}>Rate your experience</Text>
@@ -78,9 +74,6 @@ export function FeedBackScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
-  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', height: 56, paddingHorizontal: 4 },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  appBarTitle: { color: colors.text, fontSize: 20, fontWeight: '500', marginLeft: 16 },
   content: { padding: 16 },
   card: { ...cardStyle, padding: 16 },
   heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginTop: 8 },

@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { IconButton } from '../common/icon_button';
+import { colors } from '../const/colors';
 import { registry } from '../const/registry';
 import { HelpController } from '../controllers/help_controller';
 import { back } from '../helper';
@@ -24,10 +26,11 @@ function ContactTile({ icon, iconColor, tint, caption, value, onPress }: Contact
         <Ionicons name={icon} size={22} color={iconColor} />
       </View>
       <View style={styles.tileText}>
-        <Text style={styles.caption}>{caption}</Text>
+        {/* The space keeps caption and value two words for speech input, as in the tile's name. */}
+        <Text style={styles.caption}>{`${caption} `}</Text>
         <Text style={styles.value}>{value}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={20} color="#9E9E9E" />
+      <Ionicons name="chevron-forward" size={20} color={colors.outlineFaint} />
     </>
   );
   if (onPress === undefined) {
@@ -58,9 +61,7 @@ export function HelpScreen() {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="HelpScreen">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.iconButton}>
-            <Ionicons name="arrow-back" size={24} color="#000000" />
-          </Pressable>
+          <IconButton icon="arrow-back" label="Back" color="#000000" onPress={back} />
           <Text style={styles.title} accessibilityRole="header">
             Help & Support
           </Text>
@@ -97,13 +98,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FAFAFA' },
   content: { padding: 16, flexGrow: 1 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 20, fontWeight: 'bold', color: '#000000', marginLeft: 8 },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
+    // Light grey, yet 3:1 against the page.
+    borderColor: colors.outlineFaint,
     padding: 8,
     shadowColor: '#000000',
     shadowOpacity: 0.06,

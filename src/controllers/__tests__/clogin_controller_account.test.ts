@@ -5,6 +5,7 @@ import { imageFormFile, type PickResult } from '../../platform/image_picker';
 import type { PushService, PushTokenResult } from '../../platform/push';
 import { SandboxPushService } from '../../platform/push';
 import { WebService } from '../../services/web_service';
+import type { SessionStore } from '../../shared_pref/shared_pref';
 import {
   capturingLogger,
   fakeReply,
@@ -62,6 +63,7 @@ function setup(
     pick?: PickResult;
     push?: PushService;
     buildId?: string;
+    session?: SessionStore;
   } = {},
 ) {
   const overlay = new LoadingOverlayState();
@@ -78,7 +80,7 @@ function setup(
     overlay,
     toast,
     navigation,
-    session,
+    session: options.session ?? session,
     logger: log.logger,
     baseUrl: BASE,
     storedCustomer: options.storedCustomer ?? (() => Promise.resolve(stored())),
@@ -283,6 +285,14 @@ describe('EditProfileApi and ImageProfileApi', () => {
     expect([session.saved, navigation.calls, controller.profileData, controller.nameText.text]).toEqual([[], [], before, 'Asha V']);
   });
 
+  test('a refused photo: its message, nothing stored, the profile screen stays', async () => {
+    const { controller, toast, session, navigation, overlay } = setup(() => ok({ success: false, message: 'The customer_image must be a JPEG, PNG or WebP image.' }));
+    const before = controller.profileData;
+    await controller.ImageProfileApi({ uri: 'file:///pics/a.gif', mimeType: 'image/gif', webFile: null });
+    expect(toast.mock.calls).toEqual([['The customer_image must be a JPEG, PNG or WebP image.']]);
+    expect([session.saved, navigation.calls, controller.profileData, overlay.visible]).toEqual([[], [], before, false]);
+  });
+
   test('a reply without "data" keeps the stored record and the profile', async () => {
     const { controller, session, navigation } = setup(() => ok({ success: true, message: 'Updated' }));
     controller.setProfile(CLoginData.make({ id: 7, customer_name: 'Asha Verma' }));
@@ -388,6 +398,54 @@ describe('posttokensApi', () => {
     if (values[1] !== '') expect(JSON.stringify(consoleLines)).not.toContain(values[1]);
     expect(log.lines).toContainEqual(['[info]', `Firebase Token: ${values[1]}`]);
     expect(log.lines).toContainEqual(['[info]', `Device ID ${values[2]}`]);
+  });
+
+  /** A store whose writes end only when the test says so, read as the app reads it. */
+  function slowStore(initial: string | null) {
+    let text = initial;
+    const pending: (() => void)[] = [];
+    const write = (next: string | null) =>
+      new Promise<void>((resolve) => {
+        pending.push(() => {
+          text = next;
+          resolve();
+        });
+      });
+    return {
+      session: { save: (value: string) => write(value), deleteAll: () => write(null) } satisfies SessionStore,
+      storedCustomer: async () => (text === null ? null : customerLoginresponseFromJson(text)),
+      finishWrites: () => pending.splice(0).forEach((finish) => finish()),
+    };
+  }
+
+  const tokenFields = (fetchSpy: jest.Mock<Promise<Response>, FetchArgs>) =>
+    fetchSpy.mock.calls.filter(([url]) => String(url).endsWith('/update_firebase_token')).map(([, init]) => formFields(init));
+
+  test('right after a sign-in, while the record is still being saved, the post carries the new customer', async () => {
+    const store = slowStore(JSON.stringify({ success: true, message: 'old', data: { ...PROFILE, id: 3 } }));
+    const { controller, fetchSpy } = setup(
+      (_, url) => (url.includes('/login_customer') ? ok({ success: true, message: 'Login Successfully', data: PROFILE }) : ok({ status: true })),
+      { session: store.session, storedCustomer: store.storedCustomer },
+    );
+    await controller.LoginApi('9876543210');
+    // The home screen registers as soon as it opens, before the save has ended.
+    const posted = controller.posttokensApi();
+    await flush();
+    expect(tokenFields(fetchSpy)).toEqual([]);
+    store.finishWrites();
+    await posted;
+    expect(tokenFields(fetchSpy)).toEqual([[['customer_id', '7'], ['firebase_token', expect.stringMatching(/^sandbox-/)], ['device_id', 'UP1A.231005.007']]]);
+  });
+
+  test('after a logout whose delete has not ended, the post carries no customer', async () => {
+    const store = slowStore(JSON.stringify({ success: true, message: 'Login Successfully', data: PROFILE }));
+    const { controller, fetchSpy } = setup(() => ok({ status: true }), { session: store.session, storedCustomer: store.storedCustomer });
+    controller.logout();
+    const posted = controller.posttokensApi();
+    await flush();
+    store.finishWrites();
+    await posted;
+    expect(tokenFields(fetchSpy)[0][0]).toEqual(['customer_id', '']);
   });
 
   test('a failing token request sends nothing and is logged', async () => {

@@ -32,7 +32,7 @@ function CancelDialog({ tripId, onClose }: { tripId: number; onClose: () => void
     onClose();
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={CANCEL_TRIP}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" accessibilityRole="button" />
         <View style={styles.dialog} role="dialog" aria-modal aria-label={CANCEL_TRIP} testID="cancel-dialog">

@@ -11,9 +11,9 @@ import { statusLook, TRIP_TYPE_RENTAL, TRIP_TYPE_ROUND } from './trip_status';
 
 /** Text colours that keep at least 4.5:1 on white and on their own 10% tint. */
 export const tones = {
-  green: '#2E7D32',
+  green: '#2D7A31',
   blue: '#1565C0',
-  orange: '#C43E00',
+  orange: '#BF3C00',
   purple: '#6A1B9A',
   teal: '#00695C',
   indigo: '#283593',
@@ -50,8 +50,9 @@ export function StatusBadge({ status }: { status: number | null }) {
 export type StatCardVariant = 'booking' | 'history';
 
 /**
- * One figure with its icon and label. On My bookings the card is tinted and
- * bordered in its colour; in the history only the icon's square is.
+ * One figure with its icon and label. On My bookings the card is tinted in
+ * its colour (a faint border in it would fall below 3:1); in the history only
+ * the icon's square is.
  */
 export function StatCard({
   color,
@@ -69,7 +70,7 @@ export function StatCard({
   const boxed = variant === 'booking';
   return (
     <View
-      style={[styles.stat, boxed ? { backgroundColor: withAlpha(color, 0.1), borderColor: withAlpha(color, 0.3), borderWidth: 1 } : null]}
+      style={[styles.stat, boxed ? { backgroundColor: withAlpha(color, 0.1) } : null]}
       testID={`stat-${label}`}
     >
       <View style={[styles.statIcon, { backgroundColor: withAlpha(color, boxed ? 0.15 : 0.2) }]}>
@@ -188,7 +189,7 @@ const styles = StyleSheet.create({
   statRow: { flexDirection: 'row', gap: 8, marginTop: 8 },
   typeChip: { alignSelf: 'flex-start', backgroundColor: '#212121', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, marginTop: 8 },
   typeChipText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
-  placesBox: { borderWidth: 1, borderColor: '#9E9E9E', borderRadius: 10, padding: 10, marginTop: 10 },
+  placesBox: { borderWidth: 1, borderColor: colors.outlineFaint, borderRadius: 10, padding: 10, marginTop: 10 },
   places: { marginTop: 10 },
   placeLabel: { fontSize: 11, color: colors.textMuted, fontWeight: '600' },
   dropLabel: { marginTop: 8 },

@@ -8,15 +8,15 @@ export interface StatusLook {
   glow: string;
 }
 
-const UNKNOWN: StatusLook = { label: 'UNKNOWN', gradient: ['#BDBDBD', '#757575'], glow: '#9E9E9E' };
+const UNKNOWN: StatusLook = { label: 'UNKNOWN', gradient: ['#757575', '#616161'], glow: '#9E9E9E' };
 
 const LOOKS: Readonly<Record<number, StatusLook>> = {
-  1: { label: 'PENDING', gradient: ['#FFA726', '#FB8C00'], glow: '#FF9800' },
-  2: { label: 'CONFIRMED', gradient: ['#42A5F5', '#1E88E5'], glow: '#2196F3' },
+  1: { label: 'PENDING', gradient: ['#EF6C00', '#E65100'], glow: '#FF9800' },
+  2: { label: 'CONFIRMED', gradient: ['#1E88E5', '#1565C0'], glow: '#2196F3' },
   3: { label: 'RUNNING', gradient: ['#AB47BC', '#8E24AA'], glow: '#9C27B0' },
-  4: { label: 'ENDED', gradient: ['#BDBDBD', '#757575'], glow: '#9E9E9E' },
+  4: { label: 'ENDED', gradient: ['#757575', '#616161'], glow: '#9E9E9E' },
   5: { label: 'BILLING', gradient: ['#5C6BC0', '#3949AB'], glow: '#3F51B5' },
-  6: { label: 'COMPLETED', gradient: ['#66BB6A', '#43A047'], glow: '#4CAF50' },
+  6: { label: 'COMPLETED', gradient: ['#43A047', '#2E7D32'], glow: '#4CAF50' },
   7: { label: 'CANCELLED', gradient: ['#EF5350', '#E53935'], glow: '#F44336' },
 };
 

@@ -49,6 +49,8 @@ describe('statelistmodelFromJson and citylistmodelFromJson', () => {
     ['"data" an object', '{"data": {"id": 1}}', '"data": expected a list, got an object'],
     ['"data" of texts', '{"data": ["Goa"]}', '"data"[0]: expected an object, got "Goa"'],
     ['"id" as text', '{"data": [{"id": "12"}]}', '"id": expected an integer, got "12"'],
+    ['a bad item after good ones', '{"data": [{"id": 1}, {"id": 2, "name": null, "city": null}, {"id": 3.5}]}', 'in "data"[2]: "id": expected an integer, got 3.5'],
+    ['a text after a good item', '{"data": [{"id": 1}, "Goa"]}', '"data"[1]: expected an object, got "Goa"'],
     ['"messages" a number', '{"data": [], "messages": 1}', '"messages": expected a text, got 1'],
     ['a top-level list', '[]', 'expected an object, got a list'],
     ['HTML', '<html></html>', 'not a JSON text'],
@@ -57,6 +59,15 @@ describe('statelistmodelFromJson and citylistmodelFromJson', () => {
       expect(() => reader(text)).toThrow(FormatError);
       expect(() => reader(text)).toThrow(message);
     }
+  });
+
+  it('read a long list as the copying reader does, items in the table order or not', () => {
+    const cities = Array.from({ length: 50 }, (_, i) => (i % 2 === 0 ? { id: i, city: i % 3 === 0 ? null : `C${i}`, state_id: 7 } : { state_id: 7, id: i }));
+    const text = JSON.stringify({ data: cities, messages: 'City list' });
+    const read = citylistmodelFromJson(text);
+    expect(read).toEqual(Citylistmodel.fromJson(JSON.parse(text)));
+    expect(read.data[3]).toEqual({ id: 3, city: '', state_id: 7 });
+    expect(Object.keys(read.data[1])).toEqual(['id', 'city', 'state_id']);
   });
 
   it('refuse a state whose "country_id" or a city whose "state_id" is text', () => {

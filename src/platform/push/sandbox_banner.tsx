@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { colors } from '../../const/colors';
 import { SandboxPushService, sandboxPushInUse } from '.';
 
 /**
@@ -40,7 +41,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     minHeight: 48,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: colors.outline,
     shadowColor: '#000000',
     shadowOpacity: 0.2,
     shadowRadius: 8,

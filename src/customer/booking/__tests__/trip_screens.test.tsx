@@ -102,16 +102,16 @@ test('pulling the booking details down asks again with the overlay; closing stop
 });
 
 test.each([
-  [1, 'PENDING', ['#FFA726', '#FB8C00']],
-  [2, 'CONFIRMED', ['#42A5F5', '#1E88E5']],
+  [1, 'PENDING', ['#EF6C00', '#E65100']],
+  [2, 'CONFIRMED', ['#1E88E5', '#1565C0']],
   [3, 'RUNNING', ['#AB47BC', '#8E24AA']],
-  [4, 'ENDED', ['#BDBDBD', '#757575']],
+  [4, 'ENDED', ['#757575', '#616161']],
   [5, 'BILLING', ['#5C6BC0', '#3949AB']],
-  [6, 'COMPLETED', ['#66BB6A', '#43A047']],
+  [6, 'COMPLETED', ['#43A047', '#2E7D32']],
   [7, 'CANCELLED', ['#EF5350', '#E53935']],
-  [0, 'UNKNOWN', ['#BDBDBD', '#757575']],
-  [9, 'UNKNOWN', ['#BDBDBD', '#757575']],
-  [null, 'UNKNOWN', ['#BDBDBD', '#757575']],
+  [0, 'UNKNOWN', ['#757575', '#616161']],
+  [9, 'UNKNOWN', ['#757575', '#616161']],
+  [null, 'UNKNOWN', ['#757575', '#616161']],
 ])('status %p is badged %p on the gradient %p', (status, label, gradient) => {
   expect(statusLook(status).label).toBe(label);
   expect(_getStatusGradient(status)).toEqual(gradient);

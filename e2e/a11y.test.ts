@@ -1,0 +1,162 @@
+// Every screen, reached as a person reaches it, passes the accessibility check
+// (e2e/a11y.ts): axe's serious and critical rules, names, touch areas, contrast.
+import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
+
+import { checkAccessible, expectAccessible } from './a11y';
+import { ASHA, SANDBOX_OTP, storedSession } from './fixtures';
+import { openApp, sandbox, withBrowser } from './harness';
+import { editor, feedbackScreen, helpScreen, menu, policyScreen, profileScreen, pushBanner, sessionOf } from './pages/account';
+import { bookingHome, carSelection, myBooking, placeSearch, TABS, tripForm } from './pages/booking';
+import { expect, type Page } from './pages/expect';
+import { homeScreen, loginScreen, otpScreen, overlay, signUpPage, toast } from './pages/screens';
+
+withBrowser();
+
+describe('the accessibility check', () => {
+  it('finds each kind of fault it measures, and passes their mended forms', async () => {
+    const page = await openApp();
+    const icon = '<span style="font-family: sans-serif">\uE5CD</span>';
+    await page.setContent(`<html lang="en"><head><title>Check</title></head><body><main><h1>Check</h1>
+      <div role="button" aria-label="Small" style="width:40px;height:40px;background:#000;color:#fff">S</div>
+      <div role="button" style="width:48px;height:48px">${icon}</div>
+      <div role="button" aria-label="Close" style="width:48px;height:48px;color:#BDBDBD">${icon}</div>
+      <div role="tablist"><div role="tab" aria-label="Short" style="width:120px;height:30px">Short</div></div>
+      <div style="border:1px solid #E0E0E0;height:50px">card</div>
+      <div style="background-image:linear-gradient(#FFFFFF,#FFD54F);height:50px"><span style="color:#FFF59D">on a gradient</span></div>
+      <div role="button" aria-label="Fine" style="width:200px;height:48px;border:1px solid #767676">Fine</div>
+      <div role="button" aria-label="Filled" style="width:48px;height:48px;background:#000;border:1px solid #111;color:#fff">${icon}</div>
+      <p>Read the <a href="#policy">policy</a> first.</p>
+      <div role="button" aria-label="Off" aria-disabled="true" style="width:20px;height:20px;color:#EEE">${icon}</div>
+    </main></body></html>`);
+    const report = await checkAccessible(page, 'check fixture');
+    const found = report.failures.map((f) => `${f.rule}: ${f.what}`).sort();
+    assert.deepEqual(found, [
+      'border contrast: <div> "card"',
+      'control name: <div role=button> ""',
+      'icon contrast: <div role=button> "Close"',
+      'tab state: <div role=tablist> "Short"',
+      'text contrast: <span> "on a gradient"',
+      'touch area: <div role=button> "Small"',
+      'touch area: <div role=tab> "Short"',
+    ]);
+  });
+});
+
+async function openHome(): Promise<Page> {
+  const page = await openApp({ storage: { customerlogin: storedSession(ASHA.phone, ASHA.name) } });
+  await expect(bookingHome.search(page)).toBeVisible();
+  return page;
+}
+
+describe('accessible screens', () => {
+  beforeEach(() => sandbox.reset());
+
+  it('sign-in: login, OTP (with its error), sign-up (with its errors), then home', async () => {
+    const page = await openApp();
+    await expect(loginScreen.heading(page)).toBeVisible();
+    await expectAccessible(page, 'login');
+
+    await loginScreen.signIn(page, '9000012350');
+    await expect(otpScreen.sentTo(page, '9000012350')).toBeVisible();
+    await expectAccessible(page, 'OTP');
+    await otpScreen.enterCode(page, '000000');
+    await expect(toast(page, 'OTP verification failed')).toBeVisible();
+    await expectAccessible(page, 'OTP after a refused code');
+
+    await otpScreen.enterCode(page, SANDBOX_OTP);
+    await expect(signUpPage.name(page)).toBeVisible();
+    await expectAccessible(page, 'sign-up');
+    await signUpPage.submit(page).click();
+    await expectAccessible(page, 'sign-up with its field errors');
+
+    await signUpPage.name(page).fill('Meera Iyer');
+    await signUpPage.email(page).fill('meera@example.com');
+    await signUpPage.submit(page).click();
+    await expect(homeScreen.title(page)).toBeVisible();
+    await expectAccessible(page, 'home');
+  });
+
+  it('booking: home on each tab with its checks, place search, car selection, trip form with its checks, My Booking', async () => {
+    const page = await openHome();
+    for (const tab of TABS) {
+      await bookingHome.tab(page, tab).click();
+      await expectAccessible(page, `home, ${tab}`);
+      await bookingHome.search(page).click();
+      await expectAccessible(page, `home, ${tab}, with its checks`);
+    }
+    await bookingHome.tab(page, 'One Way').click();
+    await bookingHome.field(page, 'Pickup City').click();
+    await placeSearch.type(page, 'ahm');
+    await expect(placeSearch.suggestion(page, 'Ahmedabad, Gujarat, India')).toBeVisible();
+    await expectAccessible(page, 'place search with suggestions');
+    await placeSearch.suggestion(page, 'Ahmedabad, Gujarat, India').click();
+    await expect(placeSearch.root(page)).toBeHidden();
+    await bookingHome.choosePlace(page, 'Drop City', 'vado', 'Vadodara, Gujarat, India');
+    await bookingHome.pickDate(page, 'Pickup Date', '2030-03-05');
+    await bookingHome.pickTime(page, 'Pickup Time', '21:05');
+    await bookingHome.search(page).click();
+    await expect(carSelection.continue(page)).toBeVisible();
+    await expect(carSelection.route(page)).toBeVisible();
+    await expectAccessible(page, 'car selection');
+
+    await carSelection.continue(page).click();
+    await expect(tripForm.submit(page)).toBeVisible();
+    await expectAccessible(page, 'trip form');
+    await tripForm.submit(page).click();
+    await expect(tripForm.message(page, 'Enter Email')).toBeVisible();
+    await expectAccessible(page, 'trip form with its checks');
+    await tripForm.input(page, 'Email').fill(ASHA.email);
+    await tripForm.address(page, 'Pickup Address').click();
+    await placeSearch.pick(page, 'sabar', 'Sabarmati Ashram, Ashram Road, Ahmedabad, Gujarat, India');
+    await tripForm.address(page, 'Drop Address').click();
+    await placeSearch.pick(page, 'vadodara a', 'Vadodara Airport, Harni, Vadodara, Gujarat, India');
+    await tripForm.submit(page).click();
+    await expect(myBooking.title(page)).toBeVisible();
+    await expectAccessible(page, 'My Booking');
+  });
+
+  it('account: push banner on home, profile, editor with its checks, feedback and its thanks, help, policy', async () => {
+    const page = await openApp({ storage: { customerlogin: await sessionOf(ASHA.phone) } });
+    await expect(homeScreen.title(page)).toBeVisible();
+    await expect(overlay(page)).toBeHidden();
+    await page.evaluate(() =>
+      globalThis.__sandboxPush?.receive({ notification: { title: 'Driver assigned', body: 'Ravi is on the way' } }),
+    );
+    await expect(pushBanner.root(page)).toBeVisible();
+    await expectAccessible(page, 'home with the push banner');
+    await pushBanner.root(page).click();
+    await expect(pushBanner.root(page)).toBeHidden();
+
+    await profileScreen.open(page);
+    await expect(overlay(page)).toBeHidden();
+    await expectAccessible(page, 'profile');
+    await editor.open(page);
+    await expect(overlay(page)).toBeHidden();
+    await expectAccessible(page, 'profile editor');
+    await editor.field(page, 'Address').fill('');
+    await editor.update(page).click();
+    await expect(editor.message(page, 'Please Enter Adress')).toBeVisible();
+    await expectAccessible(page, 'profile editor with its checks');
+    await editor.root(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await profileScreen.back(page).click();
+
+    await menu.tile(page, 'Feedback').click();
+    await expect(feedbackScreen.star(page, 1)).toBeVisible();
+    await expectAccessible(page, 'feedback');
+    await feedbackScreen.star(page, 4).click();
+    await feedbackScreen.submit(page).click();
+    await expect(feedbackScreen.snackBar(page)).toBeVisible();
+    await expectAccessible(page, 'feedback with its thanks');
+    await feedbackScreen.back(page).click();
+
+    await menu.tile(page, 'Help').click();
+    await expect(helpScreen.title(page)).toBeVisible();
+    await expectAccessible(page, 'help');
+    await helpScreen.back(page).click();
+
+    await menu.tile(page, 'App Polices').click();
+    await expect(policyScreen.document(page).getByRole('heading', { name: 'Privacy Policy for Quenfield' })).toBeVisible();
+    await expectAccessible(page, 'policy');
+  });
+});
