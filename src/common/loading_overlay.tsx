@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { loadingOverlay, type LoadingOverlayState } from '../const/loading';
+import { addBackPressListener } from '../navigation/back_press';
 
 const SIZE = 36;
 const STROKE = 4;
@@ -54,7 +55,7 @@ export const LoadingOverlay = observer(function LoadingOverlay({
   useEffect(() => {
     if (!visible) return undefined;
     // While the overlay shows, the system back button does nothing.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    const subscription = addBackPressListener(() => true);
     return () => subscription.remove();
   }, [visible]);
   if (!visible) return null;

@@ -11,11 +11,14 @@
 //   - the moves React Navigation makes itself to follow the app.
 // Anything else, and anything while the loading overlay shows (the back
 // button does nothing then), is undone: the browser returns to the entry the
-// app is on and the screen stays as it is.
+// app is on and the screen stays as it is. A Back while a dialog or sheet is
+// drawn over the screen is that layer's, as the back button is: it closes the
+// layer (./back_press) and the screen stays; Forward then is undone.
 import type { NavigationContainerRef } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../helper';
 import { isSpent } from './back';
+import { backPressHeld, pressBack } from './back_press';
 
 interface Entry {
   index: number;
@@ -82,7 +85,13 @@ export function guardBrowserHistory(navigation: NavigationContainerRef<RootStack
       const backByOne = target.stack.length === current.length - 1 && startsWith(current, target.stack);
       const forwardByOne =
         target.stack.length === current.length + 1 && startsWith(target.stack, current) && top !== undefined && !isSpent(top);
-      if (followsApp || ((backByOne || forwardByOne) && !busy())) {
+      if (followsApp) {
+        index = target.index;
+        return;
+      }
+      // A layer over the screen takes any Back, as it takes the back button, and holds off Forward.
+      const held = busy() || (target.index < index ? pressBack() : backPressHeld());
+      if ((backByOne || forwardByOne) && !held) {
         index = target.index;
         return;
       }

@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../const/colors';
 import { registry } from '../../const/registry';
 import { CustomerTripContrller } from '../../controllers/customer_trip_contrller';
+import { useBackPress } from '../../navigation/back_press';
 import { CardButton, cardColors } from './trip_card_parts';
 
 export const CANCEL_TRIP = 'Cancel Trip';
@@ -26,6 +27,11 @@ export function CancelbuttonCustomer({ tripId }: { tripId: number }) {
 /** Mounted per opening, so a reason chosen before is not kept. */
 function CancelDialog({ tripId, onClose }: { tripId: number; onClose: () => void }) {
   const [reason, setReason] = useState<string>('');
+  // Android's back reaches the modal as onRequestClose; the browser's Back comes through here.
+  useBackPress(() => {
+    onClose();
+    return true;
+  });
   const confirm = () => {
     // The reason is the customer's own; the server is not told it.
     void registry.put(CustomerTripContrller).TripCancelApi(String(tripId));

@@ -2,10 +2,11 @@
 // sheet and the failure dialog (a view of ours: the web has no native alert).
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { registry } from '../../const/registry';
 import { PAYMENT_ALERT_BUTTON, PAYMENT_ALERT_TITLE, PaymentController } from '../../controllers/payment_controller';
+import { addBackPressListener } from '../../navigation/back_press';
 import { sandboxSheet } from '../../platform/checkout';
 import { SandboxCheckoutSheet } from '../../platform/checkout/sandbox_sheet';
 
@@ -23,7 +24,7 @@ export const PaymentLayer = observer(function PaymentLayer() {
 
 function PaymentFailedDialog({ onContinue }: { onContinue: () => void }) {
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = addBackPressListener(() => {
       onContinue();
       return true;
     });

@@ -9,6 +9,18 @@ import { guardBrowserHistory } from '../web_history.web';
 
 jest.mock('../back', () => ({ isSpent: (key: string) => key === 'spent-form' }));
 
+// Layers drawn over the screens, newest last: each takes a back press, closing itself.
+const mockLayers: string[] = [];
+const closedLayers: string[] = [];
+jest.mock('../back_press', () => ({
+  backPressHeld: () => mockLayers.length > 0,
+  pressBack: () => {
+    const layer = mockLayers.pop();
+    if (layer !== undefined) closedLayers.push(layer);
+    return layer !== undefined;
+  },
+}));
+
 type Listener = (event: FakePopState) => void;
 
 interface FakePopState {
@@ -86,6 +98,8 @@ function setUp() {
 
 afterEach(() => {
   delete (globalThis as { window?: unknown }).window;
+  mockLayers.length = 0;
+  closedLayers.length = 0;
 });
 
 describe('browser history guard', () => {
@@ -150,5 +164,28 @@ describe('browser history guard', () => {
     page.setBusy(false);
     page.back();
     expect(page.seenByApp).toEqual([{ id: 'splash' }]);
+  });
+
+  it('gives Back to a dialog over the screen, which closes, and undoes Forward while one shows', () => {
+    const page = setUp();
+    page.write('replace', ['home'], 'home');
+    page.write('push', ['home', 'trips'], 'trips');
+    page.write('push', ['home', 'trips', 'details'], 'details');
+    page.back();
+    page.follow(['home', 'trips']);
+    expect(page.seenByApp).toEqual([{ id: 'trips' }]);
+
+    mockLayers.push('cancel dialog');
+    page.forward();
+    expect(page.at()).toBe('/trips');
+    page.back();
+    expect(closedLayers).toEqual(['cancel dialog']);
+    expect(page.at()).toBe('/trips');
+    expect(page.seenByApp).toEqual([{ id: 'trips' }]);
+
+    // With the dialog gone, Back closes the screen.
+    page.back();
+    expect(page.seenByApp).toEqual([{ id: 'trips' }, { id: 'home' }]);
+    expect(page.at()).toBe('/home');
   });
 });

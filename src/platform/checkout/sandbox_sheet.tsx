@@ -3,8 +3,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { addBackPressListener } from '../../navigation/back_press';
 import type { SandboxCheckout } from './sandbox';
 
 /** Whole paise as rupees with two decimals ("₹ 19.99"). */
@@ -17,7 +18,7 @@ export const SandboxCheckoutSheet = observer(function SandboxCheckoutSheet({ che
   const open = options !== null;
   useEffect(() => {
     if (!open) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = addBackPressListener(() => {
       checkout.close();
       return true;
     });
