@@ -22,20 +22,22 @@ const REFRESH_MS = 10_000;
 const UNREADABLE: Outcome = { channel: 'toast', text: "Could not read the server's reply" };
 const UNREADABLE_OUTCOMES = { '200-text': UNREADABLE, '200-types': UNREADABLE };
 const LIST_WRONG_TYPES = JSON.stringify({ success: 'yes', message: 3, data: 'none' });
-const CHANGE_WRONG_TYPES = JSON.stringify({ trips: 'none', success: 'yes', message: 3 });
-const DETAILS_WRONG_TYPES = JSON.stringify({ trips: 'none', success: 'yes', message: 3 });
+/** For the replies under "trips": the status change's, the cancellation's and the details'. */
+const TRIPS_WRONG_TYPES = JSON.stringify({ trips: 'none', success: 'yes', message: 3 });
 const DETAILS_UNAVAILABLE = 'Booking details could not be loaded';
 
 const STATUS_FAULTS = ['500', '502', '504', '400-json', '400-text', '401-json', '401-text', '403-json', '403-text', '405', '503', '503-message'] as const;
 
 /** The badge texts of My bookings and the history, and the details' own, by trip status. */
 const LIST_BADGE: Record<number, string> = { 1: 'PENDING', 2: 'CONFIRMED', 6: 'COMPLETED', 7: 'CANCELLED' };
-const DETAILS_BADGE: Record<number, string> = { 2: '• Confirmed', 3: '• Running' };
+const CONFIRMED = '• Confirmed';
+const DETAILS_BADGE: Record<number, string> = { 2: CONFIRMED, 3: '• Running' };
 
 let rohanId: number | undefined;
 
 async function signedIn(): Promise<Page> {
   rohanId ??= Number((await sandbox.customers(ROHAN.phone))[0]?.id);
+  assert.ok(Number.isInteger(rohanId), `no customer has the phone ${ROHAN.phone}`);
   const page = await matrixPage({ customerlogin: storedSession(ROHAN.phone, ROHAN.name, rohanId) });
   await expect(bookingHome.search(page)).toBeVisible();
   await expect(overlay(page)).toBeHidden();
@@ -237,7 +239,7 @@ function statusChangeRow(): CallRow {
     name: 'POST /payment_status_id_change (after Pay)',
     path: `${API}/payment_status_id_change`,
     channel: 'toast',
-    wrongTypes: CHANGE_WRONG_TYPES,
+    wrongTypes: TRIPS_WRONG_TYPES,
     outcomes: UNREADABLE_OUTCOMES,
     // The sheet's pay and the capture do not ask the device; the connection goes as the payment is made.
     offline: 'device',
@@ -267,7 +269,7 @@ function detailsOpeningRow(): CallRow {
       return `${API}/trip/${tripId}`;
     },
     channel: 'toast',
-    wrongTypes: DETAILS_WRONG_TYPES,
+    wrongTypes: TRIPS_WRONG_TYPES,
     // An unreadable reply leaves the trip as it was: on opening, none.
     outcomes: { '200-text': DETAILS_UNREADABLE, '200-types': DETAILS_UNREADABLE },
     // The overlay is one flag: the 10-second refresh's reply ends it while the first request still waits.
@@ -284,13 +286,13 @@ function detailsOpeningRow(): CallRow {
     },
     act: openDetails,
     // After 60 s of silence the refresh has shown the trip meanwhile; every other fault leaves none to show.
-    after: (page) => bookingDetails.text(page, DETAILS_UNAVAILABLE).or(bookingDetails.badge(page, DETAILS_BADGE[2] ?? '')),
+    after: (page) => bookingDetails.text(page, DETAILS_UNAVAILABLE).or(bookingDetails.badge(page, CONFIRMED)),
     async again(page) {
       await bookingDetails.back(page).click();
       await openDetails(page);
     },
     async succeeded(page) {
-      await expect(bookingDetails.badge(page, DETAILS_BADGE[2] ?? '')).toBeVisible();
+      await expect(bookingDetails.badge(page, CONFIRMED)).toBeVisible();
       await expect(bookingDetails.text(page, DETAILS_UNAVAILABLE)).toBeHidden();
     },
   };
@@ -308,7 +310,7 @@ function detailsRefreshRow(): CallRow {
       return `${API}/trip/${server.trip.id}`;
     },
     channel: 'toast',
-    wrongTypes: DETAILS_WRONG_TYPES,
+    wrongTypes: TRIPS_WRONG_TYPES,
     // An unreadable reply leaves the shown trip as it was.
     outcomes: { '200-text': DETAILS_UNREADABLE, '200-types': DETAILS_UNREADABLE },
     // A quiet refresh: no overlay, no spinner.
@@ -348,7 +350,7 @@ function cancelRow(): CallRow {
     name: 'POST /trip/cancel_trip_customer_side (Yes)',
     path: `${API}/trip/cancel_trip_customer_side`,
     channel: 'toast',
-    wrongTypes: CHANGE_WRONG_TYPES,
+    wrongTypes: TRIPS_WRONG_TYPES,
     outcomes: UNREADABLE_OUTCOMES,
     showsWaiting: true,
     open: signedIn,
