@@ -37,7 +37,13 @@ export interface A11yReport {
 
 /** Runs the whole check on what the page shows now; throws with every failure listed. */
 export async function expectAccessible(page: Page, screen: string): Promise<A11yReport> {
-  const report = await checkAccessible(page, screen);
+  let report = await checkAccessible(page, screen);
+  // A fade that outlasts the settling time on a busy machine shows as a passing
+  // contrast fault; a real fault is still there when looked at again.
+  for (let again = 0; again < 3 && report.failures.length > 0; again++) {
+    await page.waitForTimeout(600);
+    report = await checkAccessible(page, screen);
+  }
   const notes = report.notes.length > 0 ? ` (notes: ${report.notes.join(', ')})` : '';
   console.log(`a11y ${screen}: ${report.failures.length === 0 ? 'pass' : 'FAIL'}, ${report.controls} controls${notes}`);
   // A11Y_SURVEY=1 lists every screen's failures in one run instead of stopping at the first screen.

@@ -99,6 +99,17 @@ describe('booking road', () => {
       assert.ok(x >= map.x + 50 && x <= map.x + map.width - 50, `${title} at x ${x} inside the padded map`);
     }
 
+    // Directions first, before any card is chosen.
+    // Awaited apart, so that a click that cannot land says what is in its way.
+    const opened = page.context().waitForEvent('page');
+    await carSelection.directions(page).click({ timeout: 10_000 });
+    const directions = await opened;
+    assert.equal(
+      directions.url(),
+      `${origin}/maps/dir/?api=1&origin=23.0225,72.5714&destination=22.3072,73.1812&travelmode=driving`,
+    );
+    await directions.close();
+
     // The first car is highlighted; a premium one shows the badge.
     assert.ok((await carSelection.cards(page).count()) >= 5);
     await expect(carSelection.badge(page)).toBeHidden();
@@ -106,13 +117,6 @@ describe('booking road', () => {
     await expect(carSelection.badge(page)).toBeVisible();
     await carSelection.card(page, 'Sedan').click();
     await expect(carSelection.badge(page)).toBeHidden();
-
-    const [directions] = await Promise.all([page.context().waitForEvent('page'), carSelection.directions(page).click()]);
-    assert.equal(
-      directions.url(),
-      `${origin}/maps/dir/?api=1&origin=23.0225,72.5714&destination=22.3072,73.1812&travelmode=driving`,
-    );
-    await directions.close();
 
     await carSelection.card(page, 'Innova Crysta').click();
     await carSelection.continue(page).click();

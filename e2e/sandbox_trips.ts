@@ -22,6 +22,10 @@ export interface SandboxPayment {
 }
 
 export const sandboxTrips = {
+  /** Adds one trip with any of the stored fields; what is left out follows from the rest. Returns its id. */
+  async add(trip: Record<string, unknown>): Promise<number> {
+    return ((await control('POST', '/__sandbox/trips', trip)) as { trip: { id: number } }).trip.id;
+  },
   /** Moves a trip to its next status, or to the one given. */
   async advance(tripId: number, to?: number): Promise<void> {
     await control('POST', `/__sandbox/trips/${tripId}/status`, to === undefined ? {} : { trip_status_id: to });

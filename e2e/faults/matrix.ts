@@ -4,6 +4,16 @@ import { cityList, deviceToken, profileEdit, stateList } from './account_rows';
 import { autocomplete, booking, directionsRoundTrip, distanceMatrix, geocode, routeLine, selectCars } from './booking_rows';
 import type { CallRow } from './row';
 import { login, profileRefresh, register } from './signin_rows';
+import {
+  bookingHistoryList,
+  cancelTrip,
+  capture,
+  checkoutPay,
+  myBookingList,
+  paymentStatusChange,
+  tripDetails,
+  tripDetailsRefresh,
+} from './trips_rows';
 
 export { FAULTS } from './faults';
 
@@ -22,4 +32,12 @@ export const CALLS: readonly CallRow[] = [
   cityList,
   profileEdit,
   deviceToken,
+  myBookingList,
+  checkoutPay,
+  capture,
+  paymentStatusChange,
+  tripDetails,
+  tripDetailsRefresh,
+  cancelTrip,
+  bookingHistoryList,
 ];

@@ -31,7 +31,8 @@ export interface CallRow {
   skip?: Partial<Record<FaultId, string>>;
   /**
    * 'device': only the device reports no connection (the action reloads the
-   * page, which must still load). Otherwise the network itself is off too.
+   * page, which must still load, or goes through the payment sheet, which
+   * does not ask the device). Otherwise the network itself is off too.
    */
   offline?: 'device';
   /** The screen shows the overlay or a progress indicator while the call waits. */

@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify';
 
 import { badRequest } from './http/errors';
+import { pathMatches } from './http/paths';
 import {
   isPlainObject,
   optionalBoolean,
@@ -122,7 +123,7 @@ export class FaultInjector {
 
   /** Takes one use of the oldest fault for `path`; faults for one path play in the order they were added. */
   take(path: string): Fault | undefined {
-    const index = this.pending.findIndex((entry) => entry.fault.path === path);
+    const index = this.pending.findIndex((entry) => pathMatches(entry.fault.path, path));
     if (index === -1) return undefined;
     const entry = this.pending[index];
     entry.remaining -= 1;

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { FormField } from './http/body';
-import { pathOf, rawQueryOf } from './http/paths';
+import { pathMatches, pathOf, rawQueryOf } from './http/paths';
 
 export type RecordedField =
   | { name: string; value: string }
@@ -20,8 +20,7 @@ export interface RecordedRequest {
   body: string | null;
 }
 
-// Enough for any test flow (the fault matrix reloads the app, with its chunks and images, hundreds of times);
-// the oldest go first so a long session cannot grow without bound.
+// Enough for the longest test run (the fault matrix); the oldest go first so a long session cannot grow without bound.
 const MAX_RECORDS = 20000;
 const CREDENTIAL_HEADERS = ['authorization', 'proxy-authorization', 'cookie'];
 
@@ -78,9 +77,9 @@ export class RequestRecorder {
     if (this.records.length > MAX_RECORDS) this.records.splice(0, this.records.length - MAX_RECORDS);
   }
 
-  /** Every recorded request, or those to exactly `path`, oldest first. */
+  /** Every recorded request, or those to `path` ("*" standing for one segment), oldest first. */
   list(path?: string): RecordedRequest[] {
-    return path === undefined ? [...this.records] : this.records.filter((r) => r.path === path);
+    return path === undefined ? [...this.records] : this.records.filter((r) => pathMatches(path, r.path));
   }
 
   clear(): void {

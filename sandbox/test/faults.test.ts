@@ -66,6 +66,24 @@ describe('faults', () => {
     assert.equal(recorded.requests.length, 2);
   });
 
+  it('lets a "*" segment stand for any one segment, in faults and in the recorded requests', async () => {
+    const capture = (id: string) => sandbox.request(`/v1/payments/${id}/capture`, { method: 'POST' });
+    await inject({ path: '/v1/payments/*/capture', status: 502, count: 2 });
+    assert.equal((await sandbox.request('/v1/payments/capture', { method: 'POST' })).status, 404);
+    assert.equal((await sandbox.request('/v1/payments/a/b/capture', { method: 'POST' })).status, 404);
+    assert.equal((await capture('pay_A1')).status, 502);
+    assert.equal((await capture('pay_B2')).status, 502);
+    // The key pair is missing: the capture itself answers.
+    assert.equal((await capture('pay_C3')).status, 401);
+    const recorded = (await sandbox.control('GET', '/__sandbox/requests?path=/v1/payments/*/capture')).body as {
+      requests: { path: string }[];
+    };
+    assert.deepEqual(
+      recorded.requests.map((r) => r.path),
+      ['/v1/payments/pay_A1/capture', '/v1/payments/pay_B2/capture', '/v1/payments/pay_C3/capture'],
+    );
+  });
+
   it('plays faults for one path in the order they were added', async () => {
     await inject({ path: LOGIN, status: 500 });
     await inject({ path: LOGIN, status: 405 });

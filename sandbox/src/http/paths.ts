@@ -27,3 +27,16 @@ export function isUnder(path: string, prefix: string): boolean {
 export function isControlPath(path: string): boolean {
   return isUnder(path, CONTROL_PREFIX);
 }
+
+/**
+ * Whether `path` is the one `pattern` names. A segment that is only "*" in the
+ * pattern stands for any one segment, for paths that carry an id the caller
+ * cannot know in advance (a payment's capture path).
+ */
+export function pathMatches(pattern: string, path: string): boolean {
+  if (pattern === path) return true;
+  if (!pattern.includes('*')) return false;
+  const want = pattern.split('/');
+  const got = path.split('/');
+  return want.length === got.length && want.every((segment, i) => segment === got[i] || (segment === '*' && got[i] !== ''));
+}
