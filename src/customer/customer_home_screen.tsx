@@ -301,6 +301,14 @@ function _buildTab(index: number, label: string, selectedTab: number, select: (i
   );
 }
 
+/**
+ * What a tile starts on the tap itself, before its screen is drawn: the
+ * screen then shows the load already under way rather than starting it.
+ */
+const startsOnTap: Partial<Record<ScreenName, () => void>> = {
+  MyBookingCustomer: () => void registry.put(CustomerTripContrller).MyBookingTripsApi(),
+};
+
 function GridTile({ item }: { item: GridItem }) {
   const screen = item.screen;
   return (
@@ -311,7 +319,9 @@ function GridTile({ item }: { item: GridItem }) {
       accessibilityState={screen ? undefined : { disabled: true }}
       disabled={!screen}
       onPress={() => {
-        if (screen) push(screen);
+        if (!screen) return;
+        startsOnTap[screen]?.();
+        push(screen);
       }}
       style={styles.tile}
     >

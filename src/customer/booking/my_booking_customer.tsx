@@ -32,7 +32,7 @@ export const MyBookingCustomer = observer(function MyBookingCustomer() {
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
-    void controller.MyBookingTripsApi();
+    void controller.myBookingsOnOpen();
   }, [controller]);
 
   const onRefresh = useCallback(() => {
