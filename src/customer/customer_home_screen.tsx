@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '../common/icons/material_icons';
 import { FormContext, FormKey } from '../common/form';
 import { IconButton, type IconName } from '../common/icon_button';
 import { PickerField } from '../common/picker_field';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '../common/icons/material_icons';
 import { AppBar } from '../common/app_bar';
 import { IconButton } from '../common/icon_button';
 import { shownText } from '../common/shown_text';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import MaterialIcons from '../../common/icons/material_icons';
 import { fitCamera, project, type Size } from './projection';
 import type { LatLng, MapCamera, MapViewProps } from './types';
 
