@@ -117,7 +117,7 @@ export const SelectCarScreen = observer(function SelectCarScreen() {
           onPress={_openGoogleMapsDirections}
           style={styles.directions}
         />
-        <SnapSheet index={1} snapPoints={SNAP_POINTS} contentContainerStyle={styles.sheet}>
+        <SnapSheet index={1} snapPoints={SNAP_POINTS} contentContainerStyle={styles.sheet} testID="car-sheet">
           {cars.map((car, index) => (
             <CarCard
               key={`${car.id ?? 'car'}-${index}`}

@@ -56,15 +56,15 @@ function createDrag(initialShares: readonly number[], initialIndex: number) {
  * not its offset, follows the drag, so the content scrolls within the part
  * that shows.
  */
-export function SnapSheet({ snapPoints, index, contentContainerStyle, children }: SnapSheetProps) {
+export function SnapSheet({ snapPoints, index, testID, contentContainerStyle, children }: SnapSheetProps) {
   const shares = useMemo(() => snapPoints.map(snapFraction), [snapPoints]);
   const [drag] = useState(() => createDrag(shares, index));
   useEffect(() => drag.setShares(shares), [drag, shares]);
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={drag.onLayout}>
-      <Animated.View style={[styles.sheet, { height: drag.height }]}>
-        <View style={[styles.handle, dragStyle]} {...drag.handlers}>
+      <Animated.View style={[styles.sheet, { height: drag.height }]} testID={testID}>
+        <View style={[styles.handle, dragStyle]} testID={testID === undefined ? undefined : `${testID}-handle`} {...drag.handlers}>
           <View style={styles.indicator} />
         </View>
         <ScrollView style={styles.scroll} contentContainerStyle={contentContainerStyle}>

@@ -9,6 +9,8 @@ export interface SnapSheetProps {
   snapPoints: readonly SnapPoint[];
   /** Which snap point it opens at. */
   index: number;
+  /** Names the sheet, and its handle as `<testID>-handle`, for the browser tests. */
+  testID?: string;
   /** Style of the scrolling content's container. */
   contentContainerStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
