@@ -16,21 +16,25 @@ config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey}`;
 
 module.exports = config;
 
-// react-native-otp-entry is compiled to CommonJS and requires React Native
-// whole, which on the web becomes react-native-web's index: every export
-// (lists, switches, modals…) in the bundle. It gets only the parts it uses.
+// On the web, two libraries read react-native as a whole module; they get a
+// module with only the parts they use (see that file), so the page does not
+// carry all of react-native-web for them.
 const path = require('node:path');
-
-const otpEntryDir = `${path.sep}node_modules${path.sep}react-native-otp-entry${path.sep}`;
-const otpEntryReactNative = path.join(__dirname, 'src', 'web', 'otp_entry_react_native.ts');
+const NARROWED_LIBRARIES = ['react-native-otp-entry', '@react-native-picker/picker'].map(
+  (name) => `${path.sep}node_modules${path.sep}${name.split('/').join(path.sep)}${path.sep}`,
+);
+const REACT_NATIVE_SUBSET = path.join(__dirname, 'src', 'common', 'web_libraries', 'react_native_subset.js');
+// The names a whole-module read arrives under (the web build's Babel preset rewrites them to the index).
+const WHOLE_REACT_NATIVE = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = upstreamResolveRequest ?? context.resolveRequest;
   if (
     platform === 'web' &&
-    context.originModulePath.includes(otpEntryDir) &&
-    (moduleName === 'react-native' || moduleName === 'react-native-web/dist/index')
+    WHOLE_REACT_NATIVE.has(moduleName) &&
+    NARROWED_LIBRARIES.some((dir) => context.originModulePath.includes(dir))
   ) {
-    return { type: 'sourceFile', filePath: otpEntryReactNative };
+    return { type: 'sourceFile', filePath: REACT_NATIVE_SUBSET };
   }
-  return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  return resolve(context, moduleName, platform);
 };

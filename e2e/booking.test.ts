@@ -339,6 +339,51 @@ describe('booking road', () => {
   });
 });
 
+describe('the car sheet', () => {
+  beforeEach(() => sandbox.reset());
+
+  it('opens at half the space, follows its handle to the top and down to the lowest rest, and still leads on', async () => {
+    const page = await openHome();
+    await fillOneWay(page);
+    await reachCars(page);
+    const space = (await carSelection.map(page).boundingBox())?.height ?? 0;
+    assert.ok(space > 400, `the map has ${space} px`);
+    const share = async () => ((await carSelection.sheet(page).boundingBox())?.height ?? 0) / space;
+    const settlesAt = (expected: number) =>
+      eventually(async () => {
+        const now = await share();
+        assert.ok(Math.abs(now - expected) < 0.01, `the sheet covers ${now.toFixed(3)} of the space, not ${expected}`);
+      });
+    await settlesAt(0.5);
+
+    // A slow drag rests at the nearest point: up 40% ends at the top.
+    const drag = async (byShare: number) => {
+      const handle = await carSelection.sheetHandle(page).boundingBox();
+      assert.ok(handle);
+      const x = handle.x + handle.width / 2;
+      const y = handle.y + handle.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y - byShare * space, { steps: 20 });
+      await page.waitForTimeout(150);
+      await page.mouse.up();
+    };
+    await drag(0.4);
+    await settlesAt(0.98);
+    await drag(-0.65);
+    await settlesAt(0.25);
+    // A press without a drag leaves it where it is.
+    await carSelection.sheetHandle(page).click();
+    await settlesAt(0.25);
+
+    await drag(0.2);
+    await settlesAt(0.5);
+    await carSelection.card(page, 'Innova Crysta').click();
+    await carSelection.continue(page).click();
+    await expect(tripForm.title(page, 'One Way Trip')).toBeVisible();
+  });
+});
+
 describe('booking road failures', () => {
   beforeEach(() => sandbox.reset());
 

@@ -49,8 +49,10 @@ describe('My bookings', () => {
     const page = await openAs(ASHA.phone, ASHA.name);
     await openMyBookings(page);
     await myBookings.waitForCards(page);
-    const request = (await sandbox.requests(MYBOOKING))[0];
-    assert.deepEqual(fieldsOf(request), [['customer_id', '1']]);
+    // The tap starts the load and the screen shows that one: the list is asked for once.
+    const requests = await sandbox.requests(MYBOOKING);
+    assert.equal(requests.length, 1);
+    assert.deepEqual(fieldsOf(requests[0]), [['customer_id', '1']]);
 
     const expected: { id: string; badge: string; payment: string; buttons: string[]; has: string[]; lacks: string[] }[] = [
       {

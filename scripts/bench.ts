@@ -1,6 +1,7 @@
 // `npm run bench`: every comparison prints its two timings and then
 // `<what>: ratio <x> (limit <y>)`; a figure without a peer prints
-// `<what>: <value>`. Exits non-zero when a ratio reaches its limit.
+// `<what>: <value>`, or `<what>: <value> (limit <y>)` for a size. Exits
+// non-zero when a ratio reaches its limit or a size is over its own.
 // `npm run bench -- --no-build` leaves out the web bundle figure.
 
 import { benchBooking } from './bench/booking';

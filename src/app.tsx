@@ -1,9 +1,9 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
+import { GestureHandlerRootView } from './common/gesture_root';
 import { LoadingOverlay } from './common/loading_overlay';
 import { SnackBar } from './common/snack_bar';
 import { compose } from './composition';

@@ -1,5 +1,6 @@
 // The web app's JavaScript, built into a folder of its own so that the
-// build `npm start` serves is left alone.
+// build `npm start` serves is left alone. All of it counts, however many files
+// the build splits it into, and it must stay at or under 1.0 MB (1,000,000 bytes).
 
 import { spawnSync } from 'child_process';
 import * as fs from 'fs';
@@ -8,6 +9,7 @@ import * as path from 'path';
 import { check, figure } from './measure';
 
 const OUT = path.join('.tmp', 'bench-web');
+const LIMIT_BYTES = 1_000_000;
 
 function jsBytes(dir: string): number {
   let total = 0;
@@ -26,5 +28,11 @@ export function benchWebBundle(): void {
   });
   const built = build.status === 0 && fs.existsSync(OUT);
   check('the web build failed', built, `${build.stdout ?? ''}${build.stderr ?? ''}${build.error?.message ?? ''}`);
-  if (built) figure('web bundle JavaScript', `${jsBytes(OUT)} bytes`);
+  if (!built) return;
+  const bytes = jsBytes(OUT);
+  // Rounded up, so a figure shown at the limit is never one over it.
+  const megabytes = (Math.ceil(bytes / 1000) / 1000).toFixed(3);
+  figure('web bundle JavaScript', `${megabytes} MB (limit ${(LIMIT_BYTES / 1e6).toFixed(1)})`);
+  figure('web bundle JavaScript in bytes', `${bytes}`);
+  check(`web bundle JavaScript: ${bytes} bytes is over the limit of ${LIMIT_BYTES}`, bytes <= LIMIT_BYTES);
 }

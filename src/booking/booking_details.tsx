@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import MaterialIcons from '../common/icons/material_icons';
 import { AppBar } from '../common/app_bar';
 import type { IconName } from '../common/icon_button';
 import { colors, kbackgroundcolor } from '../const/colors';

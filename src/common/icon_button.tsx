@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import MaterialIcons from './icons/material_icons';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

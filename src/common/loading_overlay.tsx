@@ -1,15 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { loadingOverlay, type LoadingOverlayState } from '../const/loading';
 import { addBackPressListener } from '../navigation/back_press';
+import { SpinnerArc } from './spinner_arc';
 
 const SIZE = 36;
 const STROKE = 4;
-const RADIUS = (SIZE - STROKE) / 2;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 /** A black circular progress indicator with a stroke width of 4. */
 export function Spinner() {
@@ -29,18 +27,7 @@ export function Spinner() {
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View style={{ width: SIZE, height: SIZE, transform: [{ rotate }] }} accessibilityRole="progressbar">
-      <Svg width={SIZE} height={SIZE}>
-        <Circle
-          cx={SIZE / 2}
-          cy={SIZE / 2}
-          r={RADIUS}
-          stroke="#000000"
-          strokeWidth={STROKE}
-          strokeLinecap="round"
-          strokeDasharray={`${CIRCUMFERENCE * 0.7} ${CIRCUMFERENCE}`}
-          fill="none"
-        />
-      </Svg>
+      <SpinnerArc size={SIZE} strokeWidth={STROKE} color="#000000" share={0.7} />
     </Animated.View>
   );
 }

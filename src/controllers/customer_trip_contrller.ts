@@ -140,18 +140,21 @@ export class CustomerTripContrller {
   private readonly deps: Omit<CustomerTripContrllerDeps, 'webService'>;
   /** Counts car requests, so that only the latest one writes its reply. */
   private carsCall = 0;
+  /** The My bookings load in progress, if any. */
+  private myBookingCall: Promise<void> | null = null;
 
   constructor({ webService, ...deps }: CustomerTripContrllerDeps) {
     this.webService = webService;
     this.deps = deps;
     // Records and lists are replaced whole, never changed in place, so a
     // reference is all the screens need to watch.
-    makeAutoObservable<this, 'deps' | 'carsCall'>(
+    makeAutoObservable<this, 'deps' | 'carsCall' | 'myBookingCall'>(
       this,
       {
         webService: false,
         deps: false,
         carsCall: false,
+        myBookingCall: false,
         myBookingList: observableRef,
         pickupCity: observableRef,
         dropCity: observableRef,
@@ -573,7 +576,26 @@ export class CustomerTripContrller {
   }
 
   /** Reloads My bookings. Every reply, of whatever kind, ends the loading view. */
-  async MyBookingTripsApi(): Promise<void> {
+  MyBookingTripsApi(): Promise<void> {
+    const call = this.loadMyBookings();
+    this.myBookingCall = call;
+    const done = (): void => {
+      if (this.myBookingCall === call) this.myBookingCall = null;
+    };
+    call.then(done, done);
+    return call;
+  }
+
+  /**
+   * The load My bookings shows on opening: the one in progress when there is
+   * one (the tile starts it on the tap, before the screen is drawn), else a
+   * new one, so an opening never asks twice.
+   */
+  myBookingsOnOpen(): Promise<void> {
+    return this.myBookingCall ?? this.MyBookingTripsApi();
+  }
+
+  private async loadMyBookings(): Promise<void> {
     this.myBookingLoaded = false;
     const customerId = await this.customerIdText();
     this.deps.logger.console(`customer_id: ${customerId}`);

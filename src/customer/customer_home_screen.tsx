@@ -1,10 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
-import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '../common/icons/material_icons';
 import { FormContext, FormKey } from '../common/form';
 import { IconButton, type IconName } from '../common/icon_button';
 import { PickerField } from '../common/picker_field';
@@ -15,11 +14,12 @@ import { registry } from '../const/registry';
 import { CloginController } from '../controllers/clogin_controller';
 import { CustomerTripContrller, TRIP_TYPES } from '../controllers/customer_trip_contrller';
 import { push, type ScreenName } from '../helper';
+import { formatDate, type DatePattern } from '../model/date_pattern';
 import { usePushRegistration } from './use_push_registration';
 
 const AVATAR_RADIUS = 24;
-const DATE_PATTERN = 'dd-MM-yyyy';
-const TIME_PATTERN = 'HH:mm';
+const DATE_PATTERN: DatePattern = 'dd-MM-yyyy';
+const TIME_PATTERN: DatePattern = 'HH:mm';
 
 /** A check that passes any non-empty text and otherwise gives `message`. */
 function required(message: string): (value: string) => string | null {
@@ -86,7 +86,7 @@ function buildDateField(
       value={text.text}
       validator={validator}
       // A dismissed picker still fills the field: with today.
-      onPicked={(picked) => text.set(format(picked ?? new Date(), DATE_PATTERN))}
+      onPicked={(picked) => text.set(formatDate(picked ?? new Date(), DATE_PATTERN))}
     />
   );
 }
@@ -106,7 +106,7 @@ function buildTimeField(
       value={text.text}
       validator={validator}
       onPicked={(picked) => {
-        if (picked) text.set(format(picked, TIME_PATTERN));
+        if (picked) text.set(formatDate(picked, TIME_PATTERN));
       }}
     />
   );
@@ -301,6 +301,14 @@ function _buildTab(index: number, label: string, selectedTab: number, select: (i
   );
 }
 
+/**
+ * What a tile starts on the tap itself, before its screen is drawn: the
+ * screen then shows the load already under way rather than starting it.
+ */
+const startsOnTap: Partial<Record<ScreenName, () => void>> = {
+  MyBookingCustomer: () => void registry.put(CustomerTripContrller).MyBookingTripsApi(),
+};
+
 function GridTile({ item }: { item: GridItem }) {
   const screen = item.screen;
   return (
@@ -311,7 +319,9 @@ function GridTile({ item }: { item: GridItem }) {
       accessibilityState={screen ? undefined : { disabled: true }}
       disabled={!screen}
       onPress={() => {
-        if (screen) push(screen);
+        if (!screen) return;
+        startsOnTap[screen]?.();
+        push(screen);
       }}
       style={styles.tile}
     >

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '../common/icons/material_icons';
 import { AppBar } from '../common/app_bar';
 import { IconButton } from '../common/icon_button';
 import { cardStyle, colors } from '../const/colors';

@@ -1,13 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import BottomSheet, { BottomSheetHandle, BottomSheetScrollView, type BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '../common/icons/material_icons';
 import { AppBar } from '../common/app_bar';
 import { IconButton } from '../common/icon_button';
 import { shownText } from '../common/shown_text';
 import { Spinner } from '../common/loading_overlay';
+import { SnapSheet, type SnapPoint } from '../common/snap_sheet';
 import { colors } from '../const/colors';
 import { registry } from '../const/registry';
 import { CustomerTripContrller } from '../controllers/customer_trip_contrller';
@@ -18,18 +18,8 @@ import { _isPremium, initialMapTarget, isKnown, placePoint, tripBounds } from '.
 
 const MAP_ZOOM = 10;
 const FIT_PADDING = 60;
-const SNAP_POINTS = ['25%', '50%', '98%'];
+const SNAP_POINTS: readonly SnapPoint[] = ['25%', '50%', '98%'];
 const ROUTE_COLOR = '#FF0000';
-
-// The sheet, its handle and its background announce nothing of their own: an accessible container
-// would hide the cards inside it from TalkBack, and on the web "adjustable" is a slider without a value.
-function SheetHandle(props: ComponentProps<typeof BottomSheetHandle>) {
-  return <BottomSheetHandle {...props} accessible={false} accessibilityRole={null} accessibilityLabel={null} accessibilityHint={null} />;
-}
-
-function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
-  return <View pointerEvents={pointerEvents} style={[styles.sheetBackground, style]} />;
-}
 
 /** The trip on a map with the car categories and fares in a sheet over it. */
 export const SelectCarScreen = observer(function SelectCarScreen() {
@@ -127,40 +117,28 @@ export const SelectCarScreen = observer(function SelectCarScreen() {
           onPress={_openGoogleMapsDirections}
           style={styles.directions}
         />
-        <BottomSheet
-          index={1}
-          snapPoints={SNAP_POINTS}
-          enableDynamicSizing={false}
-          handleComponent={SheetHandle}
-          backgroundComponent={SheetBackground}
-          handleIndicatorStyle={styles.handle}
-          accessible={false}
-          accessibilityRole={null}
-          accessibilityLabel={null}
-        >
-          <BottomSheetScrollView contentContainerStyle={styles.sheet}>
-            {cars.map((car, index) => (
-              <CarCard
-                key={`${car.id ?? 'car'}-${index}`}
-                car={car}
-                selected={index === selectedIndex}
-                onPress={() => setSelectedIndex(index)}
-              />
-            ))}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Continue"
-              onPress={() => {
-                if (!selected) return;
-                controller.setSelectedCar(selected);
-                replace('TripSubmitFormScreen');
-              }}
-              style={({ pressed }) => [styles.continue, pressed ? styles.pressed : null]}
-            >
-              <Text style={styles.continueText}>Continue</Text>
-            </Pressable>
-          </BottomSheetScrollView>
-        </BottomSheet>
+        <SnapSheet index={1} snapPoints={SNAP_POINTS} contentContainerStyle={styles.sheet} testID="car-sheet">
+          {cars.map((car, index) => (
+            <CarCard
+              key={`${car.id ?? 'car'}-${index}`}
+              car={car}
+              selected={index === selectedIndex}
+              onPress={() => setSelectedIndex(index)}
+            />
+          ))}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Continue"
+            onPress={() => {
+              if (!selected) return;
+              controller.setSelectedCar(selected);
+              replace('TripSubmitFormScreen');
+            }}
+            style={({ pressed }) => [styles.continue, pressed ? styles.pressed : null]}
+          >
+            <Text style={styles.continueText}>Continue</Text>
+          </Pressable>
+        </SnapSheet>
       </View>
     );
   }
@@ -239,10 +217,7 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  // The drag handle keeps 3:1 against the white sheet.
-  handle: { backgroundColor: colors.border, width: 40 },
   sheet: { paddingHorizontal: 12, paddingBottom: 24 },
-  sheetBackground: { backgroundColor: colors.card, borderRadius: 15 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

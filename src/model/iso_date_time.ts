@@ -336,12 +336,22 @@ function badDate(key: string, value: JsonValue | undefined, reason: string | nul
   );
 }
 
+// A long list repeats the same texts (a driver's and a vehicle's dates come
+// with each of their trips). Values never change, so one read serves every
+// record that holds the same text.
+const recentlyRead = new Map<string, IsoDateTime>();
+const RECENT_LIMIT = 512;
+
 /** A date-time text under `key`; null when absent or null. Throws FormatError for anything else. */
 export function readIsoDateTime(obj: JsonObject, key: string): IsoDateTime | null {
   const value = obj[key];
   if (typeof value === 'string') {
+    const known = recentlyRead.get(value);
+    if (known !== undefined) return known;
     const result = parseIso(value);
     if (typeof result === 'string') throw badDate(key, value, result);
+    if (recentlyRead.size >= RECENT_LIMIT) recentlyRead.clear();
+    recentlyRead.set(value, result);
     return result;
   }
   if (value === undefined || value === null || !Object.prototype.hasOwnProperty.call(obj, key)) return null;

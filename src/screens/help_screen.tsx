@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { IconButton } from '../common/icon_button';
+import Ionicons from '../common/icons/ionicons';
 import { colors } from '../const/colors';
 import { registry } from '../const/registry';
 import { HelpController } from '../controllers/help_controller';

@@ -26,6 +26,7 @@ import {
 import { formText } from '../http/body';
 import { HttpError, badRequest } from '../http/errors';
 import { publicOrigin } from '../http/origin';
+import { ReplyCache } from '../http/reply_cache';
 import { API_PREFIX, CONTROL_PREFIX, rawQueryOf } from '../http/paths';
 
 export const BOOKED_MESSAGE = 'Your trip is booked';
@@ -82,15 +83,21 @@ function tripRoutes(app: FastifyInstance, { db }: SandboxContext): void {
     };
   });
 
+  // A customer's list is built once and sent as it is until a trip or the fleet changes.
+  const lists = new ReplyCache(db, ['trips', 'drivers', 'vehicles', 'cab_names']);
   const listRoute = (path: string, statuses: number[], found: string, none: string): void => {
-    app.post(`${API_PREFIX}${path}`, async (request) => {
+    app.post(`${API_PREFIX}${path}`, async (request, reply) => {
       const customerId = formId(request, 'customer_id');
       if (customerId === undefined || findCustomerRow(db, customerId) === undefined) {
         return { success: false, message: CUSTOMER_NOT_FOUND_MESSAGE, data: [] };
       }
-      const context = recordContext(db, publicOrigin(request));
-      const trips = listTrips(db, { customerId, statuses }).map((row) => tripRecord(row, context));
-      return { success: true, message: trips.length > 0 ? found : none, data: trips };
+      const origin = publicOrigin(request);
+      const body = lists.json(JSON.stringify([path, customerId, origin]), () => {
+        const context = recordContext(db, origin);
+        const trips = listTrips(db, { customerId, statuses }).map((row) => tripRecord(row, context));
+        return { success: true, message: trips.length > 0 ? found : none, data: trips };
+      });
+      return reply.type('application/json; charset=utf-8').send(body);
     });
   };
   listRoute('/mybooking', CURRENT_STATUSES, 'Bookings found', 'No bookings found');

@@ -1,17 +1,17 @@
-import { format, isValid, parse } from 'date-fns';
 import { Text } from 'react-native';
 
+import { formatDate, parseDate, type DatePattern } from '../../model/date_pattern';
 import { PickerFrame, pickerStyles, usePickerCheck } from './picker_frame';
 import { FIRST_DATE, LAST_DATE, type PickerFieldProps } from './types';
 
-const SHOWN = { date: 'dd-MM-yyyy', time: 'HH:mm' } as const;
-const INPUT = { date: 'yyyy-MM-dd', time: 'HH:mm' } as const;
+const SHOWN: Record<PickerFieldProps['mode'], DatePattern> = { date: 'dd-MM-yyyy', time: 'HH:mm' };
+const INPUT: Record<PickerFieldProps['mode'], DatePattern> = { date: 'yyyy-MM-dd', time: 'HH:mm' };
 
 /** The field's text in the form the browser's input holds, or empty when it has none. */
 function inputValue(mode: PickerFieldProps['mode'], shown: string): string {
   if (!shown) return '';
-  const date = parse(shown, SHOWN[mode], new Date());
-  return isValid(date) ? format(date, INPUT[mode]) : '';
+  const date = parseDate(shown, SHOWN[mode], new Date());
+  return date ? formatDate(date, INPUT[mode]) : '';
 }
 
 /**
@@ -29,8 +29,8 @@ export function PickerField({ label, mode, value, validator, onPicked }: PickerF
         type={mode}
         aria-label={label}
         value={inputValue(mode, value)}
-        min={mode === 'date' ? format(FIRST_DATE, INPUT.date) : undefined}
-        max={mode === 'date' ? format(LAST_DATE, INPUT.date) : undefined}
+        min={mode === 'date' ? formatDate(FIRST_DATE, INPUT.date) : undefined}
+        max={mode === 'date' ? formatDate(LAST_DATE, INPUT.date) : undefined}
         onClick={(event) => {
           try {
             event.currentTarget.showPicker();
@@ -40,8 +40,7 @@ export function PickerField({ label, mode, value, validator, onPicked }: PickerF
         }}
         onChange={(event) => {
           const text = event.currentTarget.value;
-          const picked = text ? parse(text, INPUT[mode], new Date()) : null;
-          onPicked(picked && isValid(picked) ? picked : null);
+          onPicked(text ? parseDate(text, INPUT[mode], new Date()) : null);
         }}
         style={inputStyle}
       />

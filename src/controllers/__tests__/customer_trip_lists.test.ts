@@ -65,6 +65,32 @@ describe('MyBookingTripsApi', () => {
     expect(controller.myBookingLoaded).toBe(true);
   });
 
+  it('an opening joins the load under way, else starts one; a refresh always starts one', async () => {
+    const { controller, server } = tripControllerUnderTest();
+    let answer: (reply: { status: number; body: unknown }) => void = () => undefined;
+    server.answers.push(new Promise((resolve) => (answer = resolve)));
+    const tapped = controller.MyBookingTripsApi();
+    const opened = controller.myBookingsOnOpen();
+    expect(controller.myBookingLoaded).toBe(false);
+    answer(ok({ success: true, data: [TRIP] }));
+    await Promise.all([tapped, opened]);
+    expect(server.fetch).toHaveBeenCalledTimes(1);
+    expect(controller.myBookingList.map((trip) => trip.id)).toEqual([41]);
+    expect(controller.myBookingLoaded).toBe(true);
+
+    server.answers.push(ok({ success: true, data: [OTHER] }));
+    const reopened = controller.myBookingsOnOpen();
+    expect(controller.myBookingLoaded).toBe(false);
+    await reopened;
+    expect(server.fetch).toHaveBeenCalledTimes(2);
+    expect(controller.myBookingList.map((trip) => trip.id)).toEqual([42]);
+
+    server.answers.push(ok({ success: true, data: [TRIP] }), ok({ success: true, data: [OTHER, TRIP] }));
+    const first = controller.MyBookingTripsApi();
+    await Promise.all([first, controller.MyBookingTripsApi()]);
+    expect(server.fetch).toHaveBeenCalledTimes(4);
+  });
+
   it('works again after an unreadable reply', async () => {
     const { controller, server } = await withList([1]);
     server.answers.push(ok('{"data": 5}'), ok({ success: true, data: [TRIP] }));

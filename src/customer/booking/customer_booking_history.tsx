@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import MaterialIcons from '../../common/icons/material_icons';
 import { AppBar } from '../../common/app_bar';
 import type { IconName } from '../../common/icon_button';
 import { Spinner } from '../../common/loading_overlay';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import MaterialIcons from '../../common/icons/material_icons';
 import { AppBar } from '../../common/app_bar';
 import type { IconName } from '../../common/icon_button';
 import { Spinner } from '../../common/loading_overlay';
@@ -32,7 +32,7 @@ export const MyBookingCustomer = observer(function MyBookingCustomer() {
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
-    void controller.MyBookingTripsApi();
+    void controller.myBookingsOnOpen();
   }, [controller]);
 
   const onRefresh = useCallback(() => {

@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { randomUUID } from 'expo-crypto';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { registry } from '../../const/registry';
 import { CustomerTripContrller } from '../../controllers/customer_trip_contrller';
 import type { RootStackParamList } from '../../helper';
 import type { PlacePrediction } from '../../platform/maps';
+import { randomUUID } from '../../platform/random_id';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Search_Screen'>;
 

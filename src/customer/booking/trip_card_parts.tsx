@@ -1,10 +1,10 @@
 // Pieces the My bookings and booking history cards share: the status badge,
 // the stat cards, the trip type chip and the places block.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import MaterialIcons from '../../common/icons/material_icons';
 import type { IconName } from '../../common/icon_button';
 import { colors } from '../../const/colors';
 import { statusLook, TRIP_TYPE_RENTAL, TRIP_TYPE_ROUND } from './trip_status';

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 
+import MaterialIcons from '../../common/icons/material_icons';
 import { cardStyle, colors } from '../../const/colors';
 import { registry } from '../../const/registry';
 import { AuthContrllerCustomer } from '../../controllers/auth_contrller_customer';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import MaterialIcons from '../../common/icons/material_icons';
 import { CommonTextField } from '../../common/common_text_field';
 import { FormContext, FormKey } from '../../common/form';
 import { PrimaryButton } from '../../common/primary_button';

@@ -124,6 +124,21 @@ describe('date-time keys of a record', () => {
     expect(() => readIsoDateTime(obj, key)).toThrow(new FormatError(message));
   });
 
+  it('reads a text met again (the same driver on many trips) as the same value, each under its own key', () => {
+    const texts = ['2024-06-15T11:30:00.000000Z', '2025-03-05 14:30:00', '2024-06-15T17:00:00+05:30'];
+    for (let round = 0; round < 3; round++) {
+      // More texts than are kept between reads, so some are read afresh.
+      for (let n = 0; n < 600; n++) readIsoDateTime({ at: `2020-01-01T00:00:${String(n % 60).padStart(2, '0')}.${n}Z` }, 'at');
+      for (const text of texts) {
+        const again = readIsoDateTime({ when: text }, 'when');
+        expect(again?.equals(IsoDateTime.parse(text))).toBe(true);
+        expect(again?.toIso8601String()).toBe(IsoDateTime.parse(text).toIso8601String());
+      }
+    }
+    expect(readIsoDateTime({ when: texts[1] }, 'when')?.isUtc).toBe(false);
+    expect(() => readIsoDateTime({ later: '2024-02-30' }, 'later')).toThrow('"later": expected an ISO 8601 date-time text, got "2024-02-30"');
+  });
+
   it.each([
     ['none', 'got null'],
     ['missing', 'got nothing'],

@@ -1,10 +1,10 @@
 // The sandbox checkout's sheet, drawn over the app while `openOptions` is set.
 // It plays the gateway's sheet: one outcome per sheet, and closing it is an error.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '../../common/icons/material_icons';
 import { addBackPressListener } from '../../navigation/back_press';
 import type { SandboxCheckout } from './sandbox';
 

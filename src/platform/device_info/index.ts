@@ -1,10 +1,4 @@
-import * as Device from 'expo-device';
-
-export interface DeviceInfo {
-  /** The build identifier of the device's system image; the empty text where there is none (a browser). */
-  buildId(): string;
-}
-
-export const deviceInfo: DeviceInfo = {
-  buildId: () => Device.osInternalBuildId ?? '',
-};
+// Facts about the device: expo-device on the phone; the web build leaves it
+// (and its user-agent parser) out, as a browser has none of them.
+export type { DeviceInfo } from './types';
+export { deviceInfo } from './live';

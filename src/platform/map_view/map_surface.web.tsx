@@ -1,13 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Line, Polyline } from 'react-native-svg';
 
+import MaterialIcons from '../../common/icons/material_icons';
 import { fitCamera, project, type Size } from './projection';
 import type { LatLng, MapCamera, MapViewProps } from './types';
 
 const PIN = 40;
 const GRID = 64;
+
+// Plain SVG in the page: the browser draws it, with no drawing library in the bundle.
+const svgStyle = { display: 'block' } as const;
 
 /** An offline map: a plain surface with the markers and the line projected onto it. */
 export function MapSurface({ initialCamera, markers, polyline, onReady, style, testID }: MapViewProps) {
@@ -46,11 +48,11 @@ export function MapSurface({ initialCamera, markers, polyline, onReady, style, t
       {size ? (
         <>
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            <Svg width={size.width} height={size.height}>
+            <svg width={size.width} height={size.height} style={svgStyle}>
               {gridLines.map((l) => (
-                <Line key={l.key} x1={l.x1} y1={l.y1} x2={l.x2} y2={l.y2} stroke="#D5DDE0" strokeWidth={1} />
+                <line key={l.key} x1={l.x1} y1={l.y1} x2={l.x2} y2={l.y2} stroke="#D5DDE0" strokeWidth={1} />
               ))}
-            </Svg>
+            </svg>
           </View>
           {polyline && polyline.points.length > 1 ? (
             <View
@@ -60,8 +62,8 @@ export function MapSurface({ initialCamera, markers, polyline, onReady, style, t
               accessibilityLabel={polyline.id}
               testID={`map-line-${polyline.id}`}
             >
-              <Svg width={size.width} height={size.height}>
-                <Polyline
+              <svg width={size.width} height={size.height} style={svgStyle}>
+                <polyline
                   points={polyline.points
                     .map((p) => project(p, camera, size))
                     .map((p) => `${p.x.toFixed(1)},${p.y.toFixed(1)}`)
@@ -72,7 +74,7 @@ export function MapSurface({ initialCamera, markers, polyline, onReady, style, t
                   strokeLinecap="butt"
                   strokeLinejoin="miter"
                 />
-              </Svg>
+              </svg>
             </View>
           ) : null}
           {markers.map((marker) => {

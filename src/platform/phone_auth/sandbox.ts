@@ -1,4 +1,4 @@
-import { randomUUID } from 'expo-crypto';
+import { randomUUID } from '../random_id';
 
 import type { PhoneAuthService, PhoneCredential, PhoneVerificationCallbacks, SignedInUser } from './types';
 

@@ -1,6 +1,6 @@
-import { randomUUID } from 'expo-crypto';
 import { makeAutoObservable, observableRef } from 'mobx';
 
+import { randomUUID } from '../random_id';
 import type { LocalNotification, NotificationChannelSettings, PushMessage, PushService } from './types';
 
 /** A notification as the sandbox shows it in the app. */
