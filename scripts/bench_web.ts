@@ -5,8 +5,8 @@
 // Fails when the start costs 1.3 times the blank app's or more, or the
 // JavaScript exceeds 1.0 MB.
 //
-//   npm run bench:web              builds both, then measures
-//   BENCH_SKIP_BUILD=1 npm run bench:web   measures the last builds
+//   npm run bench:web-start        builds both, then measures
+//   BENCH_SKIP_BUILD=1 npm run bench:web-start   measures the last builds
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
