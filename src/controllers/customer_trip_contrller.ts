@@ -599,12 +599,17 @@ export class CustomerTripContrller {
     return this.myBookingCall ?? this.MyBookingTripsApi();
   }
 
-  private async loadMyBookings(): Promise<void> {
-    this.myBookingLoaded = false;
+  /** Posts the signed-in customer's id to `path`, as both trip lists ask for theirs. */
+  private async postCustomerId(path: string): Promise<ApiResult> {
     const customerId = await this.customerIdText();
     this.deps.logger.console(`customer_id: ${customerId}`);
     const form = new MultipartForm().addText('customer_id', customerId);
-    const result = await this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/mybooking'));
+    return this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, path));
+  }
+
+  private async loadMyBookings(): Promise<void> {
+    this.myBookingLoaded = false;
+    const result = await this.postCustomerId('/mybooking');
     runInAction(() => this.myBookingReply(result));
   }
 
@@ -619,10 +624,7 @@ export class CustomerTripContrller {
   /** Loads the booking history; a refusal keeps the list shown. */
   async TripHistoryApi(): Promise<void> {
     this.historyLoaded = false;
-    const customerId = await this.customerIdText();
-    this.deps.logger.console(`customer_id: ${customerId}`);
-    const form = new MultipartForm().addText('customer_id', customerId);
-    const result = await this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/booking_history_for_customer'));
+    const result = await this.postCustomerId('/booking_history_for_customer');
     runInAction(() => this.historyReply(result));
   }
 
