@@ -32,7 +32,7 @@ import {
   type MapsClient,
   type PlacePrediction,
 } from '../platform/maps';
-import type { ApiResult } from '../services/api_result';
+import { readOkReply, type ApiResult, type OkReplyHandling } from '../services/api_result';
 import { apiUrl } from '../services/api_url';
 import { MultipartForm } from '../services/multipart_form';
 import { bookingForm, type BookingCustomer, type BookingFormInput } from '../services/booking_form';
@@ -72,7 +72,7 @@ export type DistanceResult = { kind: 'ok'; km: string } | { kind: 'error'; messa
 export const NO_ROAD_DISTANCE = 'No road distance found for this trip';
 export const UNREADABLE_BOOKING_REPLY = 'The booking reply could not be read. Check My Booking before submitting again.';
 export const SUGGESTIONS_ERROR = 'Errorr';
-export const UNREADABLE_REPLY = "Could not read the server's reply";
+export { UNREADABLE_REPLY } from '../services/api_result';
 
 /** Whether the server took a status change or cancellation: only a readable 200 reply counts. */
 export type StatusChangeResult = { kind: 'done' } | { kind: 'failed' };
@@ -575,6 +575,10 @@ export class CustomerTripContrller {
     return id === null ? '' : String(id);
   }
 
+  private replyHandling(what: string): OkReplyHandling {
+    return { toast: this.deps.toast, logger: this.deps.logger, what };
+  }
+
   /** Reloads My bookings. Every reply, of whatever kind, ends the loading view. */
   MyBookingTripsApi(): Promise<void> {
     const call = this.loadMyBookings();
@@ -595,79 +599,42 @@ export class CustomerTripContrller {
     return this.myBookingCall ?? this.MyBookingTripsApi();
   }
 
-  private async loadMyBookings(): Promise<void> {
-    this.myBookingLoaded = false;
+  /** Posts the signed-in customer's id to `path`, as both trip lists ask for theirs. */
+  private async postCustomerId(path: string): Promise<ApiResult> {
     const customerId = await this.customerIdText();
     this.deps.logger.console(`customer_id: ${customerId}`);
     const form = new MultipartForm().addText('customer_id', customerId);
-    const result = await this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/mybooking'));
+    return this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, path));
+  }
+
+  private async loadMyBookings(): Promise<void> {
+    this.myBookingLoaded = false;
+    const result = await this.postCustomerId('/mybooking');
     runInAction(() => this.myBookingReply(result));
   }
 
   private myBookingReply(result: ApiResult): void {
-    const { toast, logger } = this.deps;
     this.myBookingLoaded = true;
-    switch (result.kind) {
-      case 'failure':
-        toast(result.error.message ?? '');
-        logger.console(result.error.message ?? '');
-        return;
-      case 'success': {
-        const { reply } = result;
-        if (reply.status !== 200) {
-          toast(`${reply.status} ${reply.reasonPhrase}`);
-          return;
-        }
-        try {
-          const bookings = tripallrequestcustomerFromJson(reply.body);
-          this.myBookingList = bookings.success === true ? bookings.data : [];
-        } catch (error) {
-          // The list of the last readable reply stays on screen.
-          logger.console('My bookings reply could not be read: ', errorText(error));
-          toast(UNREADABLE_REPLY);
-        }
-        return;
-      }
-    }
+    // Whatever goes wrong, the list of the last readable reply stays on screen.
+    const read = readOkReply(result, tripallrequestcustomerFromJson, this.replyHandling('My bookings'));
+    if (read.kind === 'failed') return;
+    this.myBookingList = read.value.success === true ? read.value.data : [];
   }
 
   /** Loads the booking history; a refusal keeps the list shown. */
   async TripHistoryApi(): Promise<void> {
     this.historyLoaded = false;
-    const customerId = await this.customerIdText();
-    this.deps.logger.console(`customer_id: ${customerId}`);
-    const form = new MultipartForm().addText('customer_id', customerId);
-    const result = await this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/booking_history_for_customer'));
+    const result = await this.postCustomerId('/booking_history_for_customer');
     runInAction(() => this.historyReply(result));
   }
 
   private historyReply(result: ApiResult): void {
-    const { toast, logger } = this.deps;
     this.historyLoaded = true;
-    switch (result.kind) {
-      case 'failure':
-        toast(result.error.message ?? '');
-        logger.console(result.error.message ?? '');
-        return;
-      case 'success': {
-        const { reply } = result;
-        if (reply.status !== 200) {
-          toast(`${reply.status} ${reply.reasonPhrase}`);
-          return;
-        }
-        try {
-          const history = tripbookinghistoryFromJson(reply.body);
-          if (history.success !== true) return;
-          this.historyList = history.data ?? [];
-          const first = this.historyList[0];
-          if (first !== undefined) logger.console(first.trip_type_name);
-        } catch (error) {
-          logger.console('Booking history reply could not be read: ', errorText(error));
-          toast(UNREADABLE_REPLY);
-        }
-        return;
-      }
-    }
+    const read = readOkReply(result, tripbookinghistoryFromJson, this.replyHandling('Booking history'));
+    if (read.kind === 'failed' || read.value.success !== true) return;
+    this.historyList = read.value.data ?? [];
+    const first = this.historyList[0];
+    if (first !== undefined) this.deps.logger.console(first.trip_type_name);
   }
 
   /** Asks the server to cancel the trip, then reloads My bookings; says whether the server took it. */
@@ -693,30 +660,15 @@ export class CustomerTripContrller {
 
   /** A cancellation's or status change's reply: any readable 200 counts as done. */
   private tripUpdateReply(what: string, result: ApiResult): StatusChangeResult {
-    const { overlay, toast, logger } = this.deps;
-    overlay.hide();
-    switch (result.kind) {
-      case 'failure':
-        toast(result.error.message ?? '');
-        logger.console(result.error.message ?? '');
-        return { kind: 'failed' };
-      case 'success': {
-        const { reply } = result;
-        if (reply.status !== 200) {
-          toast(`${reply.status} ${reply.reasonPhrase}`);
-          return { kind: 'failed' };
-        }
-        void this.MyBookingTripsApi();
-        try {
-          toast(tripallrequestFromJson(reply.body).message);
-          return { kind: 'done' };
-        } catch (error) {
-          logger.console(`${what} reply could not be read: `, errorText(error));
-          toast(UNREADABLE_REPLY);
-          return { kind: 'failed' };
-        }
-      }
-    }
+    this.deps.overlay.hide();
+    const read = readOkReply(result, (body) => tripallrequestFromJson(body).message, {
+      ...this.replyHandling(what),
+      // A 200 may have changed the trip even when its body is unreadable.
+      onOk: () => void this.MyBookingTripsApi(),
+    });
+    if (read.kind === 'failed') return { kind: 'failed' };
+    this.deps.toast(read.value);
+    return { kind: 'done' };
   }
 
 }

@@ -7,10 +7,10 @@ import { emptyTripsDetails, tripdetailsresponseFromJson, type TripsDetails } fro
 import type { DeviceGeocoding } from '../platform/geocoding';
 import type { LinkLauncher } from '../platform/links';
 import { readOverviewPolyline, type LatLng, type MapsClient } from '../platform/maps';
-import type { ApiResult } from '../services/api_result';
+import { readOkReply, type ApiResult } from '../services/api_result';
 import { apiUrl } from '../services/api_url';
 import { directionsLink } from '../services/car_selection';
-import { errorText, type Logger } from '../services/log';
+import type { Logger } from '../services/log';
 import { upiPayLink } from '../services/trip_links';
 import type { WebService } from '../services/web_service';
 
@@ -114,26 +114,9 @@ export class TripController {
     overlay.hide();
     if (!current) return;
     this.detailsLoaded = true;
-    switch (result.kind) {
-      case 'failure':
-        toast(result.error.message ?? '');
-        logger.console(result.error.message ?? '');
-        return;
-      case 'success': {
-        const { reply } = result;
-        if (reply.status !== 200) {
-          toast(`${reply.status} ${reply.reasonPhrase}`);
-          return;
-        }
-        try {
-          const details = tripdetailsresponseFromJson(reply.body);
-          if (details.success === true) this.tripDetails = details.trips ?? emptyTripsDetails();
-        } catch (error) {
-          logger.console('Trip details reply could not be read: ', errorText(error));
-        }
-        return;
-      }
-    }
+    // An unreadable reply is only logged, and the trip shown stays.
+    const read = readOkReply(result, tripdetailsresponseFromJson, { toast, logger, what: 'Trip details', toastUnreadable: false });
+    if (read.kind === 'ok' && read.value.success === true) this.tripDetails = read.value.trips ?? emptyTripsDetails();
   }
 
   /** Loaded, but without a trip status to show (a failed first request, or no trip). */

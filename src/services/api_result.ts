@@ -1,6 +1,7 @@
 // The values every web service request ends in: the reply on success, an
 // ErrorModel on failure. Nothing is thrown across this boundary.
 import { decodeJsonObject, type JsonObject, readBool, readString } from '../model/json';
+import { errorText, type Logger } from './log';
 
 export class ErrorModel {
   constructor(
@@ -50,4 +51,49 @@ export function success(reply: HttpReply): ApiResult {
 /** A failure made by the client itself, which always carries status "false". */
 export function failure(message: string | null): ApiResult {
   return { kind: 'failure', error: new ErrorModel(message, 'false') };
+}
+
+/** The customer's toast when a 200 reply's body cannot be read. */
+export const UNREADABLE_REPLY = "Could not read the server's reply";
+
+/** A reply's body, read; or nothing, the customer and the log having been told why. */
+export type OkReply<T> = { kind: 'ok'; value: T } | { kind: 'failed' };
+
+export interface OkReplyHandling {
+  toast: (message: string) => void;
+  logger: Logger;
+  /** Names the reply in the log line of one that cannot be read ("<what> reply could not be read: "). */
+  what: string;
+  /** False when an unreadable body is only logged, not shown. */
+  toastUnreadable?: boolean;
+  /** Runs for a 200, before its body is read (also when it then cannot be read). */
+  onOk?: () => void;
+}
+
+/**
+ * Reads the body of a 200 reply with `read`. A failed request is shown and
+ * logged, another status is shown as "<status> <reason>", and a body `read`
+ * throws on is logged and, unless told otherwise, shown as unreadable.
+ */
+export function readOkReply<T>(result: ApiResult, read: (body: string) => T, handling: OkReplyHandling): OkReply<T> {
+  const { toast, logger } = handling;
+  if (result.kind === 'failure') {
+    const message = result.error.message ?? '';
+    toast(message);
+    logger.console(message);
+    return { kind: 'failed' };
+  }
+  const { reply } = result;
+  if (reply.status !== 200) {
+    toast(`${reply.status} ${reply.reasonPhrase}`);
+    return { kind: 'failed' };
+  }
+  handling.onOk?.();
+  try {
+    return { kind: 'ok', value: read(reply.body) };
+  } catch (error) {
+    logger.console(`${handling.what} reply could not be read: `, errorText(error));
+    if (handling.toastUnreadable !== false) toast(UNREADABLE_REPLY);
+    return { kind: 'failed' };
+  }
 }

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import MaterialIcons from '../../common/icons/material_icons';
 import { AppBar } from '../../common/app_bar';
 import type { IconName } from '../../common/icon_button';
-import { Spinner } from '../../common/loading_overlay';
 import { cardStyle, colors } from '../../const/colors';
 import { registry } from '../../const/registry';
 import { CustomerTripContrller } from '../../controllers/customer_trip_contrller';
@@ -13,6 +12,7 @@ import { back, push } from '../../helper';
 import { displayDate } from '../../model/display_date';
 import { historyDropLocation, type TripHistory } from '../../model/trip_list_response';
 import { CardButton, cardColors, Places, StatCard, StatRow, StatusBadge, tones, TypeChip } from './trip_card_parts';
+import { TripListFrame } from './trip_list_frame';
 import { TRIP_STATUS_CANCELLED, TRIP_TYPE_ROUND } from './trip_status';
 
 export { _getStatusGradient } from './trip_status';
@@ -32,40 +32,20 @@ export const CustomerBookingHistory = observer(function CustomerBookingHistory()
 
   const renderItem: ListRenderItem<TripHistory> = useCallback(({ item }) => <HistoryCard trip={item} />, []);
 
-  let body;
-  if (!controller.historyLoaded) {
-    body = (
-      <View style={styles.centre}>
-        <Spinner />
-        <Text style={styles.loadingText}>Loading booking history...</Text>
-      </View>
-    );
-  } else if (controller.historyList.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <MaterialIcons name="history" size={72} color={colors.textMuted} />
-        <Text style={styles.emptyTitle}>No Trip Found</Text>
-        <Text style={styles.emptyText}>Your booking history will appear here</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={controller.historyList}
-        keyExtractor={historyKey}
-        renderItem={renderItem}
-        contentContainerStyle={styles.list}
-        initialNumToRender={4}
-        windowSize={5}
-        testID="history-list"
-      />
-    );
-  }
-
   return (
     <View style={styles.screen} testID="CustomerBookingHistory">
       <AppBar title="Booking History" onBack={back} />
-      {body}
+      <TripListFrame
+        loaded={controller.historyLoaded}
+        items={controller.historyList}
+        loadingText="Loading booking history..."
+        emptyIcon="history"
+        emptyTitle="No Trip Found"
+        emptyText="Your booking history will appear here"
+        keyExtractor={historyKey}
+        renderItem={renderItem}
+        testID="history-list"
+      />
     </View>
   );
 });
@@ -120,11 +100,6 @@ function HistoryCard({ trip }: { trip: TripHistory }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F5F5' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  loadingText: { marginTop: 12, fontSize: 15, color: colors.textMuted },
-  emptyTitle: { marginTop: 12, fontSize: 18, fontWeight: 'bold', color: colors.text },
-  emptyText: { marginTop: 6, fontSize: 14, color: colors.textMuted, textAlign: 'center' },
-  list: { padding: 12, paddingBottom: 24 },
   card: { ...cardStyle, borderRadius: 14, padding: 14, marginBottom: 14 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   idText: { fontSize: 12, color: colors.textMuted, flexShrink: 1, marginRight: 8 },

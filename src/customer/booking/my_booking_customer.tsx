@@ -1,12 +1,11 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import MaterialIcons from '../../common/icons/material_icons';
 import { AppBar } from '../../common/app_bar';
 import type { IconName } from '../../common/icon_button';
-import { Spinner } from '../../common/loading_overlay';
 import { cardStyle, colors } from '../../const/colors';
 import { registry } from '../../const/registry';
 import { CustomerTripContrller } from '../../controllers/customer_trip_contrller';
@@ -16,6 +15,7 @@ import { displayDate } from '../../model/display_date';
 import { isAdvancePaid, type Trip } from '../../model/trip_list_response';
 import { CancelbuttonCustomer } from './cancelbutton_customer';
 import { CardButton, cardColors, Places, StatCard, StatRow, StatusBadge, tones, TypeChip } from './trip_card_parts';
+import { TripListFrame } from './trip_list_frame';
 import { TRIP_STATUS_CONFIRMED, TRIP_TYPE_ROUND } from './trip_status';
 
 export { _getStatusGradient } from './trip_status';
@@ -42,41 +42,21 @@ export const MyBookingCustomer = observer(function MyBookingCustomer() {
 
   const renderItem: ListRenderItem<Trip> = useCallback(({ item }) => <BookingCard trip={item} payment={payment} />, [payment]);
 
-  let body;
-  if (!controller.myBookingLoaded) {
-    body = (
-      <View style={styles.centre}>
-        <Spinner />
-        <Text style={styles.loadingText}>Loading bookings...</Text>
-      </View>
-    );
-  } else if (controller.myBookingList.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <MaterialIcons name="book-online" size={72} color={colors.textMuted} />
-        <Text style={styles.emptyTitle}>No Trip Found</Text>
-        <Text style={styles.emptyText}>Your active bookings will appear here</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={controller.myBookingList}
-        keyExtractor={bookingKey}
-        renderItem={renderItem}
-        contentContainerStyle={styles.list}
-        initialNumToRender={4}
-        windowSize={5}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-        testID="booking-list"
-      />
-    );
-  }
-
   return (
     <View style={styles.screen} testID="MyBookingCustomer">
       <AppBar title="My Booking" onBack={back} />
-      {body}
+      <TripListFrame
+        loaded={controller.myBookingLoaded}
+        items={controller.myBookingList}
+        loadingText="Loading bookings..."
+        emptyIcon="book-online"
+        emptyTitle="No Trip Found"
+        emptyText="Your active bookings will appear here"
+        keyExtractor={bookingKey}
+        renderItem={renderItem}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        testID="booking-list"
+      />
     </View>
   );
 });
@@ -166,11 +146,6 @@ export const BookingCard = observer(function BookingCard({ trip, payment }: { tr
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F5F5' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  loadingText: { marginTop: 12, fontSize: 15, color: colors.textMuted },
-  emptyTitle: { marginTop: 12, fontSize: 18, fontWeight: 'bold', color: colors.text },
-  emptyText: { marginTop: 6, fontSize: 14, color: colors.textMuted, textAlign: 'center' },
-  list: { padding: 12, paddingBottom: 24 },
   card: { ...cardStyle, borderRadius: 14, padding: 14, marginBottom: 14 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   idChip: { backgroundColor: '#EEEEEE', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, flexShrink: 1, marginRight: 8 },

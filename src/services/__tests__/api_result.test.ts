@@ -1,5 +1,15 @@
 import { FormatError } from '../../model/json';
-import { ErrorModel, failure, ModelCommonAuthorised, modelCommonAuthorisedFromJson } from '../api_result';
+import {
+  ErrorModel,
+  failure,
+  ModelCommonAuthorised,
+  modelCommonAuthorisedFromJson,
+  readOkReply,
+  success,
+  UNREADABLE_REPLY,
+  type ApiResult,
+  type OkReplyHandling,
+} from '../api_result';
 import { reasonPhrase } from '../reason_phrases';
 
 test('ErrorModel text form writes none as null', () => {
@@ -38,4 +48,42 @@ test.each([
   [299, '', ''],
 ])('reasonPhrase(%i, %j) is %j', (status, platformText, expected) => {
   expect(reasonPhrase(status, platformText)).toBe(expected);
+});
+
+describe('readOkReply', () => {
+  const reply = (status: number, body: string): ApiResult =>
+    success({ status, reasonPhrase: status === 200 ? 'OK' : 'Bad Gateway', headers: {}, body });
+  const readCount = (body: string): number => {
+    const value: unknown = JSON.parse(body);
+    if (typeof value !== 'number') throw new Error('no count');
+    return value;
+  };
+  /** Every effect in the order it happened. */
+  function handling(extra: Partial<OkReplyHandling> = {}) {
+    const effects: string[] = [];
+    const sink = (...args: unknown[]) => effects.push(`log ${args.map(String).join('')}`);
+    return {
+      effects,
+      handling: {
+        toast: (message: string) => effects.push(`toast ${message}`),
+        logger: { console: sink, info: sink, debug: sink },
+        what: 'Counts',
+        onOk: () => effects.push('ok'),
+        ...extra,
+      },
+    };
+  }
+
+  test.each<[string, ApiResult, Partial<OkReplyHandling>, unknown, string[]]>([
+    ['a readable 200', reply(200, '7'), {}, { kind: 'ok', value: 7 }, ['ok']],
+    ['a failed request', failure('Internet Not Available'), {}, { kind: 'failed' }, ['toast Internet Not Available', 'log Internet Not Available']],
+    ['a failure without a message', failure(null), {}, { kind: 'failed' }, ['toast ', 'log ']],
+    ['another status', reply(502, '7'), {}, { kind: 'failed' }, ['toast 502 Bad Gateway']],
+    ['an unreadable 200', reply(200, '"seven"'), {}, { kind: 'failed' }, ['ok', 'log Counts reply could not be read: no count', `toast ${UNREADABLE_REPLY}`]],
+    ['an unreadable 200, only logged', reply(200, 'null'), { toastUnreadable: false }, { kind: 'failed' }, ['ok', 'log Counts reply could not be read: no count']],
+  ])('%s', (_, result, extra, expected, effects) => {
+    const setup = handling(extra);
+    expect(readOkReply(result, readCount, setup.handling)).toEqual(expected);
+    expect(setup.effects).toEqual(effects);
+  });
 });

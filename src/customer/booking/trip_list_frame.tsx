@@ -1,0 +1,73 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
+
+import type { IconName } from '../../common/icon_button';
+import { Spinner } from '../../common/loading_overlay';
+import { colors } from '../../const/colors';
+
+/**
+ * The body of a screen listing trips: a spinner until the first reply, a
+ * notice when there are none, else the cards, only a few drawn at a time.
+ */
+export function TripListFrame<T>({
+  loaded,
+  items,
+  loadingText,
+  emptyIcon,
+  emptyTitle,
+  emptyText,
+  keyExtractor,
+  renderItem,
+  refreshControl,
+  testID,
+}: {
+  loaded: boolean;
+  items: readonly T[];
+  loadingText: string;
+  emptyIcon: IconName;
+  emptyTitle: string;
+  emptyText: string;
+  keyExtractor: (item: T, index: number) => string;
+  renderItem: ListRenderItem<T>;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  testID: string;
+}) {
+  if (!loaded) {
+    return (
+      <View style={styles.centre}>
+        <Spinner />
+        <Text style={styles.loadingText}>{loadingText}</Text>
+      </View>
+    );
+  }
+  if (items.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <MaterialIcons name={emptyIcon} size={72} color={colors.textMuted} />
+        <Text style={styles.emptyTitle}>{emptyTitle}</Text>
+        <Text style={styles.emptyText}>{emptyText}</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      contentContainerStyle={styles.list}
+      initialNumToRender={4}
+      windowSize={5}
+      refreshControl={refreshControl}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  loadingText: { marginTop: 12, fontSize: 15, color: colors.textMuted },
+  emptyTitle: { marginTop: 12, fontSize: 18, fontWeight: 'bold', color: colors.text },
+  emptyText: { marginTop: 6, fontSize: 14, color: colors.textMuted, textAlign: 'center' },
+  list: { padding: 12, paddingBottom: 24 },
+});
