@@ -23,8 +23,19 @@ export default defineConfig([
               message: "Import one icon set per file, e.g. import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
             },
           ],
+          // The web build's sets carry only the glyphs the app draws.
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*'],
+              message: "Import the icon set from src/common/icons (e.g. '../common/icons/material_icons').",
+            },
+          ],
         },
       ],
     },
+  },
+  {
+    files: ['src/common/icons/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 ]);

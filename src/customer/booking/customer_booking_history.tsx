@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import MaterialIcons from '../../common/icons/material_icons';
 import { AppBar } from '../../common/app_bar';
 import type { IconName } from '../../common/icon_button';
 import { cardStyle, colors } from '../../const/colors';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
 
 import type { IconName } from '../../common/icon_button';
+import MaterialIcons from '../../common/icons/material_icons';
 import { Spinner } from '../../common/loading_overlay';
 import { colors } from '../../const/colors';
 
