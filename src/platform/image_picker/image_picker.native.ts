@@ -7,7 +7,7 @@ export type { ImagePicker, PickedImage, PickResult } from './types';
 
 const DEFAULT_TYPE = 'image/jpeg';
 
-/** expo-image-picker on the gallery, on a phone and in a browser alike. */
+/** expo-image-picker on the phone's gallery. */
 export const imagePicker: ImagePicker = {
   async pickFromGallery() {
     try {
