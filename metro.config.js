@@ -5,6 +5,24 @@
 const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// A web export drops the exports nobody imports (Expo's tree shaking, which
+// needs its whole-graph optimisation). Set here, not by hand, so that every
+// web export gets it: `npm start`, the browser tests, the benchmarks. Other
+// platforms' builds, and the development server, are left as they were.
+function exportsOnlyWeb(argv) {
+  if (!argv.includes('export')) return false;
+  const platforms = [];
+  argv.forEach((arg, i) => {
+    if (arg === '-p' || arg === '--platform') platforms.push(argv[i + 1]);
+    else if (arg.startsWith('--platform=')) platforms.push(arg.slice('--platform='.length));
+  });
+  return platforms.length > 0 && platforms.every((name) => name === 'web');
+}
+if (exportsOnlyWeb(process.argv)) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING = '1';
+}
+
 const config = getDefaultConfig(__dirname);
 
 const settings = Object.keys(process.env)

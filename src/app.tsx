@@ -1,11 +1,11 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { GestureHandlerRootView } from './common/gesture_root';
 import { LoadingOverlay } from './common/loading_overlay';
 import { SnackBar } from './common/snack_bar';
+import { ToastHost } from './common/toast';
 import { compose } from './composition';
 import { buildSettings, readConfig, type RawSettings } from './config';
 import { colors } from './const/colors';
@@ -68,14 +68,6 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.screen, card: colors.card, text: colors.text },
 };
 
-const toastConfig: ToastConfig = {
-  short: ({ text1 }) => (
-    <View style={styles.toast} accessibilityRole="alert" testID="toast">
-      <Text style={styles.toastText}>{text1}</Text>
-    </View>
-  ),
-};
-
 // The browser's Back and Forward stay single steps along the stack, and do nothing while the overlay shows.
 guardBrowserHistory(navigationRef, () => loadingOverlay.visible);
 
@@ -99,7 +91,7 @@ export function MyApp() {
           <SnackBar />
           <SandboxPushBanner />
           <LoadingOverlay />
-          <Toast config={toastConfig} />
+          <ToastHost />
         </SafeAreaView>
       </SafeAreaProvider>
     </GestureHandlerRootView>
@@ -108,12 +100,4 @@ export function MyApp() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.screen },
-  toast: {
-    backgroundColor: 'rgba(33, 33, 33, 0.92)',
-    borderRadius: 20,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    maxWidth: '85%',
-  },
-  toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { Dimensions, type ScrollViewProps } from 'react-native';
-import Toast from 'react-native-toast-message';
 
+import { showShortToast } from './common/toast';
 import type { ParamsOf } from './navigation/screen';
 import type { screens } from './navigation/screens';
 import { log } from './services/log';
@@ -61,7 +61,7 @@ export type Toaster = (message: string) => void;
 export const showToast: Toaster = (message) => {
   // An empty toast would be a blank box with nothing to read.
   if (!message) return;
-  Toast.show({ type: 'short', text1: message, position: 'bottom', visibilityTime: 2000 });
+  showShortToast(message);
 };
 
 export interface ScreenSize {

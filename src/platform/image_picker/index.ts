@@ -1,25 +1,5 @@
-import { launchImageLibraryAsync } from 'expo-image-picker';
-
-import type { ImagePicker } from './types';
-
+// The photo gallery. On the phone it is expo-image-picker; in a browser it is
+// the page's own file input, so the web build does not carry that library.
+export { imagePicker } from './image_picker';
 export { imageFormFile } from './types';
 export type { ImagePicker, PickedImage, PickResult } from './types';
-
-const DEFAULT_TYPE = 'image/jpeg';
-
-/** expo-image-picker on the gallery, on a phone and in a browser alike. */
-export const imagePicker: ImagePicker = {
-  async pickFromGallery() {
-    try {
-      const result = await launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1 });
-      const asset = result.canceled ? undefined : result.assets[0];
-      if (asset === undefined) return { kind: 'cancelled' };
-      return {
-        kind: 'picked',
-        image: { uri: asset.uri, mimeType: asset.mimeType ?? DEFAULT_TYPE, webFile: asset.file ?? null },
-      };
-    } catch (error) {
-      return { kind: 'failure', message: error instanceof Error ? error.message : String(error) };
-    }
-  },
-};

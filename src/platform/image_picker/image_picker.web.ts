@@ -1,0 +1,38 @@
+import type { ImagePicker, PickResult } from './types';
+
+/** The browser's file chooser, for one image; the picked file's bytes go with it. */
+function chooseFile(): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.style.display = 'none';
+    let answered = false;
+    const answer = () => {
+      if (answered) return;
+      answered = true;
+      input.remove();
+      resolve(input.files?.[0] ?? null);
+    };
+    input.addEventListener('change', answer);
+    input.addEventListener('cancel', answer);
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+export const imagePicker: ImagePicker = {
+  async pickFromGallery(): Promise<PickResult> {
+    try {
+      const file = await chooseFile();
+      if (file === null) return { kind: 'cancelled' };
+      // The chooser only suggests images; a file that is neither an image nor a video is refused.
+      if (!file.type.startsWith('image/') && !file.type.startsWith('video/')) {
+        return { kind: 'failure', message: `Unsupported file type: ${file.type}. Only images and videos are supported.` };
+      }
+      return { kind: 'picked', image: { uri: URL.createObjectURL(file), mimeType: file.type, webFile: file } };
+    } catch (error) {
+      return { kind: 'failure', message: error instanceof Error ? error.message : String(error) };
+    }
+  },
+};
