@@ -1,28 +1,47 @@
 import { makeAutoObservable } from 'mobx';
 
-/** Shows and hides the one full-screen loading overlay. */
-export interface Overlay {
-  show(): void;
+/** What `Overlay.show()` hands back: the only way to take that showing down again. */
+export interface OverlayHandle {
+  /** Ends this showing; a second call does nothing. */
   hide(): void;
 }
 
+/** The one full-screen loading overlay, shared by every request that shows it. */
+export interface Overlay {
+  show(): OverlayHandle;
+}
+
 /**
- * One visible flag: showing twice and hiding once leaves it hidden, and
- * hiding when hidden is harmless.
+ * The overlay shows while any handle is open. A reply can only hide what its
+ * own request showed, so a late or dropped reply never uncovers a screen
+ * another request is still holding.
  */
 export class LoadingOverlayState implements Overlay {
-  visible = false;
+  /** How many showings are open. */
+  openCount = 0;
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
-  show(): void {
-    this.visible = true;
+  get visible(): boolean {
+    return this.openCount > 0;
   }
 
-  hide(): void {
-    this.visible = false;
+  show(): OverlayHandle {
+    this.openCount += 1;
+    let open = true;
+    return {
+      hide: () => {
+        if (!open) return;
+        open = false;
+        this.release();
+      },
+    };
+  }
+
+  private release(): void {
+    this.openCount -= 1;
   }
 }
 

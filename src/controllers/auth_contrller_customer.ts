@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { Overlay } from '../const/loading';
+import { OneAtATime } from '../const/one_at_a_time';
 import type { Navigation, Toaster } from '../helper';
 import type { PhoneAuthService, PhoneVerificationCallbacks, SignedInUser } from '../platform/phone_auth';
 import { errorText, type Logger } from '../services/log';
@@ -24,23 +25,36 @@ export class AuthContrllerCustomer {
   loginController: CloginController;
 
   private readonly deps: Omit<AuthContrllerCustomerDeps, 'loginController'>;
+  /** A send waits for its first outcome; another send meanwhile is ignored. */
+  private sending = false;
+  private readonly requests = new OneAtATime();
 
   constructor(deps: AuthContrllerCustomerDeps) {
     this.loginController = deps.loginController;
     this.deps = deps;
-    makeAutoObservable<this, 'deps'>(this, { deps: false, loginController: false }, { autoBind: true });
+    makeAutoObservable<this, 'deps' | 'sending' | 'requests'>(
+      this,
+      { deps: false, loginController: false, sending: false, requests: false },
+      { autoBind: true },
+    );
   }
 
   private startVerification(number: string, onCodeSent: () => void): void {
+    if (this.sending) return;
     const { phoneAuth: service, overlay, toast, logger } = this.deps;
-    overlay.show();
-    // The overlay belongs to this send only until its first outcome; a late
-    // time-out must not hide the overlay of a login request that came after.
+    this.sending = true;
+    const shown = overlay.show();
+    // The send holds the overlay only until its first outcome; a late
+    // time-out must not touch the overlay of a login request that came after.
     let waiting = true;
+    const settle = (): void => {
+      waiting = false;
+      this.sending = false;
+      shown.hide();
+    };
     const callbacks: PhoneVerificationCallbacks = {
       codeSent: (verificationId, resendToken) => {
-        waiting = false;
-        overlay.hide();
+        settle();
         runInAction(() => {
           this.verificationId = verificationId;
         });
@@ -50,8 +64,7 @@ export class AuthContrllerCustomer {
         logger.console(`Verification ID: ${resendToken}`);
       },
       verificationFailed: (error) => {
-        waiting = false;
-        overlay.hide();
+        if (waiting) settle();
         toast(error.message ?? '');
         logger.console(error.message);
       },
@@ -62,14 +75,12 @@ export class AuthContrllerCustomer {
         // verification) no OTP screen opens and no code will come, so the
         // credential itself signs in.
         if (!waiting) return;
-        waiting = false;
+        // The sign-in shows its own overlay before the send's goes, so nothing flickers.
         void this.signIn(number, () => service.signInWithCompletedCredential(credential));
+        settle();
       },
       codeAutoRetrievalTimeout: (verificationId) => {
-        if (waiting) {
-          waiting = false;
-          overlay.hide();
-        }
+        if (waiting) settle();
         logger.info(verificationId);
       },
     };
@@ -95,25 +106,35 @@ export class AuthContrllerCustomer {
     return this.signIn(number, () => this.deps.phoneAuth.signInWithCredential(this.verificationId, code));
   }
 
-  private async signIn(number: string, attempt: () => Promise<{ user: SignedInUser | null }>): Promise<void> {
-    const { overlay, toast, logger } = this.deps;
-    overlay.show();
-    let signedIn: boolean;
-    try {
-      const result = await attempt();
-      signedIn = result.user != null;
-    } catch (error) {
-      overlay.hide();
-      toast('OTP verification failed');
-      logger.console(`Error verifying OTP: ${errorText(error)}`);
-      return;
-    }
-    if (!signedIn) {
-      overlay.hide();
-      toast('OTP verification failed');
-      return;
-    }
-    toast('OTP verified');
-    await this.loginController.LoginApi(number);
+  /** One sign-in at a time: a second Enter on the code while one runs sends nothing. */
+  private signIn(number: string, attempt: () => Promise<{ user: SignedInUser | null }>): Promise<void> {
+    return this.requests.only('sign-in', async () => {
+      const { overlay, toast, logger } = this.deps;
+      const shown = overlay.show();
+      try {
+        let signedIn: boolean;
+        try {
+          const result = await attempt();
+          signedIn = result.user != null;
+        } catch (error) {
+          shown.hide();
+          toast('OTP verification failed');
+          logger.console(`Error verifying OTP: ${errorText(error)}`);
+          return;
+        }
+        if (!signedIn) {
+          shown.hide();
+          toast('OTP verification failed');
+          return;
+        }
+        toast('OTP verified');
+        // The login request shows its own overlay before this one goes.
+        const login = this.loginController.LoginApi(number);
+        shown.hide();
+        await login;
+      } finally {
+        shown.hide();
+      }
+    });
   }
 }

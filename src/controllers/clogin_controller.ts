@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { EditableText } from '../const/editable_text';
 import type { Overlay } from '../const/loading';
+import { OneAtATime } from '../const/one_at_a_time';
 import {
   CLoginData,
   customerLoginresponseFromJson,
@@ -58,16 +59,18 @@ export class CloginController {
    * customer, not the one before.
    */
   private storeWrite: Promise<void> = Promise.resolve();
+  private readonly requests = new OneAtATime();
 
   constructor(deps: CloginControllerDeps) {
     this.webService = deps.webService;
     this.deps = deps;
-    makeAutoObservable<this, 'deps' | 'storeWrite'>(
+    makeAutoObservable<this, 'deps' | 'storeWrite' | 'requests'>(
       this,
       {
         webService: false,
         deps: false,
         storeWrite: false,
+        requests: false,
         profileData: observableRef,
         stateList: observableRef,
         cityList: observableRef,
@@ -145,15 +148,24 @@ export class CloginController {
    * Shows the overlay, sends the request and hands a readable reply to
    * `onReply`. A failed request or an unreadable reply is only logged; what
    * goes wrong after the reading is logged as its own step's failure. Every
-   * path hides the overlay, so nothing is left stuck behind it.
+   * path hides the overlay, so nothing is left stuck behind it. While one
+   * request of a kind runs, another start of that kind sends nothing.
    */
-  private async accountRequest(
+  private accountRequest(
+    what: string,
+    send: () => Promise<ApiResult>,
+    onReply: (reply: CustomerLoginresponse) => void,
+  ): Promise<void> {
+    return this.requests.only(what, () => this.sendAccountRequest(what, send, onReply));
+  }
+
+  private async sendAccountRequest(
     what: string,
     send: () => Promise<ApiResult>,
     onReply: (reply: CustomerLoginresponse) => void,
   ): Promise<void> {
     const { overlay, logger } = this.deps;
-    overlay.show();
+    const shown = overlay.show();
     try {
       const result = await send();
       switch (result.kind) {
@@ -176,7 +188,7 @@ export class CloginController {
       // Nothing above is expected to throw; should it, the overlay still goes.
       logger.console(`${what} failed: `, errorText(error));
     } finally {
-      overlay.hide();
+      shown.hide();
     }
   }
 
@@ -266,11 +278,11 @@ export class CloginController {
     isCurrent: () => boolean = () => true,
   ): Promise<void> {
     const { overlay, logger } = this.deps;
-    overlay.show();
+    const shown = overlay.show();
     const result = await this.webService.getRequest(url);
     switch (result.kind) {
       case 'failure':
-        overlay.hide();
+        shown.hide();
         logger.console(result.error.message);
         return;
       case 'success':
@@ -286,7 +298,7 @@ export class CloginController {
         } catch (error) {
           logger.console(`${what} reply could not be read: `, errorText(error));
         } finally {
-          overlay.hide();
+          shown.hide();
         }
         return;
     }

@@ -1,7 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { EditableText } from '../const/editable_text';
-import type { Overlay } from '../const/loading';
+import type { Overlay, OverlayHandle } from '../const/loading';
+import { OneAtATime } from '../const/one_at_a_time';
 import { lazyController } from '../const/registry';
 import type { CustomerLoginresponse } from '../customer/model/customer_loginresponse';
 import type { Navigation, Toaster } from '../helper';
@@ -74,8 +75,8 @@ export const UNREADABLE_BOOKING_REPLY = 'The booking reply could not be read. Ch
 export const SUGGESTIONS_ERROR = 'Errorr';
 export { UNREADABLE_REPLY } from '../services/api_result';
 
-/** Whether the server took a status change or cancellation: only a readable 200 reply counts. */
-export type StatusChangeResult = { kind: 'done' } | { kind: 'failed' };
+/** Whether the server took a status change or cancellation: only a readable 200 reply counts; `busy`: one for it was already running, nothing was sent. */
+export type StatusChangeResult = { kind: 'done' } | { kind: 'failed' } | { kind: 'busy' };
 
 /** Which field the place search fills; each may be absent. */
 export interface PlaceSearchParams {
@@ -142,19 +143,21 @@ export class CustomerTripContrller {
   private carsCall = 0;
   /** The My bookings load in progress, if any. */
   private myBookingCall: Promise<void> | null = null;
+  private readonly requests = new OneAtATime();
 
   constructor({ webService, ...deps }: CustomerTripContrllerDeps) {
     this.webService = webService;
     this.deps = deps;
     // Records and lists are replaced whole, never changed in place, so a
     // reference is all the screens need to watch.
-    makeAutoObservable<this, 'deps' | 'carsCall' | 'myBookingCall'>(
+    makeAutoObservable<this, 'deps' | 'carsCall' | 'myBookingCall' | 'requests'>(
       this,
       {
         webService: false,
         deps: false,
         carsCall: false,
         myBookingCall: false,
+        requests: false,
         myBookingList: observableRef,
         pickupCity: observableRef,
         dropCity: observableRef,
@@ -516,28 +519,36 @@ export class CustomerTripContrller {
    * Posts the booking. Every path hides the overlay; the form is cleared only
    * when the server accepted the booking.
    */
-  async BookingApi(): Promise<void> {
-    const { overlay, logger } = this.deps;
-    overlay.show();
-    const stored = await this.storedCustomer();
-    const customer: BookingCustomer = stored === null ? { stored: false } : { stored: true, id: stored.data?.id ?? null };
-    const form = bookingForm(this.bookingInput(), customer);
-    logger.info(form.textFields());
-    const result = await this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/booking'));
-    runInAction(() => this.bookingReply(result));
+  BookingApi(): Promise<void> {
+    return this.requests.only('booking', () => this.postBooking());
   }
 
-  private bookingReply(result: ApiResult): void {
-    const { overlay, toast, logger, navigation } = this.deps;
+  private async postBooking(): Promise<void> {
+    const { overlay, logger } = this.deps;
+    const shown = overlay.show();
+    try {
+      const stored = await this.storedCustomer();
+      const customer: BookingCustomer = stored === null ? { stored: false } : { stored: true, id: stored.data?.id ?? null };
+      const form = bookingForm(this.bookingInput(), customer);
+      logger.info(form.textFields());
+      const result = await this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/booking'));
+      runInAction(() => this.bookingReply(result, shown));
+    } finally {
+      shown.hide();
+    }
+  }
+
+  private bookingReply(result: ApiResult, shown: OverlayHandle): void {
+    const { toast, logger, navigation } = this.deps;
     switch (result.kind) {
       case 'failure':
-        overlay.hide();
+        shown.hide();
         toast(result.error.message ?? '');
         return;
       case 'success': {
         const { reply } = result;
         if (reply.status !== 200) {
-          overlay.hide();
+          shown.hide();
           toast(`${reply.status} ${reply.reasonPhrase}`);
           return;
         }
@@ -548,7 +559,7 @@ export class CustomerTripContrller {
           accepted = booking.success;
           message = booking.message;
         } catch (error) {
-          overlay.hide();
+          shown.hide();
           logger.console('Booking reply could not be read: ', errorText(error));
           toast(UNREADABLE_BOOKING_REPLY);
           return;
@@ -556,11 +567,11 @@ export class CustomerTripContrller {
         if (accepted) {
           this.cleardata();
           navigation.replace('MyBookingCustomer');
-          overlay.hide();
+          shown.hide();
           return;
         }
         // A refusal keeps the form, and says why when the server does.
-        overlay.hide();
+        shown.hide();
         if (message !== '') toast(message);
         return;
       }
@@ -639,28 +650,44 @@ export class CustomerTripContrller {
 
   /** Asks the server to cancel the trip, then reloads My bookings; says whether the server took it. */
   async TripCancelApi(tripId: string): Promise<StatusChangeResult> {
-    this.deps.overlay.show();
-    const form = new MultipartForm().addText('customer_id', await this.customerIdText()).addText('trip_id', tripId);
-    this.deps.logger.console(form.textFields());
-    const result = await this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/trip/cancel_trip_customer_side'));
-    return runInAction(() => this.tripUpdateReply('Cancellation', result));
+    const ran = await this.requests.run('cancel', async () => {
+      const shown = this.deps.overlay.show();
+      try {
+        const form = new MultipartForm().addText('customer_id', await this.customerIdText()).addText('trip_id', tripId);
+        this.deps.logger.console(form.textFields());
+        const result = await this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/trip/cancel_trip_customer_side'));
+        shown.hide();
+        return runInAction(() => this.tripUpdateReply('Cancellation', result));
+      } finally {
+        shown.hide();
+      }
+    });
+    return ran.kind === 'ran' ? ran.value : { kind: 'busy' };
   }
 
   /**
    * Tells the server the trip's advance is paid, then reloads My bookings.
    * Says whether the server took it, so a payment whose change failed is kept.
+   * A second start for the same trip while one runs sends nothing.
    */
   async AdvancePaymentStatusChangeApi(tripId: string): Promise<StatusChangeResult> {
-    this.deps.overlay.show();
-    const form = new MultipartForm().addText('payment_status_id', '1').addText('trip_id', tripId);
-    this.deps.logger.console(form.textFields());
-    const result = await this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/payment_status_id_change'));
-    return runInAction(() => this.tripUpdateReply('Payment status change', result));
+    const ran = await this.requests.run(`payment status ${tripId}`, async () => {
+      const shown = this.deps.overlay.show();
+      try {
+        const form = new MultipartForm().addText('payment_status_id', '1').addText('trip_id', tripId);
+        this.deps.logger.console(form.textFields());
+        const result = await this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/payment_status_id_change'));
+        shown.hide();
+        return runInAction(() => this.tripUpdateReply('Payment status change', result));
+      } finally {
+        shown.hide();
+      }
+    });
+    return ran.kind === 'ran' ? ran.value : { kind: 'busy' };
   }
 
   /** A cancellation's or status change's reply: any readable 200 counts as done. */
   private tripUpdateReply(what: string, result: ApiResult): StatusChangeResult {
-    this.deps.overlay.hide();
     const read = readOkReply(result, (body) => tripallrequestFromJson(body).message, {
       ...this.replyHandling(what),
       // A 200 may have changed the trip even when its body is unreadable.

@@ -131,9 +131,13 @@ export class PaymentController {
     this.checkout.clear();
     logger.console(PAYMENT_SUCCESS_TEXT);
     toast(PAYMENT_SUCCESS_TEXT);
-    overlay.show();
-    await this.capturePayment(attempt.amountText, success.paymentId);
-    await this.recordPayment({ tripIdText: attempt.tripIdText, paymentId: success.paymentId });
+    const shown = overlay.show();
+    try {
+      await this.capturePayment(attempt.amountText, success.paymentId);
+      await this.recordPayment({ tripIdText: attempt.tripIdText, paymentId: success.paymentId });
+    } finally {
+      shown.hide();
+    }
   }
 
   handlePaymentErrorResponse(failure: CheckoutFailure): void {
@@ -214,6 +218,7 @@ export class PaymentController {
     const result = await this.tripController.AdvancePaymentStatusChangeApi(payment.tripIdText);
     runInAction(() => {
       const others = this.pendingPayments.filter((pending) => pending.tripIdText !== payment.tripIdText);
+      if (result.kind === 'busy') return;
       if (result.kind === 'done') {
         this.pendingPayments = others;
         return;

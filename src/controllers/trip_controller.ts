@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import type { Overlay } from '../const/loading';
+import type { Overlay, OverlayHandle } from '../const/loading';
+import { OneAtATime } from '../const/one_at_a_time';
 import type { Toaster } from '../helper';
 import { _decodePolyline } from '../model/polyline';
 import { emptyTripsDetails, tripdetailsresponseFromJson, type TripsDetails } from '../model/trip_details_response';
@@ -47,14 +48,26 @@ export class TripController {
   private opening = 0;
   private tripId = '';
   private refreshTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly requests = new OneAtATime();
+  /** The overlay this screen's own loads show, until their replies (or the screen's closing). */
+  private readonly shown = new Set<OverlayHandle>();
 
   constructor(deps: TripControllerDeps) {
     const { webService, ...rest } = deps;
     this.webService = webService;
     this.deps = rest;
-    makeAutoObservable<this, 'deps' | 'opening' | 'tripId' | 'refreshTimer'>(
+    makeAutoObservable<this, 'deps' | 'opening' | 'tripId' | 'refreshTimer' | 'requests' | 'shown'>(
       this,
-      { webService: false, deps: false, opening: false, tripId: false, refreshTimer: false, tripDetails: observableRef },
+      {
+        webService: false,
+        deps: false,
+        opening: false,
+        tripId: false,
+        refreshTimer: false,
+        requests: false,
+        shown: false,
+        tripDetails: observableRef,
+      },
       { autoBind: true },
     );
   }
@@ -75,6 +88,7 @@ export class TripController {
   close(): void {
     this.stopRefresh();
     this.opening += 1;
+    this.hideMine();
   }
 
   /** Every 10 seconds, the details again without the overlay. */
@@ -97,21 +111,39 @@ export class TripController {
     return this.TripsDetailsApi(this.tripId);
   }
 
-  async TripsDetailsApi(tripId: string): Promise<void> {
-    this.deps.overlay.show();
-    await this.TripsDetailsApiWithoutloader(tripId);
+  /** The details with the overlay; nothing new starts while this opening's request runs. */
+  TripsDetailsApi(tripId: string): Promise<void> {
+    return this.details(tripId, true);
   }
 
-  async TripsDetailsApiWithoutloader(tripId: string): Promise<void> {
+  /** The details without the overlay (the 10-second refresh); a tick while a request runs adds none. */
+  TripsDetailsApiWithoutloader(tripId: string): Promise<void> {
+    return this.details(tripId, false);
+  }
+
+  private details(tripId: string, withOverlay: boolean): Promise<void> {
     const opening = this.opening;
-    const result = await this.webService.getRequest(apiUrl(this.deps.baseUrl, ['trip', tripId]));
-    runInAction(() => this.detailsReply(result, opening === this.opening));
+    return this.requests.only(`details ${opening}`, async () => {
+      const shown = withOverlay ? this.deps.overlay.show() : null;
+      if (shown !== null) this.shown.add(shown);
+      try {
+        const result = await this.webService.getRequest(apiUrl(this.deps.baseUrl, ['trip', tripId]));
+        runInAction(() => this.detailsReply(result, opening === this.opening));
+      } finally {
+        // Only what this request showed; a dropped reply leaves another screen's overlay alone.
+        shown?.hide();
+        if (shown !== null) this.shown.delete(shown);
+      }
+    });
+  }
+
+  private hideMine(): void {
+    for (const shown of this.shown) shown.hide();
+    this.shown.clear();
   }
 
   private detailsReply(result: ApiResult, current: boolean): void {
-    const { overlay, toast, logger } = this.deps;
-    // Whatever showed the overlay, a reply ends it, also one that is dropped.
-    overlay.hide();
+    const { toast, logger } = this.deps;
     if (!current) return;
     this.detailsLoaded = true;
     // An unreadable reply is only logged, and the trip shown stays.
@@ -125,17 +157,21 @@ export class TripController {
   }
 
   /** "Get Direction": both street addresses on the map, then the directions link. */
-  async getDirection(): Promise<void> {
+  getDirection(): Promise<void> {
+    return this.requests.only('direction', () => this.direction());
+  }
+
+  private async direction(): Promise<void> {
     const { overlay, toast, logger, geocoding, links } = this.deps;
     const trip = this.tripDetails;
-    overlay.show();
+    const shown = overlay.show();
     let pickup: LatLng | null;
     let drop: LatLng | null;
     try {
       pickup = await this.locate(geocoding, trip.pick_up_address ?? '');
       drop = pickup === null ? null : await this.locate(geocoding, trip.drop_off_address ?? '');
     } finally {
-      overlay.hide();
+      shown.hide();
     }
     if (pickup === null || drop === null) {
       toast(ADDRESS_NOT_FOUND);

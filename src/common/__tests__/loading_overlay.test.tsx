@@ -5,19 +5,29 @@ import { LoadingOverlayState } from '../../const/loading';
 import { LoadingOverlay } from '../loading_overlay';
 
 describe('loading overlay', () => {
-  it('is one flag: shown twice and hidden once it is gone; hiding when hidden is harmless', () => {
+  it('shows while any handle is open; a handle hides only its own showing, once', () => {
     const state = new LoadingOverlayState();
     render(<LoadingOverlay state={state} />);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    let first!: ReturnType<LoadingOverlayState['show']>;
+    let second!: ReturnType<LoadingOverlayState['show']>;
     act(() => {
-      state.show();
-      state.show();
+      first = state.show();
+      second = state.show();
     });
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    act(() => state.hide());
+    // Hiding the first twice must not take the second's showing with it.
+    act(() => {
+      first.hide();
+      first.hide();
+    });
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    act(() => second.hide());
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    act(() => state.hide());
+    act(() => second.hide());
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    act(() => void state.show());
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
   });
 
   it('swallows the back button only while it shows', () => {
@@ -30,10 +40,13 @@ describe('loading overlay', () => {
     const state = new LoadingOverlayState();
     render(<LoadingOverlay state={state} />);
     expect(handlers).toHaveLength(0);
-    act(() => state.show());
+    let shown!: ReturnType<LoadingOverlayState['show']>;
+    act(() => {
+      shown = state.show();
+    });
     expect(handlers).toHaveLength(1);
     expect(handlers[0]?.()).toBe(true);
-    act(() => state.hide());
+    act(() => shown.hide());
     expect(remove).toHaveBeenCalledTimes(1);
     spy.mockRestore();
   });

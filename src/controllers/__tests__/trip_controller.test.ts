@@ -102,17 +102,33 @@ describe('loading a trip', () => {
     expect(s.controller.detailsUnavailable).toBe(false);
   });
 
-  it('drops a late reply to an earlier opening, but still ends the overlay', async () => {
+  it('drops a late reply to an earlier opening, and it hides no overlay it did not show', async () => {
     const s = setup();
     let late!: (answer: { status: number; body: unknown }) => void;
     s.server.answers.push(new Promise((resolve) => (late = resolve)), ok({ ...TRIP, id: 58 }));
     const first = s.controller.open('57');
     await s.controller.open('58');
     s.controller.close();
-    s.overlay.show();
+    // Leaving the screen ends its own showing; another request's stays up.
+    expect(s.overlay.visible).toBe(false);
+    const other = s.overlay.show();
     late({ status: 200, body: { success: true, trips: TRIP } });
     await first;
-    expect([s.controller.tripDetails.id, s.overlay.visible]).toEqual([58, false]);
+    expect([s.controller.tripDetails.id, s.overlay.visible]).toEqual([58, true]);
+    other.hide();
+    expect(s.overlay.visible).toBe(false);
+  });
+
+  it('a pull-down while the load runs sends nothing more', async () => {
+    const s = setup();
+    let reply!: (answer: { status: number; body: unknown }) => void;
+    s.server.answers.push(new Promise((resolve) => (reply = resolve)));
+    const first = s.controller.open('57');
+    await s.controller.refresh();
+    reply({ status: 200, body: { success: true, trips: TRIP } });
+    await first;
+    s.controller.close();
+    expect([s.server.fetch.mock.calls.length, s.overlay.visible]).toEqual([1, false]);
   });
 });
 
@@ -129,8 +145,8 @@ describe('the 10-second refresh', () => {
 
     await advanceTimers(DETAILS_REFRESH_MS - 1);
     expect(s.server.fetch).toHaveBeenCalledTimes(1);
-    s.overlay.hide();
     await advanceTimers(1);
+    expect(s.overlay.visible).toBe(false);
     expect(s.server.fetch).toHaveBeenCalledTimes(2);
     expect(s.controller.tripDetails.trip_status_id).toBe(3);
 
