@@ -1,8 +1,11 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { GestureHandlerRootView } from './common/gesture_root';
+import { InertView } from './common/inert_view';
 import { LoadingOverlay } from './common/loading_overlay';
 import { SnackBar } from './common/snack_bar';
 import { ToastHost } from './common/toast';
@@ -11,6 +14,7 @@ import { buildSettings, readConfig, type RawSettings } from './config';
 import { colors } from './const/colors';
 import { loadingOverlay } from './const/loading';
 import { registry as appRegistry, type InstanceRegistry } from './const/registry';
+import { PaymentController } from './controllers/payment_controller';
 import { PaymentLayer } from './customer/booking/payment_layer';
 import { navigationRef, type RootStackParamList } from './helper';
 import { APP_TITLE, REBUILD, REOPEN } from './navigation/first_paint';
@@ -73,6 +77,21 @@ guardBrowserHistory(navigationRef, () => loadingOverlay.visible);
 
 const screenNames = Object.keys(screens) as (keyof typeof screens)[];
 
+/**
+ * The screens, and the layers drawn over them, take no focus or key while
+ * something covers them: the overlay covers everything below it, an open
+ * checkout sheet the screens.
+ */
+const Covered = observer(function Covered({ layer, children }: { layer: 'screens' | 'layers'; children: ReactNode }) {
+  const [payment] = useState(() => appRegistry.put(PaymentController));
+  const covered = loadingOverlay.visible || (layer === 'screens' && payment.checkoutTripId !== null);
+  return (
+    <InertView inert={covered} style={layer === 'screens' ? styles.root : styles.layers}>
+      {children}
+    </InertView>
+  );
+});
+
 /** The root of the screen tree: navigator, loading overlay and toasts above it. */
 export function MyApp() {
   return (
@@ -80,16 +99,20 @@ export function MyApp() {
       <SafeAreaProvider>
         {/* One main landmark holds the app, so assistive technology finds its content. */}
         <SafeAreaView style={styles.root} edges={['top', 'bottom']} role="main">
-          <NavigationContainer ref={navigationRef} theme={theme} linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
-            <Stack.Navigator initialRouteName={FIRST_SCREEN} screenOptions={{ headerShown: false }}>
-              {screenNames.map((name) => (
-                <Stack.Screen key={name} name={name} getComponent={screens[name].getComponent} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <PaymentLayer />
-          <SnackBar />
-          <SandboxPushBanner />
+          <Covered layer="screens">
+            <NavigationContainer ref={navigationRef} theme={theme} linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
+              <Stack.Navigator initialRouteName={FIRST_SCREEN} screenOptions={{ headerShown: false }}>
+                {screenNames.map((name) => (
+                  <Stack.Screen key={name} name={name} getComponent={screens[name].getComponent} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </Covered>
+          <Covered layer="layers">
+            <PaymentLayer />
+            <SnackBar />
+            <SandboxPushBanner />
+          </Covered>
           <LoadingOverlay />
           <ToastHost />
         </SafeAreaView>
@@ -100,4 +123,6 @@ export function MyApp() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.screen },
+  // The layers place themselves over the screens; their holder takes no room or touch of its own.
+  layers: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
 });

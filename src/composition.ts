@@ -13,6 +13,7 @@
 //        into.register(PaymentController, () => new PaymentController({ ...controllerDeps(services), config: services.config }));
 //   3. Screens keep asking `registry.put(TripController)`.
 import { type AppConfig } from './config';
+import { CustomerStateOwners } from './const/customer_state';
 import { loadingOverlay, type Overlay } from './const/loading';
 import { registry, type InstanceRegistry } from './const/registry';
 import { AuthContrllerCustomer } from './controllers/auth_contrller_customer';
@@ -37,7 +38,7 @@ import { createPushService, type PushService } from './platform/push';
 import { customerdata } from './services/customerdata';
 import { log, type Logger } from './services/log';
 import { WebService } from './services/web_service';
-import { appSessionStore, type SessionStore } from './shared_pref/shared_pref';
+import { appPendingPaymentStore, appSessionStore, type PendingPaymentStore, type SessionStore } from './shared_pref/shared_pref';
 
 /** Everything the controllers and start-up use, built once. */
 export interface AppServices {
@@ -60,6 +61,9 @@ export interface AppServices {
   routeMaps: MapsClient;
   checkout: Checkout;
   paymentRest: PaymentRest;
+  pendingPayments: PendingPaymentStore;
+  /** The one list of customer-held state, cleared at sign-out and at a sign-in of someone else. */
+  customerState: CustomerStateOwners;
   /** A new client: each controller owns its own. */
   webService(): WebService;
 }
@@ -98,7 +102,15 @@ export function paymentDeps(services: AppServices, tripController: CustomerTripC
     keySecret: services.config.paymentKeySecret,
     tripController,
     captureTimeoutMs: CAPTURE_TIMEOUT_MS,
+    pendingStore: services.pendingPayments,
+    customerId: storedCustomerId,
   };
+}
+
+/** The stored customer's id as decimal text, or null when none is stored. */
+async function storedCustomerId(): Promise<string | null> {
+  const id = (await customerdata())?.data?.id ?? null;
+  return id === null ? null : String(id);
 }
 
 /** What the booking details use beyond the common services. */
@@ -136,22 +148,37 @@ export function buildServices(config: AppConfig): AppServices {
     routeMaps: new HttpMapsClient({ host: config.mapsHost, key: config.mapsRouteKey }),
     checkout: createCheckout(config),
     paymentRest: createPaymentRest(config),
+    pendingPayments: appPendingPaymentStore,
+    customerState: new CustomerStateOwners(log),
     webService: () => new WebService({ connectivity, logger: log }),
   };
 }
 
-/** One line per controller; each is made on its first `put`. */
+/**
+ * One line per controller; each is made on its first `put`. A controller that
+ * holds customer state registers its clearing step as it is made.
+ */
 export function registerControllers(services: AppServices, into: InstanceRegistry = registry): void {
-  into.register(
-    CloginController,
-    () =>
+  const owners = services.customerState;
+  const owned = <T>(what: string, controller: T, clear: (c: T) => void): T => {
+    owners.own(what, () => clear(controller));
+    return controller;
+  };
+  // The push banner is the app's from the start, not a controller's.
+  owners.own('the push banner', () => void services.push.forgetShown().catch(() => undefined));
+  into.register(CloginController, () =>
+    owned(
+      'the account',
       new CloginController({
         ...controllerDeps(services),
         imagePicker: services.imagePicker,
         deviceInfo: services.deviceInfo,
         push: services.push,
         storedCustomer: customerdata,
+        customerSession: owners,
       }),
+      (c) => c.clearCustomerState(),
+    ),
   );
   into.register(
     HelpController,
@@ -161,9 +188,9 @@ export function registerControllers(services: AppServices, into: InstanceRegistr
     AuthContrllerCustomer,
     () => new AuthContrllerCustomer({ ...controllerDeps(services), phoneAuth: services.phoneAuth, loginController: into.put(CloginController) }),
   );
-  into.register(
-    CustomerTripContrller,
-    () =>
+  into.register(CustomerTripContrller, () =>
+    owned(
+      'the bookings',
       new CustomerTripContrller({
         ...controllerDeps(services),
         mapsWebHost: services.config.mapsWebHost,
@@ -172,9 +199,19 @@ export function registerControllers(services: AppServices, into: InstanceRegistr
         links: services.links,
         customer: customerdata,
       }),
+      (c) => c.clearCustomerState(),
+    ),
   );
-  into.register(PaymentController, () => new PaymentController(paymentDeps(services, into.put(CustomerTripContrller))));
-  into.register(TripController, () => new TripController({ ...controllerDeps(services), ...tripDetailsServices(services) }));
+  into.register(PaymentController, () =>
+    owned('the payments', new PaymentController(paymentDeps(services, into.put(CustomerTripContrller))), (c) => c.clearCustomerState()),
+  );
+  into.register(TripController, () =>
+    owned('the booking details', new TripController({ ...controllerDeps(services), ...tripDetailsServices(services) }), (c) =>
+      c.clearCustomerState(),
+    ),
+  );
+  // A customer's confirmed payments that the server has not shown paid are sent again when they sign in.
+  owners.onSignedIn((customerId) => void into.put(PaymentController).resumeAfterSignIn(customerId));
 }
 
 /** Builds the services and registers the controllers; start-up runs this once. */

@@ -54,7 +54,8 @@ function memoryStore(entries: Record<string, string>): KeyValueStore {
   return {
     getItem: (key) => Promise.resolve(map.get(key) ?? null),
     setItem: (key, value) => Promise.resolve(void map.set(key, value)),
-    clear: () => Promise.resolve(map.clear()),
+    removeItem: (key) => Promise.resolve(void map.delete(key)),
+    getAllKeys: () => Promise.resolve([...map.keys()]),
   };
 }
 

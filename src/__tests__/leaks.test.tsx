@@ -42,6 +42,7 @@ function countingPush(): PushService & { live: { foreground: number; opened: num
     onForegroundMessage: counted('foreground', inner.onForegroundMessage),
     onNotificationOpenedApp: counted('opened', inner.onNotificationOpenedApp),
     showLocalNotification: (notification) => inner.showLocalNotification(notification),
+    forgetShown: () => inner.forgetShown(),
   };
 }
 

@@ -58,6 +58,7 @@ describe('foreground messages', () => {
       onForegroundMessage: service.onForegroundMessage,
       onNotificationOpenedApp: service.onNotificationOpenedApp,
       showLocalNotification: () => Promise.reject(new Error('notifications blocked')),
+      forgetShown: service.forgetShown,
     };
     const { logger, lines } = capturingLogger();
     await expect(NotificationApi.showNotification('a', 'b', failing, logger)).resolves.toBeUndefined();

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { EditableText } from '../const/editable_text';
+import type { CustomerSession } from '../const/customer_state';
 import type { Overlay } from '../const/loading';
 import { OneAtATime } from '../const/one_at_a_time';
 import {
@@ -35,6 +36,8 @@ export interface CloginControllerDeps {
   push: PushService;
   /** The stored customer record, read afresh at each call. */
   storedCustomer: () => Promise<CustomerLoginresponse | null>;
+  /** Told of each sign-in and sign-out, so no customer's state is left for the next. */
+  customerSession: CustomerSession;
 }
 
 /** The account controller: the signed-in customer's profile, the account forms' texts and the account requests. */
@@ -194,6 +197,8 @@ export class CloginController {
 
   /** A registered customer: the session is stored and the home screen replaces the stack. */
   private signedIn(reply: CustomerLoginresponse): void {
+    // First: another customer's trips, forms and payments go before this one's profile comes.
+    this.step('Starting the session', () => this.deps.customerSession.signedIn(String(reply.data?.id ?? '')));
     this.saveSession(reply);
     this.setProfile(reply.data);
     this.step('Opening CustomerHomeScreen', () => this.deps.navigation.reset('CustomerHomeScreen'));
@@ -426,12 +431,20 @@ export class CloginController {
     );
   }
 
-  /** Ends the session on this device; the next person finds empty forms. */
+  /** Ends the session on this device; the next person finds empty forms and no trace of this customer. */
   logout(): void {
-    this.setProfile(null);
     this.writeStore('Deleting the session', () => this.deps.session.deleteAll());
-    this.clearcontroller();
+    this.clearCustomerState();
+    this.step('Ending the session', () => this.deps.customerSession.signedOut());
     this.step('Opening LoginScreen', () => this.deps.navigation.reset('LoginScreen'));
+  }
+
+  /** The profile, the editor's texts and its state and city lists. */
+  clearCustomerState(): void {
+    this.setProfile(null);
+    this.clearcontroller();
+    this.stateList = [];
+    this.cityList = [];
   }
 
   /** Push messages are handled from now on (once per run), and the device is registered again. */

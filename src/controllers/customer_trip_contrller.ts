@@ -144,13 +144,15 @@ export class CustomerTripContrller {
   /** The My bookings load in progress, if any. */
   private myBookingCall: Promise<void> | null = null;
   private readonly requests = new OneAtATime();
+  /** Counts sign-outs and changes of customer, so a list reply for the one before is dropped. */
+  private customerEpoch = 0;
 
   constructor({ webService, ...deps }: CustomerTripContrllerDeps) {
     this.webService = webService;
     this.deps = deps;
     // Records and lists are replaced whole, never changed in place, so a
     // reference is all the screens need to watch.
-    makeAutoObservable<this, 'deps' | 'carsCall' | 'myBookingCall' | 'requests'>(
+    makeAutoObservable<this, 'deps' | 'carsCall' | 'myBookingCall' | 'requests' | 'customerEpoch'>(
       this,
       {
         webService: false,
@@ -158,6 +160,7 @@ export class CustomerTripContrller {
         carsCall: false,
         myBookingCall: false,
         requests: false,
+        customerEpoch: false,
         myBookingList: observableRef,
         pickupCity: observableRef,
         dropCity: observableRef,
@@ -219,6 +222,30 @@ export class CustomerTripContrller {
     this.dropNames = [];
     this.dropLats = [];
     this.dropLons = [];
+  }
+
+  /**
+   * Sign-out or another customer: the booking in progress, the passenger's
+   * details, the car list and both trip lists go, and replies still on their
+   * way for the customer before are dropped.
+   */
+  clearCustomerState(): void {
+    this.customerEpoch += 1;
+    this.carsCall += 1;
+    this.myBookingCall = null;
+    this.cleardata();
+    this.dropDateText.clear();
+    this.dropTimeText.clear();
+    this.rentalHoursText.set('8');
+    this.airportTripText.set('1');
+    this.setTripTypeFromTab(0);
+    this.tripDetail = Tripfulldetail.empty();
+    this.carList = [];
+    this.carsLoaded = false;
+    this.myBookingList = [];
+    this.myBookingLoaded = false;
+    this.historyList = [];
+    this.historyLoaded = false;
   }
 
   // --- Road distance ---
@@ -620,7 +647,9 @@ export class CustomerTripContrller {
 
   private async loadMyBookings(): Promise<void> {
     this.myBookingLoaded = false;
+    const epoch = this.customerEpoch;
     const result = await this.postCustomerId('/mybooking');
+    if (epoch !== this.customerEpoch) return;
     runInAction(() => this.myBookingReply(result));
   }
 
@@ -635,7 +664,9 @@ export class CustomerTripContrller {
   /** Loads the booking history; a refusal keeps the list shown. */
   async TripHistoryApi(): Promise<void> {
     this.historyLoaded = false;
+    const epoch = this.customerEpoch;
     const result = await this.postCustomerId('/booking_history_for_customer');
+    if (epoch !== this.customerEpoch) return;
     runInAction(() => this.historyReply(result));
   }
 
@@ -678,7 +709,7 @@ export class CustomerTripContrller {
         this.deps.logger.console(form.textFields());
         const result = await this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/payment_status_id_change'));
         shown.hide();
-        return runInAction(() => this.tripUpdateReply('Payment status change', result));
+        return runInAction(() => this.tripUpdateReply('Payment status change', result, true));
       } finally {
         shown.hide();
       }
@@ -686,18 +717,21 @@ export class CustomerTripContrller {
     return ran.kind === 'ran' ? ran.value : { kind: 'busy' };
   }
 
-  /** A cancellation's or status change's reply: any readable 200 counts as done. */
-  private tripUpdateReply(what: string, result: ApiResult): StatusChangeResult {
-    const read = readOkReply(result, (body) => tripallrequestFromJson(body).message, {
+  /**
+   * A cancellation's or status change's reply: a readable 200 counts as done,
+   * and reloads My bookings. With `refusedIsFailure`, a 200 whose "success"
+   * is false counts as failed: the payment it was to record stays pending.
+   */
+  private tripUpdateReply(what: string, result: ApiResult, refusedIsFailure = false): StatusChangeResult {
+    const read = readOkReply(result, tripallrequestFromJson, {
       ...this.replyHandling(what),
       // A 200 may have changed the trip even when its body is unreadable.
       onOk: () => void this.MyBookingTripsApi(),
     });
     if (read.kind === 'failed') return { kind: 'failed' };
-    this.deps.toast(read.value);
-    return { kind: 'done' };
+    this.deps.toast(read.value.message);
+    return refusedIsFailure && read.value.success === false ? { kind: 'failed' } : { kind: 'done' };
   }
-
 }
 
 /** The shared booking controller, for code that is not a screen. */

@@ -1,6 +1,7 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 
 import type { Overlay } from '../const/loading';
+import { OneAtATime } from '../const/one_at_a_time';
 import type { Toaster } from '../helper';
 import {
   PAYMENT_ERROR,
@@ -14,7 +15,10 @@ import {
 } from '../platform/checkout';
 import { basicCredential, type CaptureResult, type PaymentRest } from '../platform/payment_rest';
 import { advancePaise, INVALID_ADVANCE_AMOUNT } from '../services/advance_amount';
-import type { Logger } from '../services/log';
+import { errorText, type Logger } from '../services/log';
+import { PendingPayment, pendingPaymentsFromJson, pendingPaymentsToJson } from '../model/pending_payment';
+import { isAdvancePaid, type Trip } from '../model/trip_list_response';
+import type { PendingPaymentStore } from '../shared_pref/shared_pref';
 import type { CustomerTripContrller } from './customer_trip_contrller';
 
 export const PAYMENT_SUCCESS_TEXT = 'Payment Success';
@@ -38,6 +42,10 @@ export interface PaymentControllerDeps {
   logger: Logger;
   /** How long a capture may go without a reply. */
   captureTimeoutMs: number;
+  /** Where confirmed payments wait for their booking, across restarts and sign-outs. */
+  pendingStore: PendingPaymentStore;
+  /** The signed-in customer's id as decimal text; null when none is stored. */
+  customerId: () => Promise<string | null>;
 }
 
 /** One press of "Make Payment": its trip and amount, fixed when the sheet opens. */
@@ -47,11 +55,16 @@ export interface PaymentAttempt {
   paise: number;
 }
 
-/** A payment the gateway confirmed whose status change the server has not taken yet. */
-export interface PendingPayment {
-  tripIdText: string;
-  paymentId: string;
-}
+export type { PendingPayment };
+
+/** What a booking's card offers for its payment. */
+export type PaymentState =
+  /** Nothing of ours is under way: the card offers "Make Payment". */
+  | 'none'
+  /** A sheet is open for it, or its status change runs: no button. */
+  | 'busy'
+  /** Paid at the gateway, not shown paid by the server: the notice and "Retry". */
+  | 'unrecorded';
 
 export type CaptureOutcome =
   | { kind: 'captured' }
@@ -64,7 +77,12 @@ export type CaptureOutcome =
 // state, out of every log line and out of anything that prints a controller.
 const keySecrets = new WeakMap<object, string>();
 
-/** The advance payment of a booking: checkout, capture, then the booking's status change. */
+/**
+ * The advance payment of a booking: checkout, capture, then the booking's
+ * status change. A payment the gateway confirmed is stored, under its
+ * customer, before anything else happens, and stays until a My bookings reply
+ * shows its trip paid; until then its trip offers no second payment.
+ */
 export class PaymentController {
   readonly checkout: Checkout;
   readonly keyId: string;
@@ -73,10 +91,19 @@ export class PaymentController {
   amountText = '';
   /** The failure dialog ("Payment Processing Failed") is open. */
   alertDialogVisible = false;
-  /** Confirmed payments still to be recorded on their bookings, oldest first. */
+  /** The signed-in customer's confirmed payments still to be shown paid, oldest first. */
   pendingPayments: PendingPayment[] = [];
+  /** The trip whose checkout sheet is open; null while none is. */
+  checkoutTripId: string | null = null;
+  /** Trips whose status change is on its way. */
+  recordingTrips: string[] = [];
 
   private readonly deps: Omit<PaymentControllerDeps, 'checkout' | 'keyId' | 'keySecret' | 'tripController'>;
+  /** Whose pending payments `pendingPayments` holds; null before they are loaded and after sign-out. */
+  private ownerId: string | null = null;
+  /** Store updates run one after another, each on what the one before wrote. */
+  private storeChain: Promise<void> = Promise.resolve();
+  private readonly requests = new OneAtATime();
 
   constructor(deps: PaymentControllerDeps) {
     const { checkout, keyId, keySecret, tripController, ...rest } = deps;
@@ -85,10 +112,25 @@ export class PaymentController {
     keySecrets.set(this, keySecret);
     this.tripController = tripController;
     this.deps = rest;
-    makeAutoObservable<this, 'deps'>(
+    makeAutoObservable<this, 'deps' | 'ownerId' | 'storeChain' | 'requests'>(
       this,
-      { checkout: false, keyId: false, tripController: false, deps: false, pendingPayments: observableRef },
+      {
+        checkout: false,
+        keyId: false,
+        tripController: false,
+        deps: false,
+        ownerId: false,
+        storeChain: false,
+        requests: false,
+        pendingPayments: observableRef,
+        recordingTrips: observableRef,
+      },
       { autoBind: true },
+    );
+    // Only a list from the server ends a pending payment: when it shows the trip paid.
+    reaction(
+      () => this.tripController.myBookingList,
+      (trips) => this.settlePaid(trips),
     );
   }
 
@@ -105,15 +147,22 @@ export class PaymentController {
     };
   }
 
-  /** Opens the checkout for `amountText` on trip `tripIdText`, as My bookings set them. */
+  /**
+   * Opens the checkout for `amountText` on trip `tripIdText`, as My bookings
+   * set them. While a sheet is open, or the trip has a payment on its way,
+   * nothing opens.
+   */
   advancepayment(): void {
+    if (this.checkoutTripId !== null) return;
+    if (this.paymentState(this.tripIdText) !== 'none') return;
     const amount = advancePaise(this.amountText);
     if (amount.kind === 'invalid') {
       this.deps.toast(INVALID_ADVANCE_AMOUNT);
       return;
     }
     const attempt: PaymentAttempt = { tripIdText: this.tripIdText, amountText: this.amountText, paise: amount.paise };
-    // Only one sheet is open at a time; a sheet that never reported leaves nothing behind.
+    this.checkoutTripId = attempt.tripIdText;
+    // A sheet that never reported leaves nothing behind.
     this.checkout.clear();
     this.checkout.on(PAYMENT_ERROR, (failure) => this.handlePaymentErrorResponse(failure));
     this.checkout.on(PAYMENT_SUCCESS, (success) => void this.handlePaymentSuccessResponse(success, attempt));
@@ -122,25 +171,40 @@ export class PaymentController {
   }
 
   /**
-   * The gateway took the payment: capture it, then record it on the booking.
-   * The overlay stays up until the booking server has answered.
+   * The gateway took the payment: store it, capture it, then record it on
+   * the booking. The overlay stays up until the booking server has answered.
    */
   async handlePaymentSuccessResponse(success: CheckoutSuccess, attempt: PaymentAttempt = this.currentAttempt()): Promise<void> {
     const { logger, toast, overlay } = this.deps;
     // The sheet has reported; its handlers must not outlive it and answer a later sheet.
     this.checkout.clear();
-    logger.console(PAYMENT_SUCCESS_TEXT);
-    toast(PAYMENT_SUCCESS_TEXT);
+    this.checkoutTripId = null;
+    const payment = PendingPayment.make({
+      trip_id: attempt.tripIdText,
+      payment_id: success.paymentId,
+      amount: attempt.amountText,
+      customer_id: this.ownerId ?? '',
+    });
+    this.pendingPayments = [...this.pendingPayments.filter((p) => p.trip_id !== payment.trip_id), payment];
+    this.recordingTrips = [...this.recordingTrips, payment.trip_id];
     const shown = overlay.show();
     try {
+      const stored = this.storePayment(payment);
+      logger.console(PAYMENT_SUCCESS_TEXT);
+      toast(PAYMENT_SUCCESS_TEXT);
+      await stored;
       await this.capturePayment(attempt.amountText, success.paymentId);
-      await this.recordPayment({ tripIdText: attempt.tripIdText, paymentId: success.paymentId });
+      await this.recordPayment(payment);
     } finally {
+      runInAction(() => {
+        this.recordingTrips = this.recordingTrips.filter((id) => id !== payment.trip_id);
+      });
       shown.hide();
     }
   }
 
   handlePaymentErrorResponse(failure: CheckoutFailure): void {
+    this.checkoutTripId = null;
     this.deps.logger.console(JSON.stringify(failure.details));
     this.deps.toast(PAYMENT_FAILED_TEXT);
     this.abcd();
@@ -148,6 +212,7 @@ export class PaymentController {
   }
 
   handleExternalWalletSelected(_wallet: CheckoutWallet): void {
+    this.checkoutTripId = null;
     this.checkout.clear();
   }
 
@@ -196,36 +261,156 @@ export class PaymentController {
     this.alertDialogVisible = false;
   }
 
-  /** Whether trip `tripId` has a confirmed payment still to be recorded (its card offers no second payment). */
+  /** Whether trip `tripId` has a confirmed payment not yet shown paid (its card offers no second payment). */
   hasPendingPayment(tripId: number | string): boolean {
     const id = String(tripId);
-    return this.pendingPayments.some((pending) => pending.tripIdText === id);
+    return this.pendingPayments.some((pending) => pending.trip_id === id);
   }
 
-  /** The notice My bookings shows while a confirmed payment is not recorded, with "Retry". */
+  /** What trip `tripId`'s card offers for its payment. */
+  paymentState(tripId: number | string): PaymentState {
+    const id = String(tripId);
+    if (this.checkoutTripId === id || this.recordingTrips.includes(id)) return 'busy';
+    return this.hasPendingPayment(id) ? 'unrecorded' : 'none';
+  }
+
+  /** The notice My bookings shows while a confirmed payment is not shown paid, with "Retry". */
   get pendingNotice(): string | null {
     return this.pendingPayments.length > 0 ? PAYMENT_NOT_RECORDED : null;
   }
 
-  /** "Retry": sends each pending payment's status change again. */
-  async retryPendingPayments(): Promise<void> {
-    for (const pending of [...this.pendingPayments]) {
-      await this.recordPayment(pending);
+  /**
+   * The signed-in customer's pending payments from the device (My bookings
+   * on opening, and sign-in). Another customer's are never loaded.
+   */
+  async loadPending(signedIn?: string): Promise<void> {
+    const customerId = signedIn ?? (await this.signedInCustomer());
+    const stored = await this.readStored();
+    runInAction(() => {
+      this.ownerId = customerId;
+      const mine = customerId === null ? [] : stored.filter((payment) => payment.customer_id === customerId);
+      // A payment confirmed in this run stays even if the store could not keep it.
+      const unsaved = this.pendingPayments.filter((p) => p.customer_id === customerId && !mine.some((m) => m.trip_id === p.trip_id));
+      this.pendingPayments = [...mine, ...unsaved];
+      this.settlePaid(this.tripController.myBookingList);
+    });
+  }
+
+  /** A sign-in: the customer's pending payments are loaded and sent again. */
+  async resumeAfterSignIn(customerId: string): Promise<void> {
+    await this.loadPending(customerId);
+    await this.retryPendingPayments();
+  }
+
+  /** "Retry" on a card: sends that trip's status change again. */
+  retryPendingPayment(tripId: number | string): Promise<void> {
+    const id = String(tripId);
+    const payment = this.pendingPayments.find((pending) => pending.trip_id === id);
+    if (payment === undefined || this.paymentState(id) === 'busy') return Promise.resolve();
+    return this.recordWithOverlay(payment);
+  }
+
+  /** Sends each pending payment's status change again, one after another. */
+  retryPendingPayments(): Promise<void> {
+    return this.requests.only('retry all', async () => {
+      for (const payment of [...this.pendingPayments]) {
+        if (this.paymentState(payment.trip_id) !== 'busy') await this.recordWithOverlay(payment);
+      }
+    });
+  }
+
+  /** Sign-out or another customer: nothing of this customer's payments stays in memory; the store keeps them. */
+  clearCustomerState(): void {
+    this.ownerId = null;
+    this.pendingPayments = [];
+    this.recordingTrips = [];
+    this.alertDialogVisible = false;
+    this.tripIdText = '';
+    this.amountText = '';
+  }
+
+  private async recordWithOverlay(payment: PendingPayment): Promise<void> {
+    runInAction(() => {
+      this.recordingTrips = [...this.recordingTrips, payment.trip_id];
+    });
+    try {
+      await this.recordPayment(payment);
+    } finally {
+      runInAction(() => {
+        this.recordingTrips = this.recordingTrips.filter((id) => id !== payment.trip_id);
+      });
     }
   }
 
   private async recordPayment(payment: PendingPayment): Promise<void> {
-    const result = await this.tripController.AdvancePaymentStatusChangeApi(payment.tripIdText);
-    runInAction(() => {
-      const others = this.pendingPayments.filter((pending) => pending.tripIdText !== payment.tripIdText);
-      if (result.kind === 'busy') return;
-      if (result.kind === 'done') {
-        this.pendingPayments = others;
-        return;
+    const result = await this.tripController.AdvancePaymentStatusChangeApi(payment.trip_id);
+    // Whatever the answer, the payment stays until the list shows the trip paid.
+    if (result.kind === 'failed') {
+      this.deps.logger.console(`Payment ${payment.payment_id} of trip ${payment.trip_id} is not recorded yet`);
+    }
+  }
+
+  /** Ends the pending payments whose trips a server list shows paid. */
+  private settlePaid(trips: readonly Trip[]): void {
+    if (this.pendingPayments.length === 0) return;
+    const paid = new Set(trips.filter((trip) => isAdvancePaid(trip)).map((trip) => String(trip.id)));
+    const settled = this.pendingPayments.filter((payment) => paid.has(payment.trip_id));
+    if (settled.length === 0) return;
+    this.pendingPayments = this.pendingPayments.filter((payment) => !paid.has(payment.trip_id));
+    void this.updateStore((stored) =>
+      stored.filter((p) => !settled.some((s) => s.trip_id === p.trip_id && s.customer_id === p.customer_id)),
+    );
+  }
+
+  private async signedInCustomer(): Promise<string | null> {
+    try {
+      return await this.deps.customerId();
+    } catch (error) {
+      this.deps.logger.console('The stored customer could not be read: ', errorText(error));
+      return null;
+    }
+  }
+
+  /** Writes the payment under its customer (asked for when not known yet); a failure is logged, the payment stays in memory. */
+  private async storePayment(payment: PendingPayment): Promise<void> {
+    let owned = payment;
+    if (owned.customer_id === '') {
+      const customerId = (await this.signedInCustomer()) ?? '';
+      owned = { ...payment, customer_id: customerId };
+      runInAction(() => {
+        this.pendingPayments = this.pendingPayments.map((p) => (p === payment ? owned : p));
+      });
+    }
+    await this.updateStore((stored) => [...stored.filter((p) => !(p.trip_id === owned.trip_id && p.customer_id === owned.customer_id)), owned]);
+  }
+
+  private readStored(): Promise<PendingPayment[]> {
+    // After the writes already started, so a load never misses one.
+    return this.storeChain.then(() => this.readStoreNow());
+  }
+
+  private async readStoreNow(): Promise<PendingPayment[]> {
+    try {
+      const text = await this.deps.pendingStore.read();
+      return text === null ? [] : pendingPaymentsFromJson(text);
+    } catch (error) {
+      this.deps.logger.console('The pending payments could not be read: ', errorText(error));
+      return [];
+    }
+  }
+
+  private updateStore(change: (stored: PendingPayment[]) => PendingPayment[]): Promise<void> {
+    const run = async (): Promise<void> => {
+      try {
+        const next = change(await this.readStoreNow());
+        await this.deps.pendingStore.write(pendingPaymentsToJson(next));
+      } catch (error) {
+        this.deps.logger.console('Saving the pending payments failed: ', errorText(error));
       }
-      this.deps.logger.console(`Payment ${payment.paymentId} of trip ${payment.tripIdText} is not recorded yet`);
-      this.pendingPayments = [...others, payment];
-    });
+    };
+    const next = this.storeChain.then(run);
+    this.storeChain = next;
+    return next;
   }
 
   private keySecret(): string {

@@ -91,6 +91,14 @@ export class TripController {
     this.hideMine();
   }
 
+  /** Sign-out or another customer: the trip shown goes, and no refresh or late reply brings it back. */
+  clearCustomerState(): void {
+    this.close();
+    this.tripId = '';
+    this.detailsLoaded = false;
+    this.tripDetails = emptyTripsDetails();
+  }
+
   /** Every 10 seconds, the details again without the overlay. */
   startRefresh(tripId: string): void {
     this.stopRefresh();

@@ -3,13 +3,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 /** Keys of the session store; each member's name is its key string. */
 export enum PrefKey {
   customerlogin = 'customerlogin',
+  /** Confirmed payments not yet shown as paid, of every customer of this device; kept at sign-out. */
+  pendingpayments = 'pendingpayments',
 }
+
+/** What sign-out leaves in the store: records of money, each under its own customer. */
+const KEPT_AT_SIGN_OUT: ReadonlySet<string> = new Set([PrefKey.pendingpayments]);
 
 /** The part of a persistent key-value store of strings that the session needs. */
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
-  clear(): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  getAllKeys(): Promise<readonly string[]>;
 }
 
 /** Keeps the signed-in customer's record as JSON text under "customerlogin". */
@@ -39,9 +45,21 @@ export class SharedPref {
     return SharedPref.store().setItem(PrefKey.customerlogin, value);
   }
 
-  /** Removes every entry of the store. */
-  static deleteAll(): Promise<void> {
-    return SharedPref.store().clear();
+  /** Stores the text under `key`, replacing what was there. */
+  static set(key: PrefKey, value: string): Promise<void> {
+    return SharedPref.store().setItem(key, value);
+  }
+
+  /**
+   * Removes every entry of the store but the pending payments, which stay
+   * until the server shows them paid, whoever signs in next.
+   */
+  static async deleteAll(): Promise<void> {
+    const store = SharedPref.store();
+    const keys = await store.getAllKeys();
+    for (const key of keys) {
+      if (!KEPT_AT_SIGN_OUT.has(key)) await store.removeItem(key);
+    }
   }
 }
 
@@ -54,4 +72,15 @@ export interface SessionStore {
 export const appSessionStore: SessionStore = {
   save: (value) => SharedPref.save(value),
   deleteAll: () => SharedPref.deleteAll(),
+};
+
+/** Where the payment controller keeps its pending payments. */
+export interface PendingPaymentStore {
+  read(): Promise<string | null>;
+  write(text: string): Promise<void>;
+}
+
+export const appPendingPaymentStore: PendingPaymentStore = {
+  read: () => SharedPref.get(PrefKey.pendingpayments),
+  write: (text) => SharedPref.set(PrefKey.pendingpayments, text),
 };

@@ -5,7 +5,8 @@ import type { Connectivity } from '../platform/connectivity';
 import type { PhoneVerificationCallbacks } from '../platform/phone_auth';
 import { SandboxPushService } from '../platform/push';
 import { createLogger, type Logger } from '../services/log';
-import type { SessionStore } from '../shared_pref/shared_pref';
+import type { PendingPaymentStore, SessionStore } from '../shared_pref/shared_pref';
+import type { CustomerSession } from '../const/customer_state';
 
 export type NavCall =
   | { op: 'push' | 'replace' | 'reset'; name: ScreenName; params?: unknown }
@@ -87,11 +88,35 @@ export function verificationCallbacks(): jest.Mocked<PhoneVerificationCallbacks>
  * customer leaves, a device without a build id, the sandbox push service and
  * no stored customer.
  */
-export function accountFakes(): Pick<CloginControllerDeps, 'imagePicker' | 'deviceInfo' | 'push' | 'storedCustomer'> {
+export function accountFakes(): Pick<CloginControllerDeps, 'imagePicker' | 'deviceInfo' | 'push' | 'storedCustomer' | 'customerSession'> {
   return {
     imagePicker: { pickFromGallery: () => Promise.resolve({ kind: 'cancelled' }) },
     deviceInfo: { buildId: () => '' },
     push: new SandboxPushService(),
     storedCustomer: () => Promise.resolve(null),
+    customerSession: recordingCustomerSession(),
+  };
+}
+
+/** The pending payments' store in memory; `text` is what was last written. */
+export function memoryPendingStore(initial: string | null = null): PendingPaymentStore & { text: string | null } {
+  const store = {
+    text: initial,
+    read: () => Promise.resolve(store.text),
+    write: (value: string) => {
+      store.text = value;
+      return Promise.resolve();
+    },
+  };
+  return store;
+}
+
+/** A customer session that only notes what it was told. */
+export function recordingCustomerSession(): CustomerSession & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    signedIn: (customerId) => void calls.push(`signed in ${customerId}`),
+    signedOut: () => void calls.push('signed out'),
   };
 }

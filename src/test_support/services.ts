@@ -2,13 +2,14 @@
 // controllers or render screens through the registry.
 import type { AppServices } from '../composition';
 import { readConfig, type AppConfig } from '../config';
+import { CustomerStateOwners } from '../const/customer_state';
 import { LoadingOverlayState } from '../const/loading';
 import { SandboxCheckout } from '../platform/checkout';
 import type { MapsClient } from '../platform/maps';
 import { SandboxPhoneAuth } from '../platform/phone_auth';
 import { SandboxPushService } from '../platform/push';
 import { WebService } from '../services/web_service';
-import { answering, memorySession, online, recordingNavigation, silentLogger } from './fakes';
+import { answering, memoryPendingStore, memorySession, online, recordingNavigation, silentLogger } from './fakes';
 
 // A test that needs map replies passes its own client.
 const unusedMaps: MapsClient = {
@@ -51,8 +52,10 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     deviceInfo: { buildId: () => '' },
     links: { open: () => Promise.resolve({ kind: 'opened' }) },
     routeMaps: unusedMaps,
-    checkout: new SandboxCheckout({ host: 'http://payments.test', fetch: answering({}) as unknown as typeof fetch, timeoutMs: 1000 }),
+    checkout: new SandboxCheckout({ host: 'http://payments.test', fetch: answering({}) as unknown as typeof fetch, timeoutMs: 1000, settleMs: 0 }),
     paymentRest: { capture: () => Promise.resolve({ kind: 'no-reply', message: 'no payment host in this test' }) },
+    pendingPayments: memoryPendingStore(),
+    customerState: new CustomerStateOwners(silentLogger),
     webService: () => new WebService({ fetch: answering({}), connectivity: online, logger: silentLogger }),
     ...overrides,
   };

@@ -12,6 +12,7 @@ import {
   type FetchArgs,
   memorySession,
   online,
+  recordingCustomerSession,
   recordingNavigation,
   silentLogger,
 } from '../../test_support/fakes';
@@ -87,6 +88,7 @@ function setup(
     imagePicker: { pickFromGallery: () => Promise.resolve(options.pick ?? { kind: 'cancelled' }) },
     deviceInfo: { buildId: () => options.buildId ?? 'UP1A.231005.007' },
     push: options.push ?? new SandboxPushService(),
+    customerSession: recordingCustomerSession(),
   });
   return { controller, fetchSpy, overlay, toast, navigation, session, log };
 }
@@ -370,6 +372,7 @@ describe('posttokensApi', () => {
       onForegroundMessage: push.onForegroundMessage,
       onNotificationOpenedApp: push.onNotificationOpenedApp,
       showLocalNotification: push.showLocalNotification,
+      forgetShown: push.forgetShown,
       getToken: () => (token instanceof Error ? Promise.reject(token) : Promise.resolve(token)),
     };
   }

@@ -10,8 +10,11 @@ import {
 } from '../../platform/checkout';
 import type { CaptureBody, CaptureResult, PaymentRest } from '../../platform/payment_rest';
 import { INVALID_ADVANCE_AMOUNT } from '../../services/advance_amount';
+import { memoryPendingStore } from '../../test_support/fakes';
 import { advanceTimers, flushPromises } from '../../test_support/timers';
-import { TEST_BASE, tripControllerUnderTest, type ServerAnswer } from '../../test_support/trip_fakes';
+import { recordingLinks, scriptedServer, TEST_BASE, tripControllerUnderTest, unusedMaps, type ServerAnswer } from '../../test_support/trip_fakes';
+import { WebService } from '../../services/web_service';
+import { TripController } from '../trip_controller';
 import {
   CAPTURE_SKIPPED,
   PAYMENT_NOT_RECORDED,
@@ -43,8 +46,9 @@ class FakeCheckout implements Checkout {
 
 type Capture = jest.Mock<Promise<CaptureResult>, [string, CaptureBody, string]>;
 
-function setup(options: { secret?: string; capture?: Capture } = {}) {
+function setup(options: { secret?: string; capture?: Capture; store?: ReturnType<typeof memoryPendingStore>; customerId?: string } = {}) {
   const trips = tripControllerUnderTest();
+  const pendingStore = options.store ?? memoryPendingStore();
   const checkout = new FakeCheckout();
   const capture: Capture = options.capture ?? jest.fn((_id: string, _body: CaptureBody, _auth: string) => Promise.resolve<CaptureResult>({ kind: 'reply', status: 200, body: '{"status":"captured"}' }));
   const paymentRest: PaymentRest = { capture };
@@ -58,13 +62,15 @@ function setup(options: { secret?: string; capture?: Capture } = {}) {
     toast: trips.toast,
     logger: trips.log.logger,
     captureTimeoutMs: 60_000,
+    pendingStore,
+    customerId: () => Promise.resolve(options.customerId ?? '12'),
   });
   const pay = (tripId: string, amount: string) => {
     controller.tripIdText = tripId;
     controller.amountText = amount;
     controller.advancepayment();
   };
-  return { ...trips, checkout, capture, controller, pay };
+  return { ...trips, checkout, capture, controller, pay, pendingStore };
 }
 
 const RECORDED: ServerAnswer = { status: 200, body: { success: true, message: 'Payment updated' } };
@@ -203,6 +209,7 @@ describe('a successful payment', () => {
     server.answers.push(RECORDED, RELOADED);
     pay('41', '19.99');
     checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_1' });
+    await settle();
     pay('42', '500');
     answer({ kind: 'reply', status: 200, body: '{}' });
     await settle();
@@ -212,28 +219,123 @@ describe('a successful payment', () => {
     expect(checkout.counts()).toEqual([1, 1, 1]);
   });
 
-  it.each<[string, ServerAnswer]>([
-    ['no network', 'offline'],
-    ['a server error', { status: 500, body: '' }],
-    ['an unreadable reply', { status: 200, body: '<html>' }],
-  ])('a status change that fails (%s) keeps the payment until "Retry" records it', async (_, failed) => {
-    const { checkout, pay, server, controller, overlay } = setup();
-    server.answers.push(failed, RELOADED);
+});
+
+const UNPAID: ServerAnswer = { status: 200, body: { success: true, data: [{ id: 41, payment_status_id: 0 }] } };
+
+describe('one payment per advance', () => {
+  // Each row: what the server answers after the gateway confirmed the payment
+  // (status change, then the list reload it starts), and whether the app is
+  // started anew before the customer looks again.
+  it.each<[string, ServerAnswer[], { restart?: boolean }]>([
+    ['the status change gets no network', ['offline'], {}],
+    ['the status change gets a server error', [{ status: 500, body: '' }], {}],
+    ['the status change answers "success" false', [{ status: 200, body: { success: false, message: 'Trip not found' } }, UNPAID], {}],
+    ['the status change is unreadable and the list still unpaid', [{ status: 200, body: '<html>' }, UNPAID], {}],
+    ['the status change works but the reload gets no network', [RECORDED, 'offline'], {}],
+    ['the status change works but the reload gets a server error', [RECORDED, { status: 500, body: '' }], {}],
+    ['the status change fails and the app starts again', ['offline'], { restart: true }],
+  ])('%s: no second checkout, "Retry" records it, a good reload ends it', async (_, answers, { restart }) => {
+    const first = setup();
+    first.server.answers.push(...answers);
+    await first.controller.loadPending();
+    first.pay('41', '19.99');
+    // A second press while the sheet is open opens nothing.
+    first.pay('41', '19.99');
+    first.checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_1' });
+    await settle();
+    expect(first.overlay.visible).toBe(false);
+
+    const s = restart === true ? setup({ store: first.pendingStore }) : first;
+    if (restart === true) await s.controller.loadPending();
+    expect(s.controller.paymentState(41)).toBe('unrecorded');
+    expect(s.controller.pendingNotice).toBe(PAYMENT_NOT_RECORDED);
+    s.pay('41', '19.99');
+    expect(first.checkout.opened.length + (restart === true ? s.checkout.opened.length : 0)).toBe(1);
+
+    s.server.answers.push(RECORDED, RELOADED);
+    await s.controller.retryPendingPayment(41);
+    await settle();
+    expect(s.controller.paymentState(41)).toBe('none');
+    expect(s.controller.pendingPayments).toEqual([]);
+    expect(JSON.parse(s.pendingStore.text ?? '{}')).toEqual({ payments: [] });
+  });
+
+  it('is written to the device before the capture starts, under its customer', async () => {
+    const capture: Capture = jest.fn((_id: string, _body: CaptureBody, _auth: string) => new Promise<CaptureResult>(() => undefined));
+    const { checkout, pay, controller, pendingStore } = setup({ capture });
+    await controller.loadPending();
     pay('41', '19.99');
     checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_1' });
+    expect(controller.paymentState(41)).toBe('busy');
     await settle();
-    expect(controller.pendingPayments).toEqual([{ tripIdText: '41', paymentId: 'pay_1' }]);
-    expect(controller.pendingNotice).toBe(PAYMENT_NOT_RECORDED);
-    expect([controller.hasPendingPayment(41), controller.hasPendingPayment(42)]).toEqual([true, false]);
-    expect(overlay.visible).toBe(false);
+    expect(capture).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(pendingStore.text ?? '{}')).toEqual({
+      payments: [{ trip_id: '41', payment_id: 'pay_1', amount: '19.99', customer_id: '12' }],
+    });
+  });
 
-    server.answers.push(RECORDED, RELOADED);
-    await controller.retryPendingPayments();
+  it("another customer on the device never sees it; its own customer's sign-in sends it again", async () => {
+    const asha = setup();
+    asha.server.answers.push('offline');
+    await asha.controller.loadPending();
+    asha.pay('41', '19.99');
+    asha.checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_1' });
     await settle();
-    expect(controller.pendingPayments).toEqual([]);
-    expect(controller.pendingNotice).toBeNull();
-    const sent = server.fetch.mock.calls.map((__, call) => server.url(call)).filter((url) => url.endsWith('/payment_status_id_change'));
-    expect(sent).toHaveLength(failed === 'offline' ? 1 : 2);
+
+    const rohan = setup({ store: asha.pendingStore, customerId: '13' });
+    await rohan.controller.loadPending();
+    expect([rohan.controller.pendingPayments, rohan.controller.pendingNotice, rohan.controller.paymentState(41)]).toEqual([[], null, 'none']);
+    rohan.controller.clearCustomerState();
+    expect(JSON.parse(asha.pendingStore.text ?? '{}').payments).toHaveLength(1);
+
+    const again = setup({ store: asha.pendingStore });
+    again.server.answers.push(RECORDED, RELOADED);
+    await again.controller.resumeAfterSignIn('12');
+    await settle();
+    expect(again.server.fields(0)).toEqual({ payment_status_id: '1', trip_id: '41' });
+    expect(again.controller.pendingPayments).toEqual([]);
+    expect(JSON.parse(again.pendingStore.text ?? '{}')).toEqual({ payments: [] });
+  });
+});
+
+describe('one overlay, two controllers', () => {
+  it('a booking details reply landing during a capture leaves the overlay up', async () => {
+    let captured!: (result: CaptureResult) => void;
+    const capture: Capture = jest.fn((_id: string, _body: CaptureBody, _auth: string) => new Promise<CaptureResult>((resolve) => (captured = resolve)));
+    const s = setup({ capture });
+    const detailsServer = scriptedServer();
+    const details = new TripController({
+      webService: new WebService({ fetch: detailsServer.fetch as unknown as typeof fetch, connectivity: detailsServer.connectivity, logger: s.log.logger }),
+      overlay: s.overlay,
+      toast: s.toast,
+      logger: s.log.logger,
+      baseUrl: TEST_BASE,
+      mapsWebHost: 'http://web.test',
+      geocoding: { locate: jest.fn() },
+      links: recordingLinks(),
+      routeMaps: unusedMaps,
+      routeKey: '',
+    });
+    // The details' load is still on its way when the customer has left for My bookings and paid.
+    let detailsReply!: (answer: { status: number; body: unknown }) => void;
+    detailsServer.answers.push(new Promise((resolve) => (detailsReply = resolve)));
+    const load = details.TripsDetailsApiWithoutloader('41');
+    details.close();
+    s.pay('41', '19.99');
+    s.checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_1' });
+    await settle();
+    expect(s.overlay.visible).toBe(true);
+    detailsReply({ status: 200, body: { success: true, trips: { id: 41 } } });
+    await load;
+    expect(s.overlay.visible).toBe(true);
+    // Nothing can start a second sheet while the capture runs.
+    s.pay('41', '19.99');
+    expect(s.checkout.opened).toHaveLength(1);
+    s.server.answers.push(RECORDED, RELOADED);
+    captured({ kind: 'reply', status: 200, body: '{}' });
+    await settle();
+    expect(s.overlay.visible).toBe(false);
   });
 });
 

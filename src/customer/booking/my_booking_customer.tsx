@@ -32,8 +32,10 @@ export const MyBookingCustomer = observer(function MyBookingCustomer() {
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
+    // This customer's payments still to be shown paid, from the device, so their cards offer no second payment.
+    void payment.loadPending();
     void controller.myBookingsOnOpen();
-  }, [controller]);
+  }, [controller, payment]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
@@ -68,9 +70,12 @@ function bookingKey(trip: Trip): string {
 /** One booking: reference, status, places, figures, payment state and its actions. */
 export const BookingCard = observer(function BookingCard({ trip, payment }: { trip: Trip; payment: PaymentController }) {
   const paid = isAdvancePaid(trip);
-  // A payment the gateway confirmed but the server has not recorded: never offer a second one.
-  const unrecorded = !paid && payment.hasPendingPayment(trip.id);
+  // A payment the gateway confirmed but the server does not show yet: never offer a second one.
+  const paymentState = paid ? 'none' : payment.paymentState(trip.id);
+  const unrecorded = paymentState === 'unrecorded';
   const startPayment = () => {
+    // A sheet already open keeps its own trip and amount.
+    if (payment.checkoutTripId !== null) return;
     runInAction(() => {
       payment.amountText = trip.advance_amount;
       payment.tripIdText = String(trip.id);
@@ -134,10 +139,10 @@ export const BookingCard = observer(function BookingCard({ trip, payment }: { tr
             onPress={() => push('BookingDetails', { tripId: String(trip.id) })}
           />
         ) : unrecorded ? (
-          <CardButton label={PAYMENT_RETRY} color={cardColors.makePayment} onPress={() => void payment.retryPendingPayments()} />
-        ) : (
+          <CardButton label={PAYMENT_RETRY} color={cardColors.makePayment} onPress={() => void payment.retryPendingPayment(trip.id)} />
+        ) : paymentState === 'none' ? (
           <CardButton label="Make Payment" color={cardColors.makePayment} onPress={startPayment} />
-        )}
+        ) : null}
         {!paid || trip.trip_status_id <= TRIP_STATUS_CONFIRMED ? <CancelbuttonCustomer tripId={trip.id} /> : null}
       </View>
     </View>

@@ -8,3 +8,4 @@ export * as selectCarResponse from '../select_car_response';
 export * as stateCity from '../state_city';
 export * as tripDetailsResponse from '../trip_details_response';
 export * as tripListResponse from '../trip_list_response';
+export * as pendingPayment from '../pending_payment';

@@ -4,7 +4,7 @@ import { CHECKOUT_TIMEOUT_MS, SandboxCheckout } from './sandbox';
 import type { Checkout } from './types';
 
 export * from './types';
-export { CHECKOUT_PAY_PATH, CHECKOUT_TIMEOUT_MS, SandboxCheckout } from './sandbox';
+export { CHECKOUT_PAY_PATH, CHECKOUT_TIMEOUT_MS, SandboxCheckout, SHEET_SETTLE_MS } from './sandbox';
 
 export function createCheckout(config: AppConfig): Checkout {
   if (config.services === 'live') return liveCheckout();

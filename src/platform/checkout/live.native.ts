@@ -30,15 +30,23 @@ function failureOf(data: unknown): CheckoutFailure {
 
 export class RazorpayNativeCheckout implements Checkout {
   private readonly handlers = new CheckoutHandlerSet();
+  /** A sheet is up; a second open while it is would answer the first sheet's events twice. */
+  private sheetOpen = false;
 
   on<E extends CheckoutEvent>(event: E, handler: CheckoutHandlers[E]): void {
     this.handlers.add(event, handler);
   }
 
   open(options: CheckoutOptions): void {
+    if (this.sheetOpen) return;
+    this.sheetOpen = true;
+    const ended = (): void => {
+      this.sheetOpen = false;
+    };
     // The library drops every listener, the wallet's included, once a sheet
     // ends, so the wallet listener is set again for each sheet.
     RazorpayCheckout.onExternalWalletSelection((data) => {
+      ended();
       const wallet = asObject(data).external_wallet;
       this.handlers.emit(PAYMENT_EXTERNAL_WALLET, { walletName: typeof wallet === 'string' ? wallet : '' });
     });
@@ -46,9 +54,15 @@ export class RazorpayNativeCheckout implements Checkout {
     // types ask for them, the sheet does not.
     RazorpayCheckout.open(
       options as unknown as RazorpayOptions,
-      (data) => this.handlers.emit(PAYMENT_SUCCESS, { paymentId: String(asObject(data).razorpay_payment_id ?? '') }),
-      (data) => this.handlers.emit(PAYMENT_ERROR, failureOf(data)),
-    ).catch(() => undefined);
+      (data) => {
+        ended();
+        this.handlers.emit(PAYMENT_SUCCESS, { paymentId: String(asObject(data).razorpay_payment_id ?? '') });
+      },
+      (data) => {
+        ended();
+        this.handlers.emit(PAYMENT_ERROR, failureOf(data));
+      },
+    ).catch(ended);
   }
 
   clear(): void {

@@ -22,12 +22,19 @@ import {
 
 export const CHECKOUT_PAY_PATH = '/v1/checkout/pay';
 export const CHECKOUT_TIMEOUT_MS = 60_000;
+/**
+ * How long a new sheet takes no press: the second tap of a double tap on
+ * "Make Payment" must not land on the sheet's buttons and end it.
+ */
+export const SHEET_SETTLE_MS = 400;
 
 export interface SandboxCheckoutDeps {
   /** The payment REST host, without a trailing slash. */
   host: string;
   fetch: typeof fetch;
   timeoutMs: number;
+  /** How long a new sheet ignores presses; SHEET_SETTLE_MS when not given. */
+  settleMs?: number;
 }
 
 function failure(code: number, message: string, details: JsonObject = {}): CheckoutFailure {
@@ -57,6 +64,8 @@ export class SandboxCheckout implements Checkout {
   openOptions: CheckoutOptions | null = null;
   /** True while "Pay" waits for the payment host. */
   paying = false;
+  /** True while a new sheet settles and takes no press. */
+  settling = false;
 
   private readonly handlers = new CheckoutHandlerSet();
 
@@ -77,9 +86,20 @@ export class SandboxCheckout implements Checkout {
     return this.handlers.count(event);
   }
 
+  /** Opens a sheet; while one is open, another open is refused, as the gateway's own sheet does. */
   open(options: CheckoutOptions): void {
+    if (this.openOptions !== null) return;
     this.openOptions = options;
     this.paying = false;
+    const settleMs = this.deps.settleMs ?? SHEET_SETTLE_MS;
+    if (settleMs <= 0) return;
+    this.settling = true;
+    setTimeout(() => runInAction(() => (this.settling = false)), settleMs);
+  }
+
+  /** Whether the sheet's buttons take a press now. */
+  get acceptsPress(): boolean {
+    return this.openOptions !== null && !this.paying && !this.settling;
   }
 
   clear(): void {
@@ -89,7 +109,7 @@ export class SandboxCheckout implements Checkout {
   /** "Pay": the sandbox authorises the payment and names it. */
   async pay(): Promise<void> {
     const options = this.openOptions;
-    if (options === null || this.paying) return;
+    if (options === null || !this.acceptsPress) return;
     this.paying = true;
     const outcome = await this.authorise(options);
     runInAction(() => {
@@ -102,21 +122,21 @@ export class SandboxCheckout implements Checkout {
 
   /** "Fail": the payment is declined inside the sheet. */
   fail(): void {
-    if (this.openOptions === null || this.paying) return;
+    if (!this.acceptsPress) return;
     this.openOptions = null;
     this.handlers.emit(PAYMENT_ERROR, failure(CHECKOUT_NETWORK_ERROR, 'Payment failed', { reason: 'payment_failed' }));
   }
 
   /** A wallet button: the sheet hands the payment to that wallet. */
   chooseWallet(walletName: string): void {
-    if (this.openOptions === null || this.paying) return;
+    if (!this.acceptsPress) return;
     this.openOptions = null;
     this.handlers.emit(PAYMENT_EXTERNAL_WALLET, { walletName });
   }
 
   /** Closing the sheet without paying, as the gateway reports it. */
   close(): void {
-    if (this.openOptions === null || this.paying) return;
+    if (!this.acceptsPress) return;
     this.openOptions = null;
     this.handlers.emit(PAYMENT_ERROR, failure(CHECKOUT_CANCELLED, 'Payment cancelled by user', { reason: 'payment_cancelled' }));
   }

@@ -26,9 +26,17 @@ export const SandboxCheckoutSheet = observer(function SandboxCheckoutSheet({ che
   }, [open, checkout]);
   if (options === null) return null;
   const busy = checkout.paying;
+  // A new sheet takes no press while it settles, so a double tap's second tap cannot end it.
+  const locked = !checkout.acceptsPress;
   return (
     <View style={styles.layer} testID="checkout-sheet">
-      <Pressable style={StyleSheet.absoluteFill} onPress={checkout.close} accessibilityLabel="Close checkout" accessibilityRole="button" />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={checkout.close}
+        disabled={locked}
+        accessibilityLabel="Close checkout"
+        accessibilityRole="button"
+      />
       <View style={styles.sheet} role="dialog" aria-modal aria-label="Checkout">
         <View style={styles.header}>
           <Text style={styles.name} accessibilityRole="header">
@@ -38,7 +46,8 @@ export const SandboxCheckoutSheet = observer(function SandboxCheckoutSheet({ che
             accessibilityRole="button"
             accessibilityLabel="Close"
             onPress={checkout.close}
-            disabled={busy}
+            disabled={locked}
+            accessibilityState={locked ? { disabled: true } : undefined}
             style={styles.close}
           >
             <MaterialIcons name="close" size={24} color="#000000" />
@@ -48,13 +57,13 @@ export const SandboxCheckoutSheet = observer(function SandboxCheckoutSheet({ che
         <Text style={styles.note}>Sandbox payment: no money moves.</Text>
         {busy ? <ActivityIndicator color="#000000" style={styles.busy} accessibilityLabel="Paying" /> : null}
         <View style={styles.row}>
-          <SheetButton label="Pay" onPress={() => void checkout.pay()} disabled={busy} primary />
-          <SheetButton label="Fail" onPress={checkout.fail} disabled={busy} />
+          <SheetButton label="Pay" onPress={() => void checkout.pay()} disabled={locked} primary />
+          <SheetButton label="Fail" onPress={checkout.fail} disabled={locked} />
         </View>
         <Text style={styles.walletTitle}>Pay with a wallet</Text>
         <View style={styles.row}>
           {options.external.wallets.map((wallet) => (
-            <SheetButton key={wallet} label={wallet} onPress={() => checkout.chooseWallet(wallet)} disabled={busy} />
+            <SheetButton key={wallet} label={wallet} onPress={() => checkout.chooseWallet(wallet)} disabled={locked} />
           ))}
         </View>
       </View>

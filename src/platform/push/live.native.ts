@@ -106,6 +106,9 @@ export const livePush: PushService = {
   onNotificationOpenedApp(handler) {
     return onNotificationOpenedApp(getMessaging(), (message) => handler(toPushMessage(message)));
   },
+  async forgetShown() {
+    await Notifications.dismissAllNotificationsAsync();
+  },
   async showLocalNotification(notification) {
     installForegroundPresentation();
     await ensureChannel(notification);

@@ -106,6 +106,11 @@ export class SandboxPushService implements PushService {
     this.banner = shown;
   }
 
+  forgetShown(): Promise<void> {
+    this.banner = null;
+    return Promise.resolve();
+  }
+
   /** A tap on the banner: it goes away, and nothing else happens. */
   dismissBanner(): void {
     this.banner = null;

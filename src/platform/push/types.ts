@@ -51,4 +51,6 @@ export interface PushService {
   onNotificationOpenedApp(handler: (message: PushMessage) => void): () => void;
   /** Shows one local notification, creating its channel first if it does not exist yet. */
   showLocalNotification(notification: LocalNotification): Promise<void>;
+  /** At sign-out: what was shown for the customer before (banner, notifications in the tray) goes. */
+  forgetShown(): Promise<void>;
 }

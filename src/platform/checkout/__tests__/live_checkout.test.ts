@@ -34,9 +34,13 @@ function setup() {
   return { checkout, events };
 }
 
-it('sets the wallet listener again before each sheet, then opens it with the options', () => {
+it('sets the wallet listener again before each sheet, then opens it with the options; never two sheets at once', () => {
   const { checkout } = setup();
   checkout.open(OPTIONS);
+  checkout.open(OPTIONS);
+  expect(razorpay.open).toHaveBeenCalledTimes(1);
+  // The first sheet ends; the next may open.
+  razorpay.open.mock.calls[0][2]({ code: 0, description: 'Payment Cancelled' });
   checkout.open(OPTIONS);
   expect(razorpay.onExternalWalletSelection).toHaveBeenCalledTimes(2);
   expect(razorpay.open).toHaveBeenCalledTimes(2);

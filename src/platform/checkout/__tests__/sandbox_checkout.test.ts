@@ -6,6 +6,7 @@ import {
   PAYMENT_EXTERNAL_WALLET,
   PAYMENT_SUCCESS,
   SandboxCheckout,
+  SHEET_SETTLE_MS,
   sandboxSheet,
   type CheckoutFailure,
   type CheckoutOptions,
@@ -22,7 +23,7 @@ const OPTIONS: CheckoutOptions = {
 };
 
 function setup(fetch: jest.Mock = answering({ razorpay_payment_id: 'pay_Sbx1' })) {
-  const checkout = new SandboxCheckout({ host: 'http://pay.test', fetch: fetch as unknown as typeof globalThis.fetch, timeoutMs: 60_000 });
+  const checkout = new SandboxCheckout({ host: 'http://pay.test', fetch: fetch as unknown as typeof globalThis.fetch, timeoutMs: 60_000, settleMs: 0 });
   const events = { success: jest.fn(), error: jest.fn<void, [CheckoutFailure]>(), wallet: jest.fn() };
   checkout.on(PAYMENT_SUCCESS, events.success);
   checkout.on(PAYMENT_ERROR, events.error);
@@ -96,4 +97,27 @@ it('clear removes every handler', async () => {
   await checkout.pay();
   expect(events.success).not.toHaveBeenCalled();
   expect([checkout.handlerCount(PAYMENT_SUCCESS), checkout.handlerCount(PAYMENT_ERROR), checkout.handlerCount(PAYMENT_EXTERNAL_WALLET)]).toEqual([0, 0, 0]);
+});
+
+describe('a new sheet', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('takes no press while it settles, and refuses a second open while it is up', async () => {
+    const checkout = new SandboxCheckout({ host: 'http://pay.test', fetch: answering({}) as unknown as typeof fetch, timeoutMs: 60_000 });
+    const error = jest.fn();
+    checkout.on(PAYMENT_ERROR, error);
+    checkout.open(OPTIONS);
+    // The second tap of a double tap on "Make Payment" lands here.
+    checkout.chooseWallet('paytm');
+    checkout.close();
+    checkout.fail();
+    await checkout.pay();
+    checkout.open({ ...OPTIONS, amount: 1 });
+    expect([checkout.openOptions, error.mock.calls.length, checkout.acceptsPress]).toEqual([OPTIONS, 0, false]);
+    jest.advanceTimersByTime(SHEET_SETTLE_MS);
+    expect(checkout.acceptsPress).toBe(true);
+    checkout.fail();
+    expect([checkout.openOptions, error.mock.calls.length]).toEqual([null, 1]);
+  });
 });
