@@ -134,9 +134,19 @@ export class SandboxCheckout implements Checkout {
     this.handlers.emit(PAYMENT_EXTERNAL_WALLET, { walletName });
   }
 
-  /** Closing the sheet without paying, as the gateway reports it. */
+  /** Closing the sheet without paying (its close button or the backdrop), as the gateway reports it. */
   close(): void {
     if (!this.acceptsPress) return;
+    this.cancel();
+  }
+
+  /** Back closes the sheet at once: a deliberate key, not a stray tap. */
+  back(): void {
+    if (this.openOptions === null || this.paying) return;
+    this.cancel();
+  }
+
+  private cancel(): void {
     this.openOptions = null;
     this.handlers.emit(PAYMENT_ERROR, failure(CHECKOUT_CANCELLED, 'Payment cancelled by user', { reason: 'payment_cancelled' }));
   }

@@ -19,7 +19,7 @@ export const SandboxCheckoutSheet = observer(function SandboxCheckoutSheet({ che
   useEffect(() => {
     if (!open) return undefined;
     const subscription = addBackPressListener(() => {
-      checkout.close();
+      checkout.back();
       return true;
     });
     return () => subscription.remove();

@@ -120,4 +120,13 @@ describe('a new sheet', () => {
     checkout.fail();
     expect([checkout.openOptions, error.mock.calls.length]).toEqual([null, 1]);
   });
+
+  it('closes on Back at once, settling or not', () => {
+    const checkout = new SandboxCheckout({ host: 'http://pay.test', fetch: answering({}) as unknown as typeof fetch, timeoutMs: 60_000 });
+    const error = jest.fn<void, [CheckoutFailure]>();
+    checkout.on(PAYMENT_ERROR, error);
+    checkout.open(OPTIONS);
+    checkout.back();
+    expect([checkout.openOptions, error.mock.calls[0]?.[0].code]).toEqual([null, CHECKOUT_CANCELLED]);
+  });
 });
