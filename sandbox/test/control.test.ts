@@ -87,7 +87,7 @@ describe('control and recording', () => {
   const badRequests: [string, string, RequestInit, number][] = [
     ['malformed JSON', '/__sandbox/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"path":' }, 400],
     ['an oversized body', '/__sandbox/faults', { method: 'POST', headers: { 'content-type': 'application/json' }, body: `"${'a'.repeat(1_100_000)}"` }, 413],
-    ['a text body', '/__sandbox/customers', { method: 'POST', headers: { 'content-type': 'text/plain' }, body: 'hello' }, 400],
+    ['a text body', `${API}/register_customer`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: 'hello' }, 400],
     ['a broken multipart body', `${API}/register_customer`, { method: 'POST', headers: { 'content-type': 'multipart/form-data; boundary=xyz' }, body: '--xyz\r\nbroken' }, 400],
     ['an undecodable path', `${API}/%zz`, { method: 'GET' }, 400],
     ['a repeated query value', '/__sandbox/requests?path=/a&path=/b', { method: 'GET' }, 400],
