@@ -114,7 +114,9 @@ export const FAULTS: readonly FaultColumn[] = [
     short: '503',
     label: '503 without a "message" header',
     setup: () => ({ kind: 'reply', reply: { status: 503, body: page(503) } }),
-    message: 'null',
+    // Its status and reason phrase, as for any status the client does not
+    // expect; this cell once read "null", which told the customer nothing.
+    message: '503 Service Unavailable',
   },
   {
     id: '503-message',

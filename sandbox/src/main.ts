@@ -1,7 +1,8 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { API_PREFIX } from './http/paths';
+import { readControlsSetting } from './http/access';
+import { API_PREFIX, CONTROL_PREFIX } from './http/paths';
 import { buildServer } from './server';
 
 function readPort(text: string | undefined): number {
@@ -24,9 +25,16 @@ async function main(): Promise<void> {
   const host = process.env.HOST || '127.0.0.1';
   const dbPath = process.env.SANDBOX_DB || path.join('sandbox', 'data', 'sandbox.db');
   const webDir = process.env.SANDBOX_WEB_DIR || 'dist';
+  let controls: boolean;
+  try {
+    controls = readControlsSetting(process.env.SANDBOX_CONTROLS, host);
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
   if (dbPath !== ':memory:') mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
 
-  const app = await buildServer({ dbPath, webDir, logger: process.env.SANDBOX_LOG === '1' });
+  const app = await buildServer({ dbPath, webDir, logger: process.env.SANDBOX_LOG === '1', host, controls });
   await app.listen({ port, host });
 
   const address = app.server.address();
@@ -35,6 +43,11 @@ async function main(): Promise<void> {
   console.log(`Sandbox ready: open ${origin}/`);
   console.log(`  booking API  ${origin}${API_PREFIX}`);
   console.log(`  database     ${dbPath === ':memory:' ? 'in memory' : path.resolve(dbPath)}`);
+  console.log(
+    controls
+      ? `  controls     http://localhost:${actualPort}${CONTROL_PREFIX}/ (this machine only)`
+      : `  controls     off (HOST=${host}); SANDBOX_CONTROLS=1 turns them on for this machine`,
+  );
   if (!existsSync(path.join(path.resolve(webDir), 'index.html'))) {
     console.log(`  web app      not built in ${path.resolve(webDir)}: run "npm run build:web"`);
   }

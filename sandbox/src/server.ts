@@ -5,7 +5,7 @@ import type { SandboxContext } from './context';
 import { openStore } from './db';
 import { FaultInjector } from './faults';
 import { MAX_BODY_BYTES, installBodyParsers, multipartLimits, readMultipartForm } from './http/body';
-import { installCors } from './http/cors';
+import { AccessPolicy } from './http/access';
 import { failureBody } from './http/errors';
 import { CONTROL_PREFIX, isControlPath, pathOf } from './http/paths';
 import { sandboxModules } from './modules';
@@ -20,6 +20,10 @@ export interface BuildServerOptions {
   webDir?: string;
   /** Log every request (Fastify's JSON logger). */
   logger?: boolean;
+  /** The address it will listen on (default 127.0.0.1); the controls' Host and Origin rules follow it. */
+  host?: string;
+  /** Whether /__sandbox/ answers; by default only while `host` is a loopback address. */
+  controls?: boolean;
 }
 
 function statusCodeOf(error: FastifyError): number {
@@ -36,6 +40,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     faults: new FaultInjector(),
     resetData: store.reset,
   };
+  const access = new AccessPolicy({ host: options.host ?? '127.0.0.1', controls: options.controls });
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -43,11 +48,16 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     // A delayed or held reply must not keep the sandbox from stopping.
     forceCloseConnections: true,
     // Errors met before routing (a URL that cannot be decoded) get the same JSON shape as the rest.
-    frameworkErrors: (error, _request, reply) => {
+    frameworkErrors: (error, request, reply) => {
       const body = JSON.stringify(failureBody(error.message));
+      const origin = access.allowedOrigin(request);
       // Written by hand: the reply's generic types here do not admit our body.
       reply.hijack();
-      reply.raw.writeHead(400, { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' });
+      reply.raw.writeHead(400, {
+        'content-type': 'application/json; charset=utf-8',
+        vary: 'Origin',
+        ...(origin !== undefined && { 'access-control-allow-origin': origin }),
+      });
       reply.raw.end(body);
     },
   });
@@ -55,7 +65,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     app.addHook('preClose', async () => ctx.faults.cancelWaits());
     app.addHook('onClose', async () => store.close());
 
-    installCors(app);
+    access.install(app);
     installBodyParsers(app);
     await app.register(fastifyMultipart, { limits: multipartLimits, throwFileSizeLimit: true });
 

@@ -99,9 +99,9 @@ describe('faults', () => {
       headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
     });
     assert.equal(preflight.status, 204);
-    assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
+    assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     assert.match(preflight.headers.get('access-control-allow-methods') ?? '', /PUT/);
-    assert.equal(preflight.headers.get('access-control-allow-headers'), 'content-type');
+    assert.equal(preflight.headers.get('access-control-allow-headers'), 'content-type, authorization');
     assert.equal((await login(sandbox, '')).status, 503);
   });
 

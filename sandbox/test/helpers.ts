@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { after, before, beforeEach } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
@@ -85,4 +86,36 @@ export function form(fields: Record<string, string>): FormData {
 
 export function register(sandbox: Sandbox, fields: Record<string, string>): Promise<Response> {
   return sandbox.request(`${API}/register_customer`, { method: 'POST', body: form(fields) });
+}
+
+export interface RawReply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  text: string;
+}
+
+/**
+ * A request with headers fetch will not send as given (Host, a missing Origin on a browser-like
+ * call), on a fresh connection.
+ */
+export function rawRequest(
+  sandbox: Sandbox,
+  options: { method?: string; path: string; headers?: Record<string, string>; body?: string },
+): Promise<RawReply> {
+  const { port } = new URL(sandbox.origin);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      { host: '127.0.0.1', port, method: options.method ?? 'GET', path: options.path, headers: options.headers, agent: false },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, text: Buffer.concat(chunks).toString() }),
+        );
+        response.on('error', reject);
+      },
+    );
+    request.on('error', reject);
+    request.end(options.body);
+  });
 }

@@ -126,6 +126,19 @@ describe('profile edit, photo and device registration', () => {
     assert.equal((await fetch(String(webp.body.data?.customer_image_url))).headers.get('content-type'), 'image/webp');
   });
 
+  it('a new photo replaces the old one, and leaves other customers\' alone', async () => {
+    const rohan = String((await put('2', photo(PNG))).body.data?.customer_image_url);
+    const urls: string[] = [];
+    for (const data of [JPEG, PNG, JPEG]) urls.push(String((await put('1', photo(data))).body.data?.customer_image_url));
+    assert.deepEqual(
+      await Promise.all([...urls, rohan].map(async (url) => (await fetch(url)).status)),
+      [404, 404, 200, 200],
+    );
+    // A refused edit keeps the photo there is.
+    assert.equal((await put('1', photo(Buffer.from('not an image')))).status, 400);
+    assert.equal((await fetch(urls[2])).status, 200);
+  });
+
   it('the address follows the Host the request came to, when it is a plain host', async () => {
     const reply = await sandbox.app.inject({
       method: 'PUT',

@@ -45,9 +45,9 @@ describe('web build and CORS', () => {
     }
   });
 
-  it('allows any origin and exposes the message header on API replies', async () => {
+  it('exposes the message header on API replies, and lets no unknown page read them', async () => {
     const response = await login(sandbox, '?mobile_number=9876543210');
-    assert.equal(response.headers.get('access-control-allow-origin'), '*');
+    assert.equal(response.headers.get('access-control-allow-origin'), null);
     assert.match(response.headers.get('access-control-expose-headers') ?? '', /(^|, )message(,|$)/);
   });
 

@@ -39,9 +39,16 @@ export class RequestTimeoutError extends Error {
 }
 
 
-/** The reply's "message" header as "[a, b]", or "null" when there is none. */
-export function headerText(values: readonly string[] | undefined): string {
-  return values === undefined ? 'null' : `[${values.join(', ')}]`;
+/**
+ * What another status tells the customer: the reply's "message" header as
+ * "[a, b]", or without one its status and reason ("503 Service Unavailable"),
+ * as the callers show a status they do not expect.
+ */
+export function otherStatusText(reply: HttpReply): string {
+  const values = reply.headers['message'];
+  if (values !== undefined) return `[${values.join(', ')}]`;
+  // A status without a known phrase stands alone rather than with a trailing space.
+  return reply.reasonPhrase === '' ? String(reply.status) : `${reply.status} ${reply.reasonPhrase}`;
 }
 
 const SECRET_KEYS = new Set(['password']);
@@ -105,7 +112,7 @@ export class WebService {
     if (status === 405) return failure(METHOD_NOT_ALLOWED);
     if (status === 400) return failure(modelCommonAuthorisedFromJson(reply.body).message);
     if (status >= 200 && status <= 404) return success(reply);
-    return failure(headerText(reply.headers['message']));
+    return failure(otherStatusText(reply));
   }
 
   private async run(method: HttpMethod, url: string, body: RequestBody): Promise<ApiResult> {

@@ -161,6 +161,8 @@ function routes(app: FastifyInstance, { db }: SandboxContext): void {
         if (type === undefined) throw badRequest('The customer_image must be a JPEG, PNG or WebP image.');
         // A name of our own: the sent file name never reaches a path or an address.
         const name = `customer_${customer.id}_${randomBytes(8).toString('hex')}.${type.extension}`;
+        // The new photo replaces the customer's old one: the database holds one photo per customer.
+        db.prepare('DELETE FROM customer_photos WHERE customer_id = ?').run(customer.id);
         db.prepare('INSERT INTO customer_photos (name, customer_id, mime_type, data, created_at) VALUES (?, ?, ?, ?, ?)').run(
           name,
           customer.id,

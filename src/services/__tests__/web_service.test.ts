@@ -10,10 +10,10 @@ type FetchArgs = Parameters<typeof fetch>;
 type FetchMock = jest.Mock<Promise<Response>, FetchArgs>;
 
 /** A Response-like reply; Node's Response refuses statuses below 200, which the table needs. */
-function fakeReply(status: number, body = '', headers: [string, string][] = []): Response {
+function fakeReply(status: number, body = '', headers: [string, string][] = [], statusText = ''): Response {
   return {
     status,
-    statusText: '',
+    statusText,
     headers: new Headers(headers),
     text: () => Promise.resolve(body),
   } as unknown as Response;
@@ -56,11 +56,13 @@ describe('reply classification', () => {
     [405, json({ message: 'not this text' }), [], 'This Method Not Allowed'],
     [400, json({ message: 'Mobile number is required', status: false }), [], 'Mobile number is required'],
     [400, json(['a list']), [], /object/],
-    [503, '', [], 'null'],
+    [503, '', [], '503 Service Unavailable'],
     [503, '', [['message', 'Server busy']], '[Server busy]'],
     [503, '', [['message', 'first'], ['message', 'second']], '[first, second]'],
     [199, '', [['message', 'too early']], '[too early]'],
-    [406, json({ message: 'body is not read' }), [], 'null'],
+    [406, json({ message: 'body is not read' }), [], '406 Not Acceptable'],
+    [199, '', [], '199'],
+    [599, '', [], '599'],
     [599, '', [['Message', 'odd status']], '[odd status]'],
   ];
 
@@ -85,6 +87,18 @@ describe('reply classification', () => {
       reply: { status, reasonPhrase: phrase, headers: { 'x-trace': ['abc'], message: ['m'] }, body },
     });
   });
+
+  test.each([
+    [503, 'Busy Right Now', [], '503 Busy Right Now'],
+    [507, '', [], '507 Insufficient Storage'],
+    [503, 'Busy Right Now', [['message', 'Back soon']], '[Back soon]'],
+  ] as [number, string, [string, string][], string][])(
+    'another status %i with the reason %j and headers %j gives failure %s',
+    async (status, statusText, headers, expected) => {
+      const result = await service(answering(() => fakeReply(status, '', headers, statusText))).getRequest(URL);
+      expect(failureMessage(result)).toBe(expected);
+    },
+  );
 
   test('_getTrueResponse reads every value of a repeated "message" header', () => {
     const result = new WebService()._getTrueResponse({
