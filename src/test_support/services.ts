@@ -44,7 +44,7 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     connectivity: online,
     phoneAuth: new SandboxPhoneAuth(config.sandboxOtp),
     push: new SandboxPushService(),
-    firebaseApp: { initialize: () => Promise.resolve() },
+    firebaseApp: { initialize: () => Promise.resolve({ kind: 'ready' }) },
     maps: unusedMaps,
     geocoding: { locate: () => Promise.resolve({ kind: 'not-found' }) },
     imagePicker: { pickFromGallery: () => Promise.resolve({ kind: 'cancelled' }) },
