@@ -369,6 +369,7 @@ describe('posttokensApi', () => {
       requestLocalNotificationPermission: push.requestLocalNotificationPermission,
       onForegroundMessage: push.onForegroundMessage,
       onNotificationOpenedApp: push.onNotificationOpenedApp,
+      createChannel: push.createChannel,
       showLocalNotification: push.showLocalNotification,
       getToken: () => (token instanceof Error ? Promise.reject(token) : Promise.resolve(token)),
     };
