@@ -47,7 +47,7 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     firebaseApp: { initialize: () => Promise.resolve({ kind: 'ready' }) },
     maps: unusedMaps,
     geocoding: { locate: () => Promise.resolve({ kind: 'not-found' }) },
-    imagePicker: { pickFromGallery: () => Promise.resolve({ kind: 'cancelled' }) },
+    imagePicker: { pickFromGallery: () => Promise.resolve({ kind: 'cancelled' }), pendingPick: () => Promise.resolve(null) },
     deviceInfo: { buildId: () => '' },
     links: { open: () => Promise.resolve({ kind: 'opened' }) },
     routeMaps: unusedMaps,

@@ -84,7 +84,7 @@ function setup(
     logger: log.logger,
     baseUrl: BASE,
     storedCustomer: options.storedCustomer ?? (() => Promise.resolve(stored())),
-    imagePicker: { pickFromGallery: () => Promise.resolve(options.pick ?? { kind: 'cancelled' }) },
+    imagePicker: { pickFromGallery: () => Promise.resolve(options.pick ?? { kind: 'cancelled' }), pendingPick: () => Promise.resolve(null) },
     deviceInfo: { buildId: () => options.buildId ?? 'UP1A.231005.007' },
     push: options.push ?? new SandboxPushService(),
   });
