@@ -24,10 +24,12 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // The native Firebase modules cannot load under Jest. Their functions are bare
 // jest.fn()s here so the platform index files import; a test that exercises
-// the live seams gives them behaviour with jest.mocked(...).
+// the live seams gives them behaviour with jest.mocked(...). As on a phone,
+// the default app exists only when the native SDK made it from
+// google-services.json (a test says so through `getApps`), and messaging
+// refuses to start without it.
 jest.mock('@react-native-firebase/app', () => ({
   getApps: jest.fn(() => []),
-  initializeApp: jest.fn(() => Promise.resolve({})),
 }));
 jest.mock('@react-native-firebase/auth', () => ({
   getAuth: jest.fn(() => ({})),
@@ -36,11 +38,16 @@ jest.mock('@react-native-firebase/auth', () => ({
   PhoneAuthProvider: { credential: jest.fn() },
 }));
 jest.mock('@react-native-firebase/messaging', () => ({
-  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
-  getMessaging: jest.fn(() => ({})),
+  getMessaging: jest.fn(() => {
+    const { getApps } = require('@react-native-firebase/app');
+    const app = getApps().find((one: { name: string }) => one.name === '[DEFAULT]');
+    if (app === undefined) throw new Error("No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()");
+    return { app };
+  }),
   getToken: jest.fn(),
-  requestPermission: jest.fn(),
   setBackgroundMessageHandler: jest.fn(),
+  onMessage: jest.fn(() => jest.fn()),
+  onNotificationOpenedApp: jest.fn(() => jest.fn()),
 }));
 // Importing the real package warns and throws outside a development build.
 jest.mock('expo-notifications', () => ({

@@ -70,7 +70,7 @@ describe('a payment the server has not recorded', () => {
     await signInAs(page, ROHAN.phone);
     await openMyBookings(page);
     await expect(myBookings.empty(page)).toBeVisible();
-    await expect(page.getByText(NOT_RECORDED, { exact: true })).toHaveCount(0);
+    assert.equal(await page.getByText(NOT_RECORDED, { exact: true }).count(), 0);
     await page.goBack();
 
     // Asha again: the sign-in sends the status change once more (still refused here).

@@ -24,6 +24,7 @@ import { createStackNavigator } from './navigation/stack';
 import { guardBrowserHistory } from './navigation/web_history';
 import { getNotificationPermission, NotificationApi } from './notification_api';
 import { SandboxPushBanner } from './platform/push/sandbox_banner';
+import { pushBackgroundFailure } from './push_background';
 import { errorText, log } from './services/log';
 import { SharedPref } from './shared_pref/shared_pref';
 
@@ -49,10 +50,16 @@ export async function startApp(options: StartOptions = {}): Promise<StartResult>
     return { kind: 'failed', reasons: checked.problems, advice: REBUILD };
   }
   try {
-    const { config, firebaseApp, push, logger } = compose(checked.config, options.registry ?? appRegistry);
+    const { firebaseApp, push, logger } = compose(checked.config, options.registry ?? appRegistry);
     await SharedPref.init();
     // Portrait is fixed by the native app configuration; a runtime lock would fail in a browser.
-    await firebaseApp.initialize(config.firebase);
+    const firebase = await firebaseApp.initialize();
+    if (firebase.kind === 'missing') {
+      log.console('Start-up failed: ', firebase.reason);
+      return { kind: 'failed', reasons: [firebase.reason], advice: REBUILD };
+    }
+    const entryFailure = pushBackgroundFailure();
+    if (entryFailure !== null) return { kind: 'failed', reasons: [entryFailure], advice: REOPEN };
     void getNotificationPermission(push, logger);
     // The background handler is set by the entry, before any of this.
     await NotificationApi.init(push, logger);

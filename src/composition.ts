@@ -27,7 +27,7 @@ import { createCheckout, type Checkout } from './platform/checkout';
 import { connectivity as deviceConnectivity, type Connectivity } from './platform/connectivity';
 import { deviceInfo as expoDeviceInfo, type DeviceInfo } from './platform/device_info';
 import { createFirebaseApp, type FirebaseAppService } from './platform/firebase_app';
-import { createDeviceGeocoding, type DeviceGeocoding } from './platform/geocoding';
+import { createGeocoding, type DeviceGeocoding } from './platform/geocoding';
 import { imagePicker as expoImagePicker, type ImagePicker } from './platform/image_picker';
 import type { LinkLauncher } from './platform/links';
 import { createLinkLauncher } from './platform/links/sandbox';
@@ -140,7 +140,7 @@ export function buildServices(config: AppConfig): AppServices {
     push: createPushService(config),
     firebaseApp: createFirebaseApp(config),
     maps,
-    geocoding: createDeviceGeocoding(config, maps),
+    geocoding: createGeocoding(maps),
     imagePicker: expoImagePicker,
     deviceInfo: expoDeviceInfo,
     // In a sandbox build the launcher also records what it opens, for tests.

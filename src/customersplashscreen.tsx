@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { CloginController } from './controllers/clogin_controller';
 import { registry } from './const/registry';
 import type { CustomerLoginresponse } from './customer/model/customer_loginresponse';
+import type { PickedImage } from './platform/image_picker';
 import { appNavigation, type Navigation } from './helper';
 import { SplashLogo, takeLogoHeadStart } from './navigation/first_paint';
 import { customerdata } from './services/customerdata';
@@ -13,6 +14,8 @@ export const SPLASH_DELAY_MS = 2000;
 export interface SplashDeps {
   readRecord: () => Promise<CustomerLoginresponse | null>;
   refreshProfile: (phone: string) => Promise<void>;
+  /** A photo the customer picked while Android had closed the app; null when there is none. */
+  pendingPhoto: () => Promise<PickedImage | null>;
   navigation: Navigation;
   wait: (ms: number) => Promise<void>;
   logger: Logger;
@@ -22,7 +25,10 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /**
  * No stored record: the login screen after the splash delay. A record: the
- * profile refresh with its phone, then the home screen, however the refresh ended.
+ * profile refresh with its phone, then the home screen, however the refresh
+ * ended; and when Android had closed the app while the customer was picking
+ * a profile photo, the profile screen again, which uploads that photo as if
+ * it had just been picked.
  */
 export async function splashDecision(deps: SplashDeps): Promise<void> {
   let record: CustomerLoginresponse | null;
@@ -45,6 +51,13 @@ export async function splashDecision(deps: SplashDeps): Promise<void> {
     deps.logger.console('Profile refresh failed: ', errorText(error));
   }
   deps.navigation.push('CustomerHomeScreen');
+  let photo: PickedImage | null = null;
+  try {
+    photo = await deps.pendingPhoto();
+  } catch (error) {
+    deps.logger.console('The picked photo could not be read: ', errorText(error));
+  }
+  if (photo !== null) deps.navigation.push('CustomerProfile', { restoredPhoto: photo });
 }
 
 export function CustomerSplashScreen() {
@@ -59,6 +72,7 @@ export function CustomerSplashScreen() {
     void splashDecision({
       readRecord: customerdata,
       refreshProfile: controller.CustomerProfileApi,
+      pendingPhoto: controller.pendingPhoto,
       navigation: appNavigation,
       wait: (ms) => sleep(Math.max(0, ms - headStart)),
       logger: appLog,

@@ -1,3 +1,4 @@
+import { NOTIFICATION_CHANNEL } from './notification_channel';
 import type { LocalNotification, PushMessage, PushService } from './platform/push';
 import { log as appLog, errorText, type Logger } from './services/log';
 
@@ -22,15 +23,18 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage, 
   logger.console(`Handling a background message: ${message.messageId ?? ''}`);
 }
 
-/** The settings every local notification is shown with; the id is fixed, so a new one replaces the last. */
+/**
+ * The settings every local notification is shown with; the id is fixed, so a
+ * new one replaces the last. The small icon and its colour are the build's
+ * (app.config.ts): Android's notifications take no icon per notification.
+ */
 export function _notificationDetails(title: string, body: string): LocalNotification {
   return {
     id: 0,
-    channel: { id: 'CHANNEL_IDS', name: 'CHANNEL_NAME', description: 'CHANNEL_DESCRIPTION' },
+    channel: { ...NOTIFICATION_CHANNEL },
     title,
     body,
     payload: '',
-    smallIcon: '@mipmap/ic_launcher',
     importance: 'high',
     priority: 'high',
     sound: true,
@@ -42,14 +46,25 @@ export function _notificationDetails(title: string, body: string): LocalNotifica
 }
 
 export const NotificationApi = {
-  /** Asks the local notifications for the notification permission; true when granted. */
+  /**
+   * Asks the local notifications for the notification permission; true when
+   * granted. Then makes sure the app's channel exists: messages that arrive
+   * in the background are posted on it by the system, which falls back to a
+   * channel of its own while it is missing.
+   */
   async init(service: PushService, logger: Logger = appLog): Promise<boolean> {
+    let granted = false;
     try {
-      return await service.requestLocalNotificationPermission();
+      granted = await service.requestLocalNotificationPermission();
     } catch (error) {
       logger.console('Local notification permission request failed: ', errorText(error));
-      return false;
     }
+    try {
+      await service.createChannel(_notificationDetails('', ''));
+    } catch (error) {
+      logger.console('Creating the notification channel failed: ', errorText(error));
+    }
+    return granted;
   },
 
   /** Shows one local notification; a refusal by the system is only logged. */

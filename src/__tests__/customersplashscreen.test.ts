@@ -17,6 +17,9 @@ import {
   silentLogger,
 } from '../test_support/fakes';
 import { advanceTimers, flushPromises } from '../test_support/timers';
+import { controllerDeps } from '../composition';
+import type { PickResult } from '../platform/image_picker';
+import { testServices } from '../test_support/services';
 
 const RECORD_WITH_PHONE = JSON.stringify({
   success: true,
@@ -40,13 +43,18 @@ function deferred() {
   return { promise, resolve };
 }
 
-function setup(readRecord: SplashDeps['readRecord'], refreshProfile: SplashDeps['refreshProfile'] = () => Promise.resolve()) {
+function setup(
+  readRecord: SplashDeps['readRecord'],
+  refreshProfile: SplashDeps['refreshProfile'] = () => Promise.resolve(),
+  pendingPhoto: SplashDeps['pendingPhoto'] = () => Promise.resolve(null),
+) {
   const navigation = recordingNavigation();
   const log = capturingLogger();
   const refresh = jest.fn(refreshProfile);
+  const pending = jest.fn(pendingPhoto);
   const wait = jest.fn((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-  const done = splashDecision({ readRecord, refreshProfile: refresh, navigation, wait, logger: log.logger });
-  return { done, navigation, log, refresh, wait };
+  const done = splashDecision({ readRecord, refreshProfile: refresh, pendingPhoto: pending, navigation, wait, logger: log.logger });
+  return { done, navigation, log, refresh, wait, pending };
 }
 
 function memoryStore(entries: Record<string, string>): KeyValueStore {
@@ -161,5 +169,57 @@ describe('a stored record: the profile refresh, then the home screen without del
     await done;
     expect(overlay.visible).toBe(false);
     expect(navigation.calls).toEqual([{ op: 'push', name: 'CustomerHomeScreen' }]);
+  });
+});
+
+describe('a photo picked while Android had closed the app', () => {
+  const PHOTO = { uri: 'file:///data/user/0/app/cache/ImagePicker/5b1c.jpeg', mimeType: 'image/jpeg', webFile: null };
+
+  test('signed in: home, then the profile screen again with the photo to upload', async () => {
+    const { done, navigation } = setup(() => Promise.resolve(record(RECORD_WITH_PHONE)), undefined, () => Promise.resolve(PHOTO));
+    await done;
+    expect(navigation.calls).toEqual([
+      { op: 'push', name: 'CustomerHomeScreen' },
+      { op: 'push', name: 'CustomerProfile', params: { restoredPhoto: PHOTO } },
+    ]);
+  });
+
+  test('signed out: it is left unread, as there is no profile to give it to', async () => {
+    const { done, pending } = setup(() => Promise.resolve(null), undefined, () => Promise.resolve(PHOTO));
+    await advanceTimers(2_000);
+    await done;
+    expect(pending).not.toHaveBeenCalled();
+  });
+
+  test('a read that fails is logged and leaves the customer at home', async () => {
+    const { done, navigation, log } = setup(
+      () => Promise.resolve(record(RECORD_WITH_PHONE)),
+      undefined,
+      () => Promise.reject(new Error('ReactContextLost')),
+    );
+    await done;
+    expect(navigation.calls).toEqual([{ op: 'push', name: 'CustomerHomeScreen' }]);
+    expect(log.lines).toContainEqual(['The picked photo could not be read: ', 'ReactContextLost']);
+  });
+
+  // The account controller's real reading of the gallery's left-over result.
+  test.each<[string, PickResult | null, boolean, unknown[][]]>([
+    ['a picked photo', { kind: 'picked', image: PHOTO }, true, []],
+    ['nothing pending', null, false, []],
+    ['a cancelled pick', { kind: 'cancelled' }, false, []],
+    ['an unreadable file', { kind: 'failure', message: 'Failed to read picked image' }, false, [['The image picker failed: ', 'Failed to read picked image']]],
+  ])('%s', async (_, pending, reopened, logged) => {
+    const log = capturingLogger();
+    const controller = new CloginController({
+      ...controllerDeps(testServices({ logger: log.logger })),
+      ...accountFakes(),
+      imagePicker: { pickFromGallery: () => Promise.resolve({ kind: 'cancelled' }), pendingPick: () => Promise.resolve(pending) },
+    });
+    const { done, navigation } = setup(() => Promise.resolve(record(RECORD_WITH_PHONE)), undefined, controller.pendingPhoto);
+    await done;
+    expect(navigation.calls.map((call) => ('name' in call ? call.name : call.op))).toEqual(
+      reopened ? ['CustomerHomeScreen', 'CustomerProfile'] : ['CustomerHomeScreen'],
+    );
+    expect(log.lines.filter(([first]) => first === 'The image picker failed: ')).toEqual(logged);
   });
 });

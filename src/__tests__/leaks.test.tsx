@@ -41,6 +41,7 @@ function countingPush(): PushService & { live: { foreground: number; opened: num
     requestLocalNotificationPermission: () => inner.requestLocalNotificationPermission(),
     onForegroundMessage: counted('foreground', inner.onForegroundMessage),
     onNotificationOpenedApp: counted('opened', inner.onNotificationOpenedApp),
+    createChannel: (notification) => inner.createChannel(notification),
     showLocalNotification: (notification) => inner.showLocalNotification(notification),
     forgetShown: () => inner.forgetShown(),
   };

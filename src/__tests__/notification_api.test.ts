@@ -9,7 +9,6 @@ test('every notification has the fixed settings: channel "CHANNEL_IDS", id 0, no
     title: 'Trip started',
     body: 'Safe ride',
     payload: '',
-    smallIcon: '@mipmap/ic_launcher',
     importance: 'high',
     priority: 'high',
     sound: true,
@@ -17,6 +16,33 @@ test('every notification has the fixed settings: channel "CHANNEL_IDS", id 0, no
     showBadge: true,
     showTime: true,
     cancelWhenTapped: true,
+  });
+});
+
+describe('start-up', () => {
+  test('init asks for the permission and then creates the app channel before any notification', async () => {
+    const service = new SandboxPushService();
+    await expect(NotificationApi.init(service, capturingLogger().logger)).resolves.toBe(true);
+    expect(service.channels).toEqual([{ id: 'CHANNEL_IDS', name: 'CHANNEL_NAME', description: 'CHANNEL_DESCRIPTION' }]);
+    expect(service.shown).toEqual([]);
+  });
+
+  test('a refused channel is only logged and does not hide the granted permission', async () => {
+    const service = new SandboxPushService();
+    const refusing: PushService = {
+      requestPermission: service.requestPermission,
+      getToken: service.getToken,
+      setBackgroundMessageHandler: service.setBackgroundMessageHandler,
+      requestLocalNotificationPermission: service.requestLocalNotificationPermission,
+      onForegroundMessage: service.onForegroundMessage,
+      onNotificationOpenedApp: service.onNotificationOpenedApp,
+      createChannel: () => Promise.reject(new Error('channel refused')),
+      showLocalNotification: service.showLocalNotification,
+      forgetShown: service.forgetShown,
+    };
+    const { logger, lines } = capturingLogger();
+    await expect(NotificationApi.init(refusing, logger)).resolves.toBe(true);
+    expect(lines).toContainEqual(['Creating the notification channel failed: ', 'channel refused']);
   });
 });
 
@@ -57,6 +83,7 @@ describe('foreground messages', () => {
       requestLocalNotificationPermission: service.requestLocalNotificationPermission,
       onForegroundMessage: service.onForegroundMessage,
       onNotificationOpenedApp: service.onNotificationOpenedApp,
+      createChannel: service.createChannel,
       showLocalNotification: () => Promise.reject(new Error('notifications blocked')),
       forgetShown: service.forgetShown,
     };

@@ -7,14 +7,6 @@ import { dotSegmentIn } from '../services/api_url';
 
 export type ServicesMode = 'sandbox' | 'live';
 
-export interface FirebaseOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-}
-
 export interface AppConfig {
   services: ServicesMode;
   bookingBaseUrl: string;
@@ -26,7 +18,6 @@ export interface AppConfig {
   paymentKeyId: string;
   paymentKeySecret: string;
   sandboxOtp: string;
-  firebase: FirebaseOptions;
   support: SupportContacts;
 }
 
@@ -52,11 +43,6 @@ export interface RawSettings {
   EXPO_PUBLIC_PAYMENT_KEY_ID?: string;
   EXPO_PUBLIC_PAYMENT_KEY_SECRET?: string;
   EXPO_PUBLIC_SANDBOX_OTP?: string;
-  EXPO_PUBLIC_FIREBASE_API_KEY?: string;
-  EXPO_PUBLIC_FIREBASE_APP_ID?: string;
-  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID?: string;
-  EXPO_PUBLIC_FIREBASE_PROJECT_ID?: string;
-  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET?: string;
   EXPO_PUBLIC_SUPPORT_PHONE?: string;
   EXPO_PUBLIC_SUPPORT_EMAIL?: string;
   EXPO_PUBLIC_SUPPORT_WEBSITE_NAME?: string;
@@ -81,11 +67,17 @@ function text(value: string | undefined, fallback: string): string {
   return trimmed ? trimmed : fallback;
 }
 
-/** The address without its trailing slashes, or the reason it is refused. */
-function url(name: string, value: string | undefined, fallback: string, problems: string[]): string {
+/**
+ * The address without its trailing slashes, or the reason it is refused.
+ * `httpsOnly`: the app itself sends requests there from a live phone build,
+ * and Android release builds refuse plain http.
+ */
+function url(name: string, value: string | undefined, fallback: string, problems: string[], httpsOnly = false): string {
   const chosen = text(value, fallback).replace(/\/+$/, '');
   if (!/^https?:\/\/[^\s/]+(\/\S*)?$/i.test(chosen)) {
     problems.push(`${name} must be an http(s) address, got "${chosen}"`);
+  } else if (httpsOnly && !/^https:/i.test(chosen)) {
+    problems.push(`${name} must be an https address in a live build (Android release builds refuse plain http), got "${chosen}"`);
   } else if (dotSegmentIn(chosen) !== null) {
     // Every request would be refused for it; better to say so at start-up.
     problems.push(`${name} must not hold a "." or ".." path segment, got "${chosen}"`);
@@ -141,6 +133,12 @@ export const LIVE_NEEDS_ANDROID =
   'EXPO_PUBLIC_SERVICES=live needs the Android build: the live phone verification, push messages and payment ' +
   'checkout run only on Android. Build the web app with EXPO_PUBLIC_SERVICES=sandbox.';
 
+export const MAPS_KEY_NEEDED =
+  'EXPO_PUBLIC_MAPS_KEY must be set in a live build: the maps, the place search and the address look-ups need the Google Maps key.';
+
+/** The key the sandbox's map services accept (its SANDBOX_MAPS_KEY default); a sandbox phone build uses it unless told otherwise. */
+export const SANDBOX_MAPS_KEY = 'sandbox-maps-key';
+
 export type ConfigResult = { kind: 'ok'; config: AppConfig } | { kind: 'invalid'; problems: string[] };
 
 /**
@@ -155,6 +153,9 @@ export function readConfig(raw: RawSettings, platform: string = 'android'): Conf
   } else if (services === 'live' && platform === 'web') {
     problems.push(LIVE_NEEDS_ANDROID);
   }
+  // The live phone checks; a live web build is refused outright above.
+  const livePhone = services === 'live' && platform !== 'web';
+  const sandboxPhone = services !== 'live' && platform !== 'web';
   const sandboxOtp = text(raw.EXPO_PUBLIC_SANDBOX_OTP, DEFAULTS.sandboxOtp);
   if (!/^\d{6}$/.test(sandboxOtp)) {
     // The value itself is a code and is not repeated.
@@ -162,29 +163,26 @@ export function readConfig(raw: RawSettings, platform: string = 'android'): Conf
   }
   const config: AppConfig = {
     services: services === 'live' ? 'live' : 'sandbox',
-    bookingBaseUrl: url('EXPO_PUBLIC_BOOKING_BASE_URL', raw.EXPO_PUBLIC_BOOKING_BASE_URL, DEFAULTS.bookingBaseUrl, problems),
-    mapsHost: url('EXPO_PUBLIC_MAPS_HOST', raw.EXPO_PUBLIC_MAPS_HOST, DEFAULTS.mapsHost, problems),
+    bookingBaseUrl: url('EXPO_PUBLIC_BOOKING_BASE_URL', raw.EXPO_PUBLIC_BOOKING_BASE_URL, DEFAULTS.bookingBaseUrl, problems, livePhone),
+    mapsHost: url('EXPO_PUBLIC_MAPS_HOST', raw.EXPO_PUBLIC_MAPS_HOST, DEFAULTS.mapsHost, problems, livePhone),
+    // Direction links are opened by another app, not requested by this one.
     mapsWebHost: url('EXPO_PUBLIC_MAPS_WEB_HOST', raw.EXPO_PUBLIC_MAPS_WEB_HOST, DEFAULTS.mapsWebHost, problems),
-    mapsKey: text(raw.EXPO_PUBLIC_MAPS_KEY, ''),
+    // The sandbox phone build talks to the sandbox's map services as `npm start` does; the web build is given its key by its scripts.
+    mapsKey: text(raw.EXPO_PUBLIC_MAPS_KEY, sandboxPhone ? SANDBOX_MAPS_KEY : ''),
     mapsRouteKey: text(raw.EXPO_PUBLIC_MAPS_ROUTE_KEY, ''),
     paymentRestHost: url(
       'EXPO_PUBLIC_PAYMENT_REST_HOST',
       raw.EXPO_PUBLIC_PAYMENT_REST_HOST,
       DEFAULTS.paymentRestHost,
       problems,
+      livePhone,
     ),
     paymentKeyId: text(raw.EXPO_PUBLIC_PAYMENT_KEY_ID, ''),
     paymentKeySecret: text(raw.EXPO_PUBLIC_PAYMENT_KEY_SECRET, ''),
     sandboxOtp,
-    firebase: {
-      apiKey: text(raw.EXPO_PUBLIC_FIREBASE_API_KEY, ''),
-      appId: text(raw.EXPO_PUBLIC_FIREBASE_APP_ID, ''),
-      messagingSenderId: text(raw.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, ''),
-      projectId: text(raw.EXPO_PUBLIC_FIREBASE_PROJECT_ID, ''),
-      storageBucket: text(raw.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, ''),
-    },
     support: readSupport(raw, problems),
   };
+  if (livePhone && config.mapsKey === '') problems.push(MAPS_KEY_NEEDED);
   return problems.length > 0 ? { kind: 'invalid', problems } : { kind: 'ok', config };
 }
 
@@ -205,11 +203,6 @@ export function buildSettings(): RawSettings {
     EXPO_PUBLIC_PAYMENT_KEY_ID: process.env.EXPO_PUBLIC_PAYMENT_KEY_ID,
     EXPO_PUBLIC_PAYMENT_KEY_SECRET: process.env.EXPO_PUBLIC_PAYMENT_KEY_SECRET,
     EXPO_PUBLIC_SANDBOX_OTP: process.env.EXPO_PUBLIC_SANDBOX_OTP,
-    EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
-    EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
-    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
-    EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
-    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
     EXPO_PUBLIC_SUPPORT_PHONE: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
     EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
     EXPO_PUBLIC_SUPPORT_WEBSITE_NAME: process.env.EXPO_PUBLIC_SUPPORT_WEBSITE_NAME,

@@ -421,6 +421,13 @@ export class CloginController {
     }
   }
 
+  /** A photo picked while Android had closed the app for the gallery; null when there is none. */
+  async pendingPhoto(): Promise<PickedImage | null> {
+    const result = await this.deps.imagePicker.pendingPick();
+    if (result?.kind === 'failure') this.deps.logger.console('The image picker failed: ', result.message);
+    return result?.kind === 'picked' ? result.image : null;
+  }
+
   /** Uploads the picked photo, always under the same file name. */
   ImageProfileApi(file: PickedImage): Promise<void> {
     const form = new MultipartForm().addFile('customer_image', imageFormFile(file, 'bank_image.jpg'));

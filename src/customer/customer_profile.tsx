@@ -1,5 +1,7 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from '../common/icons/material_icons';
@@ -8,7 +10,7 @@ import { IconButton } from '../common/icon_button';
 import { cardStyle, colors } from '../const/colors';
 import { registry } from '../const/registry';
 import { CloginController } from '../controllers/clogin_controller';
-import { back, push } from '../helper';
+import { back, push, type RootStackParamList } from '../helper';
 
 const PHOTO_RADIUS = 35;
 
@@ -36,9 +38,22 @@ function InfoTile({ icon, tint, iconColor, label, value }: { icon: 'alternate-em
   );
 }
 
-/** The signed-in customer's profile: photo, contacts, address and "Log out". */
-export const CustomerProfile = observer(function CustomerProfile() {
+type Props = NativeStackScreenProps<RootStackParamList, 'CustomerProfile'>;
+
+/**
+ * The signed-in customer's profile: photo, contacts, address and "Log out".
+ * Opened with `restoredPhoto` (a photo picked while Android had closed the
+ * app), it uploads that photo as a pick made here would.
+ */
+export const CustomerProfile = observer(function CustomerProfile({ route, navigation }: Props) {
   const controller = registry.put(CloginController);
+  const restored = route.params?.restoredPhoto;
+  useEffect(() => {
+    if (restored === undefined) return;
+    // Taken from the parameters first, so the upload runs once however often the screen renders.
+    navigation.setParams({ restoredPhoto: undefined });
+    void controller.ImageProfileApi(restored);
+  }, [restored, navigation, controller]);
   const profile = controller.profileData;
   const photoUrl = shownText(profile.customer_image_url);
   const email = shownText(profile.email);

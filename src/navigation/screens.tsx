@@ -15,6 +15,7 @@
 // back arrow, the browser's Back and the Android back button all run it.
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs when it first opens */
 import type { PlaceSearchParams } from '../controllers/customer_trip_contrller';
+import type { PickedImage } from '../platform/image_picker';
 import { screen } from './screen';
 
 export const screens = {
@@ -33,7 +34,9 @@ export const screens = {
   MyBookingCustomer: screen('my-bookings', () => require('../customer/booking/my_booking_customer'), 'MyBookingCustomer'),
   CustomerBookingHistory: screen('booking-history', () => require('../customer/booking/customer_booking_history'), 'CustomerBookingHistory'),
   BookingDetails: screen('booking-details', () => require('../booking/booking_details'), 'BookingDetails').takes<{ tripId: string }>(),
-  CustomerProfile: screen('profile', () => require('../customer/customer_profile'), 'CustomerProfile'),
+  CustomerProfile: screen('profile', () => require('../customer/customer_profile'), 'CustomerProfile').takes<
+    { restoredPhoto?: PickedImage } | undefined
+  >(),
   EditCustomerprofile: screen('edit-profile', () => require('../customer/edit_customerprofile'), 'EditCustomerprofile'),
   FeedBackScreen: screen('feedback', () => require('../screens/feed_back_screen'), 'FeedBackScreen'),
   HelpScreen: screen('help', () => require('../screens/help_screen'), 'HelpScreen'),

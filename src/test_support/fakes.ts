@@ -90,7 +90,7 @@ export function verificationCallbacks(): jest.Mocked<PhoneVerificationCallbacks>
  */
 export function accountFakes(): Pick<CloginControllerDeps, 'imagePicker' | 'deviceInfo' | 'push' | 'storedCustomer' | 'customerSession'> {
   return {
-    imagePicker: { pickFromGallery: () => Promise.resolve({ kind: 'cancelled' }) },
+    imagePicker: { pickFromGallery: () => Promise.resolve({ kind: 'cancelled' }), pendingPick: () => Promise.resolve(null) },
     deviceInfo: { buildId: () => '' },
     push: new SandboxPushService(),
     storedCustomer: () => Promise.resolve(null),

@@ -1,4 +1,4 @@
-import { type AppConfig, type ConfigResult, DEFAULTS, LIVE_NEEDS_ANDROID, readConfig, type RawSettings } from '..';
+import { type AppConfig, type ConfigResult, DEFAULTS, LIVE_NEEDS_ANDROID, MAPS_KEY_NEEDED, readConfig, type RawSettings } from '..';
 
 function accepted(result: ConfigResult): AppConfig {
   if (result.kind !== 'ok') throw new Error(`refused: ${result.problems.join('; ')}`);
@@ -10,7 +10,7 @@ function problems(result: ConfigResult): string[] {
 }
 
 test('without settings the app talks to the local sandbox', () => {
-  expect(accepted(readConfig({}))).toEqual({
+  expect(accepted(readConfig({}, 'web'))).toEqual({
     services: 'sandbox',
     bookingBaseUrl: DEFAULTS.bookingBaseUrl,
     mapsHost: DEFAULTS.mapsHost,
@@ -21,7 +21,6 @@ test('without settings the app talks to the local sandbox', () => {
     paymentKeyId: '',
     paymentKeySecret: '',
     sandboxOtp: '123456',
-    firebase: { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' },
     support: {
       phone: DEFAULTS.supportPhone,
       email: DEFAULTS.supportEmail,
@@ -40,21 +39,30 @@ test('empty and blank settings fall back to the defaults', () => {
   expect(config.sandboxOtp).toBe('123456');
 });
 
+/** What a live phone build needs beyond the defaults. */
+const LIVE: RawSettings = {
+  EXPO_PUBLIC_SERVICES: 'live',
+  EXPO_PUBLIC_BOOKING_BASE_URL: 'https://book.example.in/cab_booking/public/api',
+  EXPO_PUBLIC_MAPS_HOST: 'https://maps.example.com',
+  EXPO_PUBLIC_PAYMENT_REST_HOST: 'https://pay.example.com',
+  EXPO_PUBLIC_MAPS_KEY: 'AIzaLiveKey',
+};
+
 test('given settings are used, trimmed, URLs without their trailing slashes', () => {
   const config = accepted(
     readConfig({
-      EXPO_PUBLIC_SERVICES: 'live',
+      ...LIVE,
       EXPO_PUBLIC_BOOKING_BASE_URL: ' https://book.example.in/cab_booking/public/api/// ',
       EXPO_PUBLIC_MAPS_HOST: 'https://maps.example.com/',
+      EXPO_PUBLIC_MAPS_KEY: ' AIzaLiveKey ',
       EXPO_PUBLIC_SANDBOX_OTP: '654321',
-      EXPO_PUBLIC_FIREBASE_PROJECT_ID: ' tarvo-cab ',
     }),
   );
   expect(config.services).toBe('live');
   expect(config.bookingBaseUrl).toBe('https://book.example.in/cab_booking/public/api');
   expect(config.mapsHost).toBe('https://maps.example.com');
+  expect(config.mapsKey).toBe('AIzaLiveKey');
   expect(config.sandboxOtp).toBe('654321');
-  expect(config.firebase.projectId).toBe('tarvo-cab');
 });
 
 test.each<[RawSettings, RegExp]>([
@@ -104,7 +112,45 @@ test.each<[string, string, string[]]>([
   ['sandbox', 'web', []],
   ['sandbox', 'android', []],
 ])('EXPO_PUBLIC_SERVICES=%s on %s', (services, platform, expected) => {
-  expect(problems(readConfig({ EXPO_PUBLIC_SERVICES: services }, platform))).toEqual(expected);
+  expect(problems(readConfig({ ...LIVE, EXPO_PUBLIC_SERVICES: services }, platform))).toEqual(expected);
+});
+
+test.each<[string, string, string | undefined, string]>([
+  ['sandbox', 'android', undefined, 'sandbox-maps-key'],
+  ['sandbox', 'android', ' ', 'sandbox-maps-key'],
+  ['sandbox', 'android', 'AIzaOwnKey', 'AIzaOwnKey'],
+  ['sandbox', 'web', undefined, ''],
+  ['live', 'android', 'AIzaLiveKey', 'AIzaLiveKey'],
+])('the maps key of a %s build on %s given %j is %j', (services, platform, key, expected) => {
+  expect(accepted(readConfig({ ...LIVE, EXPO_PUBLIC_SERVICES: services, EXPO_PUBLIC_MAPS_KEY: key }, platform)).mapsKey).toBe(expected);
+});
+
+test('a live phone build without a maps key is refused, naming the setting', () => {
+  expect(problems(readConfig({ ...LIVE, EXPO_PUBLIC_MAPS_KEY: '' }, 'android'))).toEqual([MAPS_KEY_NEEDED]);
+  expect(MAPS_KEY_NEEDED).toMatch(/^EXPO_PUBLIC_MAPS_KEY must be set in a live build/);
+});
+
+describe('plain http in a live phone build', () => {
+  test.each(['EXPO_PUBLIC_BOOKING_BASE_URL', 'EXPO_PUBLIC_MAPS_HOST', 'EXPO_PUBLIC_PAYMENT_REST_HOST'] as const)(
+    '%s is refused',
+    (name) => {
+      expect(problems(readConfig({ ...LIVE, [name]: 'http://book.example.in/api' }, 'android'))).toEqual([
+        `${name} must be an https address in a live build (Android release builds refuse plain http), got "http://book.example.in/api"`,
+      ]);
+    },
+  );
+
+  test('the maps web host is only opened by other apps, so http stays allowed', () => {
+    expect(problems(readConfig({ ...LIVE, EXPO_PUBLIC_MAPS_WEB_HOST: 'http://maps.example.com' }, 'android'))).toEqual([]);
+  });
+
+  test('a sandbox phone build keeps its http hosts', () => {
+    expect(problems(readConfig({ EXPO_PUBLIC_BOOKING_BASE_URL: 'http://192.168.1.5:8787/cab_booking/public/api' }, 'android'))).toEqual([]);
+  });
+
+  test('a live web build is refused for its platform only, as before', () => {
+    expect(problems(readConfig({ EXPO_PUBLIC_SERVICES: 'live' }, 'web'))).toEqual([LIVE_NEEDS_ANDROID]);
+  });
 });
 
 test('the live refusal says the live services need the Android build', () => {

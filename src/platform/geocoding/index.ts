@@ -1,13 +1,16 @@
-import type { AppConfig } from '../../config';
 import type { MapsClient } from '../maps';
-import { liveGeocoding } from './live';
-import { MapsGeocoding } from './sandbox';
+import { MapsGeocoding } from './maps_geocoding';
 import type { DeviceGeocoding } from './types';
 
 export type { DeviceGeocoding, GeocodeResult } from './types';
-export { MapsGeocoding } from './sandbox';
+export { MapsGeocoding } from './maps_geocoding';
 
-/** The phone's geocoder on a live build; otherwise the map services' Geocoding call. */
-export function createDeviceGeocoding(config: AppConfig, maps: MapsClient): DeviceGeocoding {
-  return config.services === 'live' ? liveGeocoding(maps) : new MapsGeocoding(maps);
+/**
+ * Addresses are looked up with the map services' Geocoding request on every
+ * build, the phone's included: it needs no location permission (the phone's
+ * own geocoder refuses to work without one) and uses the key the app already
+ * carries for the other map requests.
+ */
+export function createGeocoding(maps: MapsClient): DeviceGeocoding {
+  return new MapsGeocoding(maps);
 }

@@ -35,4 +35,6 @@ export const imagePicker: ImagePicker = {
       return { kind: 'failure', message: error instanceof Error ? error.message : String(error) };
     }
   },
+  // A browser keeps the page while its file chooser is open: nothing is ever left over.
+  pendingPick: () => Promise.resolve(null),
 };

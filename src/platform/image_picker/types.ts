@@ -16,6 +16,12 @@ export type PickResult =
 export interface ImagePicker {
   /** Opens the photo gallery; gives the one image picked, or cancelled. */
   pickFromGallery(): Promise<PickResult>;
+  /**
+   * The pick that finished after Android had closed the app while the
+   * gallery was open (it then gives the result to the next start); null when
+   * there is none, as always in a browser. Reading it takes it.
+   */
+  pendingPick(): Promise<PickResult | null>;
 }
 
 /**

@@ -94,6 +94,19 @@ export function readOverviewPolyline(body: string): string | null {
   return typeof points === 'string' ? points : null;
 }
 
+/**
+ * A reply's own refusal: its "status" when that is neither "OK" nor
+ * "ZERO_RESULTS" (a refused key, an exhausted quota), with its
+ * "error_message" if any; null for an answer, or a body without a status.
+ */
+export function readRefusal(body: string): string | null {
+  const json = parse(body);
+  const status = at(json, 'status');
+  if (typeof status !== 'string' || status === 'OK' || status === 'ZERO_RESULTS') return null;
+  const message = at(json, 'error_message');
+  return typeof message === 'string' && message !== '' ? `${status}: ${message}` : status;
+}
+
 /** The first result's location of a Geocoding reply. */
 export function readGeocodeLocation(body: string): LatLng | null {
   const location = at(parse(body), 'results', 0, 'geometry', 'location');

@@ -1,10 +1,8 @@
 import {
-  AuthorizationStatus,
   getMessaging,
   getToken,
   onMessage,
   onNotificationOpenedApp,
-  requestPermission,
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
@@ -12,19 +10,25 @@ import * as Notifications from 'expo-notifications';
 
 import type { LocalNotification, PushAuthorisation, PushMessage, PushService } from './types';
 
-function authorisationName(status: number): PushAuthorisation {
-  switch (status) {
-    case AuthorizationStatus.AUTHORIZED:
-      return 'authorized';
-    case AuthorizationStatus.DENIED:
-      return 'denied';
-    case AuthorizationStatus.PROVISIONAL:
-      return 'provisional';
-    case AuthorizationStatus.EPHEMERAL:
-      return 'ephemeral';
-    default:
-      return 'notDetermined';
+function authorisationName(answer: Notifications.NotificationPermissionsStatus): PushAuthorisation {
+  if (answer.granted) return 'authorized';
+  return String(answer.status) === 'denied' ? 'denied' : 'notDetermined';
+}
+
+let asking: Promise<Notifications.NotificationPermissionsStatus> | null = null;
+
+/**
+ * The system's notification prompt. Firebase's own request answers
+ * "authorized" on Android without asking anyone, so both start-up requests
+ * use this one; asked together, they share the one dialog.
+ */
+function askForNotifications(): Promise<Notifications.NotificationPermissionsStatus> {
+  if (asking === null) {
+    asking = Notifications.requestPermissionsAsync().finally(() => {
+      asking = null;
+    });
   }
+  return asking;
 }
 
 export function toPushMessage(message: RemoteMessage): PushMessage {
@@ -83,7 +87,7 @@ async function ensureChannel(notification: LocalNotification): Promise<void> {
 
 export const livePush: PushService = {
   async requestPermission() {
-    return authorisationName(await requestPermission(getMessaging()));
+    return authorisationName(await askForNotifications());
   },
   async getToken() {
     try {
@@ -97,8 +101,7 @@ export const livePush: PushService = {
     setBackgroundMessageHandler(getMessaging(), (message) => handler(toPushMessage(message)));
   },
   async requestLocalNotificationPermission() {
-    const answer = await Notifications.requestPermissionsAsync();
-    return answer.granted;
+    return (await askForNotifications()).granted;
   },
   onForegroundMessage(handler) {
     return onMessage(getMessaging(), (message) => handler(toPushMessage(message)));
@@ -109,6 +112,7 @@ export const livePush: PushService = {
   async forgetShown() {
     await Notifications.dismissAllNotificationsAsync();
   },
+  createChannel: ensureChannel,
   async showLocalNotification(notification) {
     installForegroundPresentation();
     await ensureChannel(notification);

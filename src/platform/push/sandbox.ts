@@ -92,10 +92,12 @@ export class SandboxPushService implements PushService {
     return () => this.opened.delete(handler);
   }
 
+  async createChannel(notification: LocalNotification): Promise<void> {
+    this.addChannel(notification);
+  }
+
   async showLocalNotification(notification: LocalNotification): Promise<void> {
-    if (!this.channels.some((channel) => channel.id === notification.channel.id)) {
-      this.channels.push({ ...notification.channel });
-    }
+    this.addChannel(notification);
     const shown: ShownNotification = {
       id: notification.id,
       channel: notification.channel.id,
@@ -109,6 +111,12 @@ export class SandboxPushService implements PushService {
   forgetShown(): Promise<void> {
     this.banner = null;
     return Promise.resolve();
+  }
+
+  private addChannel(notification: LocalNotification): void {
+    if (!this.channels.some((channel) => channel.id === notification.channel.id)) {
+      this.channels.push({ ...notification.channel });
+    }
   }
 
   /** A tap on the banner: it goes away, and nothing else happens. */

@@ -26,7 +26,6 @@ export interface LocalNotification {
   title: string;
   body: string;
   payload: string;
-  smallIcon: string;
   importance: 'high';
   priority: 'high';
   sound: boolean;
@@ -49,6 +48,8 @@ export interface PushService {
   onForegroundMessage(handler: (message: PushMessage) => void): () => void;
   /** Calls `handler` each time the app is brought to the front by a tap on a notification. */
   onNotificationOpenedApp(handler: (message: PushMessage) => void): () => void;
+  /** Creates the notification's channel if it does not exist yet. */
+  createChannel(notification: LocalNotification): Promise<void>;
   /** Shows one local notification, creating its channel first if it does not exist yet. */
   showLocalNotification(notification: LocalNotification): Promise<void>;
   /** At sign-out: what was shown for the customer before (banner, notifications in the tray) goes. */

@@ -8,7 +8,7 @@ describe('the policy screen on a phone', () => {
     render(<AppPolicy />);
     expect(screen.getByText('App Policy')).toBeTruthy();
     const view = screen.getByTestId('policy-document');
-    expect(view.props.source).toEqual({ html: POLICY_HTML });
+    expect(view.props.source).toEqual({ html: POLICY_HTML, baseUrl: 'about:blank' });
     expect(view.props.javaScriptEnabled).toBe(false);
     const stays = view.props.onShouldStartLoadWithRequest as (request: { url: string }) => boolean;
     expect(stays({ url: 'about:blank' })).toBe(true);

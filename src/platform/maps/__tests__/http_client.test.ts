@@ -1,6 +1,6 @@
 import { answering, capturingLogger, fakeReply, offline, online, type FetchArgs } from '../../../test_support/fakes';
 import type { Connectivity } from '../../connectivity';
-import { MapsGeocoding } from '../../geocoding/sandbox';
+import { MapsGeocoding } from '../../geocoding';
 import { SystemLinkLauncher } from '../../links';
 import { HttpMapsClient, redactKey } from '../http_client';
 

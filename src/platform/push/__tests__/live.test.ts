@@ -1,4 +1,6 @@
-// The live push adapter against mocks of the messaging and local-notification modules.
+// The live push adapter against the shared mocks of the messaging module
+// (jest.setup.ts) and a mock of the local notifications.
+import { getApps } from '@react-native-firebase/app';
 import {
   getMessaging,
   getToken,
@@ -11,17 +13,8 @@ import * as Notifications from 'expo-notifications';
 import { _notificationDetails } from '../../../notification_api';
 import { livePush } from '../live.native';
 
-jest.mock('@react-native-firebase/messaging', () => ({
-  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
-  getMessaging: jest.fn(() => ({ name: 'messaging' })),
-  getToken: jest.fn(),
-  requestPermission: jest.fn(),
-  setBackgroundMessageHandler: jest.fn(),
-  onMessage: jest.fn(() => jest.fn()),
-  onNotificationOpenedApp: jest.fn(() => jest.fn()),
-}));
 jest.mock('expo-notifications', () => ({
-  requestPermissionsAsync: jest.fn(() => Promise.resolve({ granted: true })),
+  requestPermissionsAsync: jest.fn(() => Promise.resolve({ granted: true, status: 'granted' })),
   setNotificationHandler: jest.fn(),
   getNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
   setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
@@ -31,10 +24,42 @@ jest.mock('expo-notifications', () => ({
   AndroidNotificationPriority: { HIGH: 'high' },
 }));
 
-const MESSAGING = { name: 'messaging' };
+const DEFAULT_APP = { name: '[DEFAULT]' };
+const MESSAGING = { app: DEFAULT_APP };
 
 beforeEach(() => {
-  jest.mocked(getMessaging).mockReturnValue(MESSAGING as unknown as ReturnType<typeof getMessaging>);
+  jest.mocked(getApps).mockReturnValue([DEFAULT_APP] as unknown as ReturnType<typeof getApps>);
+});
+
+describe('without the default app', () => {
+  beforeEach(() => jest.mocked(getApps).mockReturnValue([]));
+
+  test('messaging refuses, as the library does: the token is a failure, the background handler throws', async () => {
+    await expect(livePush.getToken()).resolves.toEqual({
+      kind: 'failure',
+      message: "No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()",
+    });
+    expect(() => livePush.setBackgroundMessageHandler(() => Promise.resolve())).toThrow("No Firebase App '[DEFAULT]'");
+  });
+});
+
+describe('the notification permission', () => {
+  test.each([
+    [{ granted: true, status: 'granted' }, 'authorized', true],
+    [{ granted: false, status: 'denied' }, 'denied', false],
+    [{ granted: false, status: 'undetermined' }, 'notDetermined', false],
+  ])('the system prompt answering %j is logged as %s', async (answer, status, granted) => {
+    jest.mocked(Notifications.requestPermissionsAsync).mockResolvedValue(answer as never);
+    await expect(livePush.requestPermission()).resolves.toBe(status);
+    await expect(livePush.requestLocalNotificationPermission()).resolves.toBe(granted);
+  });
+
+  test('both start-up requests, made together, share one prompt', async () => {
+    jest.mocked(Notifications.requestPermissionsAsync).mockClear().mockResolvedValue({ granted: true, status: 'granted' } as never);
+    const both = await Promise.all([livePush.requestPermission(), livePush.requestLocalNotificationPermission()]);
+    expect(both).toEqual(['authorized', true]);
+    expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('tokens', () => {
@@ -46,6 +71,7 @@ describe('tokens', () => {
     jest.mocked(getToken).mockImplementation(answer);
     await expect(livePush.getToken()).resolves.toEqual(expected);
     expect(getToken).toHaveBeenCalledWith(MESSAGING);
+    expect(getMessaging).toHaveBeenCalled();
   });
 });
 
@@ -63,7 +89,7 @@ describe('messages', () => {
     jest.mocked(onMessage).mockReturnValue(unsubscribe);
     expect(livePush.onForegroundMessage(foreground)).toBe(unsubscribe);
     livePush.onNotificationOpenedApp(opened);
-    expect(jest.mocked(onMessage).mock.calls[0][0]).toBe(MESSAGING);
+    expect(jest.mocked(onMessage).mock.calls[0][0]).toEqual(MESSAGING);
     const deliver = jest.mocked(onMessage).mock.calls[0][1];
     const deliverOpened = jest.mocked(onNotificationOpenedApp).mock.calls[0][1];
     deliver(remote);

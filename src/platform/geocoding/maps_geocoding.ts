@@ -1,4 +1,4 @@
-import { readGeocodeLocation } from '../maps/replies';
+import { readGeocodeLocation, readRefusal } from '../maps/replies';
 import type { MapsClient } from '../maps/types';
 import type { DeviceGeocoding, GeocodeResult } from './types';
 
@@ -10,6 +10,9 @@ export class MapsGeocoding implements DeviceGeocoding {
     const reply = await this.maps.geocode(address);
     if (reply.kind === 'failure') return { kind: 'failure', message: reply.message };
     if (reply.status !== 200) return { kind: 'failure', message: `Geocoding failed: ${reply.status}` };
+    // A refused key or quota comes back as 200 with a status of its own; the log should say so, not "not found".
+    const refusal = readRefusal(reply.body);
+    if (refusal !== null) return { kind: 'failure', message: `Geocoding failed: ${refusal}` };
     const location = readGeocodeLocation(reply.body);
     return location === null ? { kind: 'not-found' } : { kind: 'found', location };
   }
