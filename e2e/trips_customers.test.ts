@@ -54,7 +54,8 @@ describe('a payment the server has not recorded', () => {
     const page = await openApp({ storage: { customerlogin: storedSession(ASHA.phone, ASHA.name) } });
     await expect(homeScreen.title(page)).toBeVisible();
     await openMyBookings(page);
-    await sandbox.fault({ path: STATUS_CHANGE, status: 500, count: 3 });
+    // The payment's own status change and the one its customer's next sign-in sends.
+    await sandbox.fault({ path: STATUS_CHANGE, status: 500, count: 2 });
     await myBookings.button(page, UNPAID, 'Make Payment').click();
     await checkoutSheet.button(page, 'Pay').click();
     await expectUnrecorded(page);
