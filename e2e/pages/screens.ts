@@ -18,6 +18,8 @@ export const loginScreen = {
   root: (page: Page) => page.getByTestId('LoginScreen'),
   heading: (page: Page) => page.getByText("Let's Get Started"),
   mobileField: (page: Page) => page.getByLabel('Customer Mobile Number'),
+  /** The login screen's own "Sign In" (the sign-up page has one of the same name). */
+  submit: (page: Page) => loginScreen.root(page).getByRole('button', { name: 'Sign In', exact: true }),
   async signIn(page: Page, number: string): Promise<void> {
     await expect(loginScreen.heading(page)).toBeVisible();
     await loginScreen.mobileField(page).fill(number);
