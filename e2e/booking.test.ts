@@ -387,13 +387,14 @@ describe('the car sheet', () => {
 describe('booking road failures', () => {
   beforeEach(() => sandbox.reset());
 
-  it('a failed distance says why, ends on an empty body and asks for no cars; the next search works', async () => {
+  it('a failed distance says why beside "Retry" and asks for no cars; the next search works', async () => {
     const page = await openHome();
     await fillOneWay(page);
     await sandbox.fault({ path: DISTANCE, count: 1, status: 500 });
     await bookingHome.search(page).click();
     await expect(toast(page, 'Failed to get distance: 500')).toBeVisible();
-    await expect(carSelection.empty(page)).toBeVisible();
+    await expect(carSelection.failed(page).getByText('Failed to get distance: 500', { exact: true })).toBeVisible();
+    await expect(carSelection.retry(page)).toBeVisible();
     await expect(carSelection.progress(page)).toBeHidden();
     assert.equal((await sandbox.requests(SELECT_CARS)).length, 0);
 
@@ -402,7 +403,7 @@ describe('booking road failures', () => {
     await sandbox.fault({ path: DISTANCE, count: 1, status: 200, body: '{"rows":[{"elements":[{"status":"NOT_FOUND"}]}],"status":"OK"}' });
     await bookingHome.search(page).click();
     await expect(toast(page, 'No road distance found for this trip')).toBeVisible();
-    await expect(carSelection.empty(page)).toBeVisible();
+    await expect(carSelection.failed(page).getByText('No road distance found for this trip', { exact: true })).toBeVisible();
     assert.equal((await sandbox.requests(SELECT_CARS)).length, 0);
 
     await carSelection.back(page).click();
@@ -410,29 +411,51 @@ describe('booking road failures', () => {
     assert.equal((await sandbox.requests(SELECT_CARS)).length, 1);
   });
 
-  it('a car list answered 201 shows "201 Created" and an empty body; the next search lists the cars', async () => {
+  it('a 500, a 201 and an unreadable car list each say why beside "Retry", which asks again with the same query', async () => {
     const page = await openHome();
     await fillOneWay(page);
-    await sandbox.fault({ path: SELECT_CARS, count: 1, status: 201, body: '{"success":true,"data":[]}' });
+    const faults: [Parameters<typeof sandbox.fault>[0], string][] = [
+      [{ path: SELECT_CARS, count: 1, status: 500 }, 'Internal Server Issue'],
+      [{ path: SELECT_CARS, count: 1, status: 201, body: '{"success":true,"data":[]}' }, '201 Created'],
+      [{ path: SELECT_CARS, count: 1, malformed: true }, "Could not read the server's reply"],
+    ];
+    await sandbox.fault(faults[0][0]);
     await bookingHome.search(page).click();
-    await expect(toast(page, '201 Created')).toBeVisible();
-    await expect(carSelection.empty(page)).toBeVisible();
-    await carSelection.back(page).click();
-    await reachCars(page);
+    for (const [index, [, message]] of faults.entries()) {
+      await expect(toast(page, message)).toBeVisible();
+      await expect(carSelection.failed(page).getByText(message, { exact: true })).toBeVisible();
+      const next = faults[index + 1];
+      if (next) await sandbox.fault(next[0]);
+      await carSelection.retry(page).click();
+    }
+    await expect(carSelection.continue(page)).toBeVisible();
+    const queries = (await sandbox.requests(SELECT_CARS)).map((request) => request.rawQuery);
+    assert.equal(queries.length, 4);
+    assert.equal(new Set(queries).size, 1, 'every retry sent the first query');
   });
 
-  it('no network: car selection and the booking say so, and work again once it is back', async () => {
+  it('a list with no cars says so in one line', async () => {
+    const page = await openHome();
+    await fillOneWay(page);
+    await sandbox.fault({ path: SELECT_CARS, count: 1, status: 200, body: '{"success":true,"data":[]}' });
+    await bookingHome.search(page).click();
+    await expect(carSelection.empty(page).getByText('No cars for this trip', { exact: true })).toBeVisible();
+    await expect(carSelection.retry(page)).toBeHidden();
+  });
+
+  it('no network: car selection says so, "Retry" lists the cars once it is back, and the booking works again', async () => {
     const page = await openHome();
     await fillOneWay(page);
     await page.context().setOffline(true);
     await bookingHome.search(page).click();
-    await expect(carSelection.empty(page)).toBeVisible();
+    await expect(carSelection.failed(page).getByText('Internet Not Available', { exact: true })).toBeVisible();
     await expect(carSelection.progress(page)).toBeHidden();
     await expect(toast(page, 'Internet Not Available')).toBeVisible();
     assert.equal((await sandbox.requests(SELECT_CARS)).length, 0);
     await page.context().setOffline(false);
-    await carSelection.back(page).click();
-    await reachCars(page);
+    await carSelection.retry(page).click();
+    await expect(carSelection.continue(page)).toBeVisible();
+    assert.equal((await sandbox.requests(SELECT_CARS)).length, 1);
     await carSelection.continue(page).click();
     await tripForm.input(page, 'Email').fill(ASHA.email);
     await tripForm.address(page, 'Pickup Address').click();

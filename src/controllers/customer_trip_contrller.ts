@@ -33,7 +33,7 @@ import {
   type MapsClient,
   type PlacePrediction,
 } from '../platform/maps';
-import { readOkReply, type ApiResult, type OkReplyHandling } from '../services/api_result';
+import { readOkReply, UNREADABLE_REPLY, type ApiResult, type OkReplyHandling } from '../services/api_result';
 import { apiUrl } from '../services/api_url';
 import { MultipartForm } from '../services/multipart_form';
 import { bookingForm, type BookingCustomer, type BookingFormInput } from '../services/booking_form';
@@ -73,7 +73,7 @@ export type DistanceResult = { kind: 'ok'; km: string } | { kind: 'error'; messa
 export const NO_ROAD_DISTANCE = 'No road distance found for this trip';
 export const UNREADABLE_BOOKING_REPLY = 'The booking reply could not be read. Check My Booking before submitting again.';
 export const SUGGESTIONS_ERROR = 'Errorr';
-export { UNREADABLE_REPLY } from '../services/api_result';
+export { UNREADABLE_REPLY };
 
 /** Whether the server took a status change or cancellation: only a readable 200 reply counts; `busy`: one for it was already running, nothing was sent. */
 export type StatusChangeResult = { kind: 'done' } | { kind: 'failed' } | { kind: 'busy' };
@@ -135,6 +135,8 @@ export class CustomerTripContrller {
   rentalHoursText = new EditableText('8');
   airportTripText = new EditableText('1');
   carsLoaded = false;
+  /** Why the last car search gave no list, in the toast's words; null when it was answered. */
+  carsFailure: string | null = null;
   historyList: TripHistory[] = [];
   historyLoaded = false;
 
@@ -242,6 +244,7 @@ export class CustomerTripContrller {
     this.tripDetail = Tripfulldetail.empty();
     this.carList = [];
     this.carsLoaded = false;
+    this.carsFailure = null;
     this.myBookingList = [];
     this.myBookingLoaded = false;
     this.historyList = [];
@@ -321,6 +324,7 @@ export class CustomerTripContrller {
     const call = ++this.carsCall;
     const latest = () => call === this.carsCall;
     this.carsLoaded = false;
+    this.carsFailure = null;
     this.carList = [];
     this.tripDetail = Tripfulldetail.empty();
     this.dropNames = [];
@@ -336,10 +340,7 @@ export class CustomerTripContrller {
           : await this.measureDistance(pickup, this.dropCityText.text);
       if (!latest()) return;
       if (measured.kind === 'error') {
-        runInAction(() => {
-          this.carsLoaded = true;
-          this.deps.toast(measured.message);
-        });
+        runInAction(() => this.carsFailed(measured.message));
         return;
       }
       runInAction(() => {
@@ -357,16 +358,23 @@ export class CustomerTripContrller {
     runInAction(() => this.carsReply(result));
   }
 
+  /** The search ends without a list: the toast says why, and the screen keeps saying it beside "Retry". */
+  private carsFailed(message: string): void {
+    this.carsLoaded = true;
+    this.carsFailure = message;
+    this.deps.toast(message);
+  }
+
   private carsReply(result: ApiResult): void {
     this.carsLoaded = true;
     switch (result.kind) {
       case 'failure':
-        this.deps.toast(result.error.message ?? '');
+        this.carsFailed(result.error.message ?? '');
         return;
       case 'success': {
         const { reply } = result;
         if (reply.status !== 200) {
-          this.deps.toast(`${reply.status} ${reply.reasonPhrase}`);
+          this.carsFailed(`${reply.status} ${reply.reasonPhrase}`);
           return;
         }
         try {
@@ -375,6 +383,7 @@ export class CustomerTripContrller {
           this.tripDetail = cars.trip ?? Tripfulldetail.empty();
         } catch (error) {
           this.deps.logger.console('Car list reply could not be read: ', errorText(error));
+          this.carsFailed(UNREADABLE_REPLY);
         }
         return;
       }

@@ -20,6 +20,9 @@ const MAP_ZOOM = 10;
 const FIT_PADDING = 60;
 const SNAP_POINTS: readonly SnapPoint[] = ['25%', '50%', '98%'];
 const ROUTE_COLOR = '#FF0000';
+const NO_CARS = 'No cars for this trip';
+/** When a failure came without words of its own. */
+const CARS_NOT_LOADED = 'The cars could not be loaded';
 
 /** The trip on a map with the car categories and fares in a sheet over it. */
 export const SelectCarScreen = observer(function SelectCarScreen() {
@@ -93,8 +96,29 @@ export const SelectCarScreen = observer(function SelectCarScreen() {
         <Spinner />
       </View>
     );
+  } else if (controller.carsFailure !== null) {
+    body = (
+      <View style={styles.centre} testID="select-car-failed">
+        <Text style={styles.notice} accessibilityRole="alert">
+          {controller.carsFailure === '' ? CARS_NOT_LOADED : controller.carsFailure}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Retry"
+          // The controller still holds the trip that was searched: the same query goes again.
+          onPress={() => void controller.TripsCarApi()}
+          style={({ pressed }) => [styles.retry, pressed ? styles.pressed : null]}
+        >
+          <Text style={styles.continueText}>Retry</Text>
+        </Pressable>
+      </View>
+    );
   } else if (cars.length === 0) {
-    body = <View style={styles.body} testID="select-car-empty" />;
+    body = (
+      <View style={styles.centre} testID="select-car-empty">
+        <Text style={styles.notice}>{NO_CARS}</Text>
+      </View>
+    );
   } else {
     body = (
       <View style={styles.body}>
@@ -195,7 +219,17 @@ function CarCard({ car, selected, onPress }: { car: TripCars; selected: boolean;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  notice: { fontSize: 16, color: colors.text, textAlign: 'center', marginBottom: 16 },
+  retry: {
+    backgroundColor: colors.primary,
+    borderRadius: 8,
+    minHeight: 48,
+    minWidth: 120,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badge: {
     position: 'absolute',
     top: 12,

@@ -355,34 +355,43 @@ describe('TripsCarApi', () => {
     await c.TripsCarApi();
     expect(toast).toHaveBeenCalledWith(message);
     expect(fetchMock).not.toHaveBeenCalled();
-    expect([c.carsLoaded, c.carList]).toEqual([true, []]);
+    expect([c.carsLoaded, c.carList, c.carsFailure]).toEqual([true, [], message]);
   });
 
   it.each([
     ['a 201', answering(CARS, 201), '201 Created'],
     ['no network', answering(CARS), 'Internet Not Available', true],
     ['a 500', answering('{}', 500), 'Internal Server Issue'],
-  ])('toasts %s and shows an empty body', async (_, fetchMock, message, isOffline = false) => {
+    ['an unreadable 200', answering('<html>oops</html>'), "Could not read the server's reply"],
+  ])('toasts %s and keeps its words for the body, until the next search is answered', async (_, fetchMock, message, isOffline = false) => {
     const { controller: c, maps, toast } = setup(fetchMock, { offline: isOffline });
     oneWay(c);
-    maps.answers = [matrix(152_000)];
+    maps.answers = [matrix(152_000), matrix(152_000)];
     await c.TripsCarApi();
     expect(toast).toHaveBeenCalledWith(message);
-    expect([c.carsLoaded, c.carList]).toEqual([true, []]);
+    expect([c.carsLoaded, c.carList, c.carsFailure]).toEqual([true, [], message]);
+    const again = c.TripsCarApi();
+    expect([c.carsLoaded, c.carsFailure]).toEqual([false, null]);
+    await again;
   });
 
-  it('reads a 200 with "success" false as its cars, and an unreadable 200 as none', async () => {
+  it('reads a 200 with "success" false as its cars, and one without cars as an answered empty list', async () => {
     const first = setup(answering({ ...CARS, success: false }));
     oneWay(first.controller);
     first.maps.answers = [matrix(1000)];
     await first.controller.TripsCarApi();
     expect(first.controller.carList).toHaveLength(2);
 
-    const second = setup(answering('<html>oops</html>'));
+    const second = setup(answering({ success: true, data: [] }));
     oneWay(second.controller);
     second.maps.answers = [matrix(1000)];
     await second.controller.TripsCarApi();
-    expect([second.controller.carsLoaded, second.controller.carList, second.toast.mock.calls]).toEqual([true, [], []]);
+    expect([second.controller.carsLoaded, second.controller.carList, second.controller.carsFailure, second.toast.mock.calls]).toEqual([
+      true,
+      [],
+      null,
+      [],
+    ]);
   });
 
   it('lets only the latest call write, however late the earlier reply arrives', async () => {
