@@ -22,6 +22,9 @@ const SURAT = 'Surat, Gujarat, India';
 const ANAND = 'Anand, Gujarat, India';
 const AMD_AIRPORT = 'Sardar Vallabhbhai Patel International Airport, Hansol, Ahmedabad, Gujarat, India';
 const SABARMATI = 'Sabarmati Ashram, Ashram Road, Ahmedabad, Gujarat, India';
+const BENGALURU = 'Bengaluru, Karnataka, India';
+const CHENNAI = 'Chennai, Tamil Nadu, India';
+const MYSURU = 'Mysuru, Karnataka, India';
 
 async function openHome(): Promise<Page> {
   const page = await openApp({ storage: { customerlogin: storedSession(ASHA.phone, ASHA.name) } });
@@ -196,8 +199,10 @@ describe('booking road', () => {
     await bookingHome.pickTime(page, 'Drop Time', '20:00');
     await reachCars(page);
 
-    const measured = await onlyRequest(DIRECTIONS);
-    const q = new URLSearchParams(measured.rawQuery);
+    // The measurement asks by name; the line (below) by points.
+    const measured = (await sandbox.requests(DIRECTIONS)).filter((r) => new URLSearchParams(r.rawQuery).get('origin') === AHMEDABAD);
+    assert.equal(measured.length, 1);
+    const q = new URLSearchParams(measured[0].rawQuery);
     assert.equal(q.get('origin'), AHMEDABAD);
     assert.equal(q.get('destination'), AHMEDABAD);
     assert.equal(q.get('waypoints'), `${VADODARA}|${SURAT}`);
@@ -212,10 +217,18 @@ describe('booking road', () => {
     const km = /distance_in_km=([^&]*)/.exec(raw)?.[1] ?? '';
     assert.match(km, /^\d+\.\d+$/, 'a round trip keeps the summed kilometres with a fraction');
 
-    // No drop place of its own: the pickup alone, no line.
+    // Its own places: the pickup and each drop row in order, the line through them.
     await expect(carSelection.marker(page, 'Pickup')).toBeVisible();
+    await expect(carSelection.marker(page, 'Drop 1')).toBeVisible();
+    await expect(carSelection.marker(page, 'Drop 2')).toBeVisible();
     await expect(carSelection.marker(page, 'Dropoff')).toBeHidden();
-    await expect(carSelection.route(page)).toBeHidden();
+    await expect(carSelection.route(page)).toBeVisible();
+    const line = await eventually(async () => {
+      const found = (await sandbox.requests(DIRECTIONS)).find((r) => new URLSearchParams(r.rawQuery).get('origin') === '23.0225,72.5714');
+      assert.ok(found, 'the route line was asked for');
+      return new URLSearchParams(found.rawQuery);
+    });
+    assert.deepEqual([line.get('destination'), line.get('waypoints')], ['21.1702,72.8311', '22.3072,73.1812']);
 
     await carSelection.continue(page).click();
     await expect(tripForm.title(page, 'Round Trip')).toBeVisible();
@@ -336,6 +349,44 @@ describe('booking road', () => {
     await expectFieldText(bookingHome.field(page, 'Pickup City'), 'Select Place');
     await expectFieldText(bookingHome.field(page, 'Drop City'), 'Select Place');
     assert.equal(new URL(page.url()).origin, origin, 'still in the app');
+  });
+});
+
+describe("a trip's map", () => {
+  beforeEach(() => sandbox.reset());
+
+  it("a round trip searched after a one-way drop was chosen shows its own places only, in its pins, line and link", async () => {
+    const page = await openHome();
+    await bookingHome.choosePlace(page, 'Pickup City', 'bengal', BENGALURU);
+    await bookingHome.choosePlace(page, 'Drop City', 'chenn', CHENNAI);
+    await bookingHome.tab(page, 'Round').click();
+    await bookingHome.choosePlace(page, 'Drop City 1', 'mysu', MYSURU);
+    await bookingHome.pickDate(page, 'Pickup Date', '2030-03-05');
+    await bookingHome.pickTime(page, 'Pickup Time', '06:30');
+    await bookingHome.pickDate(page, 'Drop Date', '2030-03-07');
+    await bookingHome.pickTime(page, 'Drop Time', '20:00');
+    await reachCars(page);
+
+    await expect(carSelection.marker(page, 'Pickup')).toBeVisible();
+    await expect(carSelection.marker(page, 'Drop 1')).toBeVisible();
+    await expect(carSelection.marker(page, 'Dropoff')).toBeHidden();
+    await expect(carSelection.route(page)).toBeVisible();
+    // The measurement asks by name; the line by the points it draws through.
+    const line = await eventually(async () => {
+      const found = (await sandbox.requests(DIRECTIONS)).find((r) => new URLSearchParams(r.rawQuery).get('origin') === '12.9716,77.5946');
+      assert.ok(found, 'the route line was asked for from the pickup point');
+      return new URLSearchParams(found.rawQuery);
+    });
+    assert.deepEqual([line.get('destination'), line.get('waypoints')], ['12.2958,76.6394', null]);
+
+    const opened = page.context().waitForEvent('page');
+    await carSelection.directions(page).click({ timeout: 10_000 });
+    const directions = await opened;
+    assert.equal(
+      directions.url(),
+      `${origin}/maps/dir/?api=1&origin=12.9716,77.5946&destination=12.2958,76.6394&travelmode=driving`,
+    );
+    await directions.close();
   });
 });
 

@@ -37,9 +37,9 @@ import { readOkReply, UNREADABLE_REPLY, type ApiResult, type OkReplyHandling } f
 import { apiUrl } from '../services/api_url';
 import { MultipartForm } from '../services/multipart_form';
 import { bookingForm, type BookingCustomer, type BookingFormInput } from '../services/booking_form';
-import { directionsLink, isKnown, placePoint } from '../services/car_selection';
+import { directionsLink, tripStops, type TripStop } from '../services/car_selection';
 import { errorText, type Logger } from '../services/log';
-import { ROUND_TRIP, selectCarsUrl, type SelectCarsInput } from '../services/select_cars_query';
+import { RENTAL_TRIP, ROUND_TRIP, selectCarsUrl, type SelectCarsInput } from '../services/select_cars_query';
 import type { WebService } from '../services/web_service';
 
 /** The home tabs' trip types, by tab index; the rental tab's label differs from its name. */
@@ -65,7 +65,7 @@ export interface CustomerTripContrllerDeps {
   customer: () => Promise<CustomerLoginresponse | null>;
 }
 
-export const RENTAL_TRIP = 3;
+export { RENTAL_TRIP };
 
 /** How a distance measurement ended; the caller reports an error. */
 export type DistanceResult = { kind: 'ok'; km: string } | { kind: 'error'; message: string };
@@ -89,6 +89,8 @@ export interface PlaceSearchParams {
 export type SuggestionsResult = { kind: 'ok'; predictions: PlacePrediction[] } | { kind: 'error'; message: string };
 
 export type PickPlaceResult = { kind: 'stored' } | { kind: 'not-found' } | { kind: 'failure'; message: string };
+
+const NO_PLACE: Pick<CityAndState, 'latitude' | 'longitude'> = { latitude: null, longitude: null };
 
 /** Whole kilometres, halves away from zero (1500 m gives 2, 1499 m gives 1). */
 export function wholeKilometres(metres: number): number {
@@ -395,12 +397,23 @@ export class CustomerTripContrller {
     this.selectedCar = car;
   }
 
-  /** The route between the pickup and drop points, or null when there is none to draw. */
+  /** The searched trip's own places in travel order, as the car screen marks them. */
+  searchedStops(): TripStop[] {
+    return tripStops(this);
+  }
+
+  /** The searched trip's first drop place: the drop, the first drop row, or none for a rental. */
+  searchedDropTexts(): Pick<CityAndState, 'latitude' | 'longitude'> {
+    if (this.tripTypeId === RENTAL_TRIP) return NO_PLACE;
+    if (this.tripTypeId === ROUND_TRIP) return this.roundDrops[0] ?? NO_PLACE;
+    return this.dropCity;
+  }
+
+  /** The route through the searched trip's places, or null when there is none to draw. */
   async getRoutePolyline(): Promise<LatLng[] | null> {
-    const pickup = placePoint(this.pickupCity);
-    const drop = placePoint(this.dropCity);
-    if (!isKnown(pickup) || !isKnown(drop)) return null;
-    const reply = await this.deps.maps.route(pickup, drop);
+    const points = this.searchedStops().map((stop) => stop.position);
+    if (points.length < 2) return null;
+    const reply = await this.deps.maps.route(points[0], points[points.length - 1], points.slice(1, -1));
     if (reply.kind === 'failure' || reply.status !== 200) return null;
     const encoded = readOverviewPolyline(reply.body);
     if (encoded === null) return null;
@@ -412,12 +425,11 @@ export class CustomerTripContrller {
     return decoded.points;
   }
 
-  /** The map web site's directions link, when all four numbers are non-zero. */
+  /** The map web site's directions through the searched trip's places, when it has two known ones. */
   directionsUrl(): string | null {
-    const pickup = placePoint(this.pickupCity);
-    const drop = placePoint(this.dropCity);
-    if (!isKnown(pickup) || !isKnown(drop)) return null;
-    return directionsLink(this.deps.mapsWebHost, pickup, drop);
+    const points = this.searchedStops().map((stop) => stop.position);
+    if (points.length < 2) return null;
+    return directionsLink(this.deps.mapsWebHost, points[0], points[points.length - 1], points.slice(1, -1));
   }
 
   /** Opens the directions in another application; null when there is nothing to open. */

@@ -14,7 +14,7 @@ import { CustomerTripContrller } from '../controllers/customer_trip_contrller';
 import { back, replace } from '../helper';
 import type { TripCars } from '../model/select_car_response';
 import { MapSurface, type MapMarker, type MapPolyline, type MapViewHandle } from '../platform/map_view';
-import { _isPremium, initialMapTarget, isKnown, placePoint, tripBounds } from '../services/car_selection';
+import { _isPremium, boundsOf, initialMapTarget } from '../services/car_selection';
 
 const MAP_ZOOM = 10;
 const FIT_PADDING = 60;
@@ -44,20 +44,17 @@ export const SelectCarScreen = observer(function SelectCarScreen() {
     };
   }, [controller]);
 
-  const pickup = placePoint(controller.pickupCity);
-  const drop = placePoint(controller.dropCity);
+  const stops = controller.searchedStops();
 
-  const _buildMarkers = (): MapMarker[] => {
-    const markers: MapMarker[] = [];
-    if (isKnown(pickup)) markers.push({ id: 'pickup', title: 'Pickup', position: pickup });
-    if (isKnown(drop)) markers.push({ id: 'dropoff', title: 'Dropoff', position: drop });
-    return markers;
-  };
+  const _buildMarkers = (): MapMarker[] => stops.map(({ id, title, position }) => ({ id, title, position }));
 
   const _fitToBounds = useCallback(() => {
     const map = carMapController.current;
     if (!map) return;
-    const box = tripBounds(placePoint(controller.pickupCity), placePoint(controller.dropCity));
+    const points = controller.searchedStops().map((stop) => stop.position);
+    // One place (a rental) has nothing to fit: the camera stays on it.
+    if (points.length < 2) return;
+    const box = boundsOf(points);
     if (!box) return;
     map.fitToPoints([box.southWest, box.northEast], FIT_PADDING);
   }, [controller]);
@@ -80,12 +77,13 @@ export const SelectCarScreen = observer(function SelectCarScreen() {
   const cars = controller.carList;
   const selected: TripCars | undefined = cars[selectedIndex];
   const title = controller.tripDetail.route ?? controller.pickupCity.city_name ?? '';
-  const { pickupCity, dropCity } = controller;
-  const _initialMapTarget = useCallback(() => initialMapTarget(pickupCity, dropCity), [pickupCity, dropCity]);
+  const { pickupCity } = controller;
+  const firstDrop = controller.searchedDropTexts();
+  const _initialMapTarget = useCallback(() => initialMapTarget(pickupCity, firstDrop), [pickupCity, firstDrop]);
   const initialCamera = useMemo(() => ({ target: _initialMapTarget(), zoom: MAP_ZOOM }), [_initialMapTarget]);
 
   const _openGoogleMapsDirections = () => {
-    // Nothing opens unless all four numbers are known.
+    // Nothing opens unless the trip has two known places.
     void controller.openDirections();
   };
 

@@ -62,8 +62,8 @@ class FakeMaps implements MapsClient {
   directions(origin: string, destination: string, waypoints: readonly string[]) {
     return this.next('directions', [origin, destination, [...waypoints]]);
   }
-  route(origin: LatLng, destination: LatLng) {
-    return this.next('route', [origin, destination]);
+  route(origin: LatLng, destination: LatLng, waypoints: readonly LatLng[] = []) {
+    return this.next('route', [origin, destination, waypoints]);
   }
   geocode(address: string) {
     return this.next('geocode', [address]);
@@ -438,7 +438,38 @@ describe('route line and directions', () => {
     expect(maps.calls[0].args).toEqual([
       { latitude: 23.0225, longitude: 72.5714 },
       { latitude: 22.3072, longitude: 73.1812 },
+      [],
     ]);
+  });
+
+  it("a round trip's line and link go through its own drop rows in order, never the one-way drop still held", async () => {
+    const { controller: c, maps, links } = setup();
+    oneWay(c);
+    c.setTripTypeFromTab(1);
+    c.addDropRow();
+    c.storePlace({ whichPlace: '2', dropIndex: 0, tabIndex: 1 }, 'Anand', { latitude: 22.5645, longitude: 72.9289 });
+    c.storePlace({ whichPlace: '2', dropIndex: 1, tabIndex: 1 }, 'Surat', { latitude: 21.1702, longitude: 72.8311 });
+    maps.answers = [ok({ status: 'OK', routes: [{ overview_polyline: { points: '_p~iF~ps|U_ulLnnqC' } }] })];
+    await c.getRoutePolyline();
+    expect(maps.calls[0].args).toEqual([
+      { latitude: 23.0225, longitude: 72.5714 },
+      { latitude: 21.1702, longitude: 72.8311 },
+      [{ latitude: 22.5645, longitude: 72.9289 }],
+    ]);
+    await c.openDirections();
+    expect(links.open).toHaveBeenCalledWith(
+      'http://web.test/maps/dir/?api=1&origin=23.0225,72.5714&destination=21.1702,72.8311&waypoints=22.5645,72.9289&travelmode=driving',
+    );
+  });
+
+  it('a rental asks for no line and opens no link, whatever drop another tab left', async () => {
+    const { controller: c, maps, links } = setup();
+    oneWay(c);
+    c.setTripTypeFromTab(2);
+    expect(await c.getRoutePolyline()).toBeNull();
+    expect(await c.openDirections()).toBeNull();
+    expect(maps.calls).toEqual([]);
+    expect(links.open).not.toHaveBeenCalled();
   });
 
   it.each([
