@@ -22,6 +22,9 @@ const SURAT = 'Surat, Gujarat, India';
 const ANAND = 'Anand, Gujarat, India';
 const AMD_AIRPORT = 'Sardar Vallabhbhai Patel International Airport, Hansol, Ahmedabad, Gujarat, India';
 const SABARMATI = 'Sabarmati Ashram, Ashram Road, Ahmedabad, Gujarat, India';
+const BENGALURU = 'Bengaluru, Karnataka, India';
+const CHENNAI = 'Chennai, Tamil Nadu, India';
+const MYSURU = 'Mysuru, Karnataka, India';
 
 async function openHome(): Promise<Page> {
   const page = await openApp({ storage: { customerlogin: storedSession(ASHA.phone, ASHA.name) } });
@@ -196,8 +199,10 @@ describe('booking road', () => {
     await bookingHome.pickTime(page, 'Drop Time', '20:00');
     await reachCars(page);
 
-    const measured = await onlyRequest(DIRECTIONS);
-    const q = new URLSearchParams(measured.rawQuery);
+    // The measurement asks by name; the line (below) by points.
+    const measured = (await sandbox.requests(DIRECTIONS)).filter((r) => new URLSearchParams(r.rawQuery).get('origin') === AHMEDABAD);
+    assert.equal(measured.length, 1);
+    const q = new URLSearchParams(measured[0].rawQuery);
     assert.equal(q.get('origin'), AHMEDABAD);
     assert.equal(q.get('destination'), AHMEDABAD);
     assert.equal(q.get('waypoints'), `${VADODARA}|${SURAT}`);
@@ -212,10 +217,18 @@ describe('booking road', () => {
     const km = /distance_in_km=([^&]*)/.exec(raw)?.[1] ?? '';
     assert.match(km, /^\d+\.\d+$/, 'a round trip keeps the summed kilometres with a fraction');
 
-    // No drop place of its own: the pickup alone, no line.
+    // Its own places: the pickup and each drop row in order, the line through them.
     await expect(carSelection.marker(page, 'Pickup')).toBeVisible();
+    await expect(carSelection.marker(page, 'Drop 1')).toBeVisible();
+    await expect(carSelection.marker(page, 'Drop 2')).toBeVisible();
     await expect(carSelection.marker(page, 'Dropoff')).toBeHidden();
-    await expect(carSelection.route(page)).toBeHidden();
+    await expect(carSelection.route(page)).toBeVisible();
+    const line = await eventually(async () => {
+      const found = (await sandbox.requests(DIRECTIONS)).find((r) => new URLSearchParams(r.rawQuery).get('origin') === '23.0225,72.5714');
+      assert.ok(found, 'the route line was asked for');
+      return new URLSearchParams(found.rawQuery);
+    });
+    assert.deepEqual([line.get('destination'), line.get('waypoints')], ['21.1702,72.8311', '22.3072,73.1812']);
 
     await carSelection.continue(page).click();
     await expect(tripForm.title(page, 'Round Trip')).toBeVisible();
@@ -339,6 +352,44 @@ describe('booking road', () => {
   });
 });
 
+describe("a trip's map", () => {
+  beforeEach(() => sandbox.reset());
+
+  it("a round trip searched after a one-way drop was chosen shows its own places only, in its pins, line and link", async () => {
+    const page = await openHome();
+    await bookingHome.choosePlace(page, 'Pickup City', 'bengal', BENGALURU);
+    await bookingHome.choosePlace(page, 'Drop City', 'chenn', CHENNAI);
+    await bookingHome.tab(page, 'Round').click();
+    await bookingHome.choosePlace(page, 'Drop City 1', 'mysu', MYSURU);
+    await bookingHome.pickDate(page, 'Pickup Date', '2030-03-05');
+    await bookingHome.pickTime(page, 'Pickup Time', '06:30');
+    await bookingHome.pickDate(page, 'Drop Date', '2030-03-07');
+    await bookingHome.pickTime(page, 'Drop Time', '20:00');
+    await reachCars(page);
+
+    await expect(carSelection.marker(page, 'Pickup')).toBeVisible();
+    await expect(carSelection.marker(page, 'Drop 1')).toBeVisible();
+    await expect(carSelection.marker(page, 'Dropoff')).toBeHidden();
+    await expect(carSelection.route(page)).toBeVisible();
+    // The measurement asks by name; the line by the points it draws through.
+    const line = await eventually(async () => {
+      const found = (await sandbox.requests(DIRECTIONS)).find((r) => new URLSearchParams(r.rawQuery).get('origin') === '12.9716,77.5946');
+      assert.ok(found, 'the route line was asked for from the pickup point');
+      return new URLSearchParams(found.rawQuery);
+    });
+    assert.deepEqual([line.get('destination'), line.get('waypoints')], ['12.2958,76.6394', null]);
+
+    const opened = page.context().waitForEvent('page');
+    await carSelection.directions(page).click({ timeout: 10_000 });
+    const directions = await opened;
+    assert.equal(
+      directions.url(),
+      `${origin}/maps/dir/?api=1&origin=12.9716,77.5946&destination=12.2958,76.6394&travelmode=driving`,
+    );
+    await directions.close();
+  });
+});
+
 describe('the car sheet', () => {
   beforeEach(() => sandbox.reset());
 
@@ -387,13 +438,14 @@ describe('the car sheet', () => {
 describe('booking road failures', () => {
   beforeEach(() => sandbox.reset());
 
-  it('a failed distance says why, ends on an empty body and asks for no cars; the next search works', async () => {
+  it('a failed distance says why beside "Retry" and asks for no cars; the next search works', async () => {
     const page = await openHome();
     await fillOneWay(page);
     await sandbox.fault({ path: DISTANCE, count: 1, status: 500 });
     await bookingHome.search(page).click();
     await expect(toast(page, 'Failed to get distance: 500')).toBeVisible();
-    await expect(carSelection.empty(page)).toBeVisible();
+    await expect(carSelection.failed(page).getByText('Failed to get distance: 500', { exact: true })).toBeVisible();
+    await expect(carSelection.retry(page)).toBeVisible();
     await expect(carSelection.progress(page)).toBeHidden();
     assert.equal((await sandbox.requests(SELECT_CARS)).length, 0);
 
@@ -402,7 +454,7 @@ describe('booking road failures', () => {
     await sandbox.fault({ path: DISTANCE, count: 1, status: 200, body: '{"rows":[{"elements":[{"status":"NOT_FOUND"}]}],"status":"OK"}' });
     await bookingHome.search(page).click();
     await expect(toast(page, 'No road distance found for this trip')).toBeVisible();
-    await expect(carSelection.empty(page)).toBeVisible();
+    await expect(carSelection.failed(page).getByText('No road distance found for this trip', { exact: true })).toBeVisible();
     assert.equal((await sandbox.requests(SELECT_CARS)).length, 0);
 
     await carSelection.back(page).click();
@@ -410,29 +462,51 @@ describe('booking road failures', () => {
     assert.equal((await sandbox.requests(SELECT_CARS)).length, 1);
   });
 
-  it('a car list answered 201 shows "201 Created" and an empty body; the next search lists the cars', async () => {
+  it('a 500, a 201 and an unreadable car list each say why beside "Retry", which asks again with the same query', async () => {
     const page = await openHome();
     await fillOneWay(page);
-    await sandbox.fault({ path: SELECT_CARS, count: 1, status: 201, body: '{"success":true,"data":[]}' });
+    const faults: [Parameters<typeof sandbox.fault>[0], string][] = [
+      [{ path: SELECT_CARS, count: 1, status: 500 }, 'Internal Server Issue'],
+      [{ path: SELECT_CARS, count: 1, status: 201, body: '{"success":true,"data":[]}' }, '201 Created'],
+      [{ path: SELECT_CARS, count: 1, malformed: true }, "Could not read the server's reply"],
+    ];
+    await sandbox.fault(faults[0][0]);
     await bookingHome.search(page).click();
-    await expect(toast(page, '201 Created')).toBeVisible();
-    await expect(carSelection.empty(page)).toBeVisible();
-    await carSelection.back(page).click();
-    await reachCars(page);
+    for (const [index, [, message]] of faults.entries()) {
+      await expect(toast(page, message)).toBeVisible();
+      await expect(carSelection.failed(page).getByText(message, { exact: true })).toBeVisible();
+      const next = faults[index + 1];
+      if (next) await sandbox.fault(next[0]);
+      await carSelection.retry(page).click();
+    }
+    await expect(carSelection.continue(page)).toBeVisible();
+    const queries = (await sandbox.requests(SELECT_CARS)).map((request) => request.rawQuery);
+    assert.equal(queries.length, 4);
+    assert.equal(new Set(queries).size, 1, 'every retry sent the first query');
   });
 
-  it('no network: car selection and the booking say so, and work again once it is back', async () => {
+  it('a list with no cars says so in one line', async () => {
+    const page = await openHome();
+    await fillOneWay(page);
+    await sandbox.fault({ path: SELECT_CARS, count: 1, status: 200, body: '{"success":true,"data":[]}' });
+    await bookingHome.search(page).click();
+    await expect(carSelection.empty(page).getByText('No cars for this trip', { exact: true })).toBeVisible();
+    await expect(carSelection.retry(page)).toBeHidden();
+  });
+
+  it('no network: car selection says so, "Retry" lists the cars once it is back, and the booking works again', async () => {
     const page = await openHome();
     await fillOneWay(page);
     await page.context().setOffline(true);
     await bookingHome.search(page).click();
-    await expect(carSelection.empty(page)).toBeVisible();
+    await expect(carSelection.failed(page).getByText('Internet Not Available', { exact: true })).toBeVisible();
     await expect(carSelection.progress(page)).toBeHidden();
     await expect(toast(page, 'Internet Not Available')).toBeVisible();
     assert.equal((await sandbox.requests(SELECT_CARS)).length, 0);
     await page.context().setOffline(false);
-    await carSelection.back(page).click();
-    await reachCars(page);
+    await carSelection.retry(page).click();
+    await expect(carSelection.continue(page)).toBeVisible();
+    assert.equal((await sandbox.requests(SELECT_CARS)).length, 1);
     await carSelection.continue(page).click();
     await tripForm.input(page, 'Email').fill(ASHA.email);
     await tripForm.address(page, 'Pickup Address').click();

@@ -11,6 +11,7 @@ withBrowser();
 const AUTOCOMPLETE = '/maps/api/place/autocomplete/json';
 const GEOCODE = '/maps/api/geocode/json';
 const SELECT_CARS = '/cab_booking/public/api/select_cars';
+const DISTANCE = '/maps/api/distancematrix/json';
 
 async function openHome(): Promise<Page> {
   const page = await openApp({ storage: { customerlogin: storedSession(ASHA.phone, ASHA.name) } });
@@ -22,6 +23,14 @@ function todayText(): string {
   const now = new Date();
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(now.getDate())}-${two(now.getMonth() + 1)}-${now.getFullYear()}`;
+}
+
+/** Today plus `days`, as a browser's date input holds it. */
+function isoDay(days: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + days);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
 }
 
 async function autocompleteQueries(): Promise<URLSearchParams[]> {
@@ -57,6 +66,45 @@ describe('booking form', () => {
     await bookingHome.tab(page, 'Airport').click();
     await expect(bookingHome.airportTrip(page)).toHaveValue('1');
     assert.equal((await sandbox.requests(SELECT_CARS)).length, 0);
+  });
+
+  // Dates a cab cannot drive are refused under their fields before any request.
+  const dateCases: { tab: Tab; pickup: string; drop?: string; shown: string[]; absent: string[] }[] = [
+    { tab: 'One Way', pickup: '2021-06-01', shown: ['Pickup date cannot be in the past'], absent: ['Pickup Date'] },
+    { tab: 'One Way', pickup: isoDay(-1), shown: ['Pickup date cannot be in the past'], absent: [] },
+    {
+      tab: 'Round',
+      pickup: '2030-03-07',
+      drop: '2030-03-05',
+      shown: ['Return date cannot be before the pickup date'],
+      absent: ['Pickup date cannot be in the past', 'Drop Date'],
+    },
+    { tab: 'Round', pickup: '2030-03-07', drop: '2030-03-07', shown: [], absent: ['Return date cannot be before the pickup date'] },
+    { tab: 'One Way', pickup: isoDay(0), shown: [], absent: ['Pickup date cannot be in the past'] },
+  ];
+
+  it('"Search" refuses a past pickup and a return before the pickup under their fields, and asks for nothing', async () => {
+    const page = await openHome();
+    for (const { tab, pickup, drop, shown, absent } of dateCases) {
+      await bookingHome.tab(page, tab).click();
+      await bookingHome.pickDate(page, 'Pickup Date', pickup);
+      if (drop !== undefined) await bookingHome.pickDate(page, 'Drop Date', drop);
+      await bookingHome.search(page).click();
+      for (const text of shown) await expect(bookingHome.message(page, text)).toBeVisible();
+      for (const text of absent) await expect(bookingHome.message(page, text)).toBeHidden();
+    }
+    assert.equal((await sandbox.requests(SELECT_CARS)).length, 0);
+    assert.equal((await sandbox.requests(DISTANCE)).length, 0);
+  });
+
+  it('the pickup date picker starts at today, the return one at the pickup date', async () => {
+    const page = await openHome();
+    await bookingHome.tab(page, 'Round').click();
+    const min = (label: string) => bookingHome.picker(page, label).getAttribute('min');
+    assert.equal(await min('Pickup Date'), isoDay(0));
+    assert.equal(await min('Drop Date'), isoDay(0));
+    await bookingHome.pickDate(page, 'Pickup Date', '2030-03-07');
+    await eventually(async () => assert.equal(await min('Drop Date'), '2030-03-07'));
   });
 
   it('a picked date is written dd-MM-yyyy and a cleared one becomes today; a cleared time keeps its text', async () => {

@@ -131,7 +131,7 @@ export const distanceMatrix: CallRow = {
   path: DISTANCE,
   channel: 'toast',
   wrongTypes: JSON.stringify({ rows: 'none', status: 'OK' }),
-  // No car request follows; car selection ends on its empty body.
+  // No car request follows; car selection ends on its failure body with "Retry".
   outcomes: mapsOutcomes(
     'toast',
     (reason) => reason,
@@ -146,7 +146,7 @@ export const distanceMatrix: CallRow = {
   },
   ready: backHome,
   act: search,
-  after: (page) => carSelection.empty(page),
+  after: (page) => carSelection.failed(page),
   again: searchAgain,
   succeeded: carsListed,
 };
@@ -176,7 +176,7 @@ export const directionsRoundTrip: CallRow = {
   },
   ready: backHome,
   act: search,
-  after: (page) => carSelection.empty(page),
+  after: (page) => carSelection.failed(page),
   again: searchAgain,
   succeeded: carsListed,
 };
@@ -211,10 +211,10 @@ export const selectCars: CallRow = {
   path: `${API}/select_cars`,
   channel: 'toast',
   wrongTypes: JSON.stringify({ success: 'yes', message: 3, data: 'none' }),
-  // An unreadable list is only logged: the empty body under the title is the documented outcome.
+  // An unreadable list says so, and the body offers "Retry" as for any failure.
   outcomes: {
-    '200-text': { channel: 'log', text: /^Car list reply could not be read: / },
-    '200-types': { channel: 'log', text: /^Car list reply could not be read: / },
+    '200-text': { channel: 'toast', text: "Could not read the server's reply" },
+    '200-types': { channel: 'toast', text: "Could not read the server's reply" },
   },
   skip: { offline: DISTANCE_FIRST },
   showsWaiting: true,
@@ -225,7 +225,7 @@ export const selectCars: CallRow = {
   },
   ready: backHome,
   act: search,
-  after: (page) => carSelection.empty(page),
+  after: (page) => carSelection.failed(page),
   again: searchAgain,
   succeeded: carsListed,
 };

@@ -64,8 +64,11 @@ export const carSelection = {
   title: (page: Page, text: string) => carSelection.root(page).getByRole('heading', { name: text, exact: true }),
   progress: (page: Page) => carSelection.root(page).getByRole('progressbar'),
   empty: (page: Page) => carSelection.root(page).getByTestId('select-car-empty'),
+  /** The body of a search that gave no list: why, in the toast's words, and "Retry". */
+  failed: (page: Page) => carSelection.root(page).getByTestId('select-car-failed'),
+  retry: (page: Page) => carSelection.root(page).getByRole('button', { name: 'Retry', exact: true }),
   map: (page: Page) => carSelection.root(page).getByTestId('select-car-map'),
-  marker: (page: Page, title: 'Pickup' | 'Dropoff') => carSelection.root(page).getByRole('img', { name: title, exact: true }),
+  marker: (page: Page, title: 'Pickup' | 'Dropoff' | `Drop ${number}`) => carSelection.root(page).getByRole('img', { name: title, exact: true }),
   route: (page: Page) => carSelection.root(page).getByRole('img', { name: 'route', exact: true }),
   badge: (page: Page) => carSelection.root(page).getByTestId('premium-badge'),
   cards: (page: Page) => carSelection.root(page).getByTestId('car-card'),

@@ -33,13 +33,13 @@ import {
   type MapsClient,
   type PlacePrediction,
 } from '../platform/maps';
-import { readOkReply, type ApiResult, type OkReplyHandling } from '../services/api_result';
+import { readOkReply, UNREADABLE_REPLY, type ApiResult, type OkReplyHandling } from '../services/api_result';
 import { apiUrl } from '../services/api_url';
 import { MultipartForm } from '../services/multipart_form';
 import { bookingForm, type BookingCustomer, type BookingFormInput } from '../services/booking_form';
-import { directionsLink, isKnown, placePoint } from '../services/car_selection';
+import { directionsLink, tripStops, type TripStop } from '../services/car_selection';
 import { errorText, type Logger } from '../services/log';
-import { ROUND_TRIP, selectCarsUrl, type SelectCarsInput } from '../services/select_cars_query';
+import { RENTAL_TRIP, ROUND_TRIP, selectCarsUrl, type SelectCarsInput } from '../services/select_cars_query';
 import type { WebService } from '../services/web_service';
 
 /** The home tabs' trip types, by tab index; the rental tab's label differs from its name. */
@@ -65,7 +65,7 @@ export interface CustomerTripContrllerDeps {
   customer: () => Promise<CustomerLoginresponse | null>;
 }
 
-export const RENTAL_TRIP = 3;
+export { RENTAL_TRIP };
 
 /** How a distance measurement ended; the caller reports an error. */
 export type DistanceResult = { kind: 'ok'; km: string } | { kind: 'error'; message: string };
@@ -73,7 +73,7 @@ export type DistanceResult = { kind: 'ok'; km: string } | { kind: 'error'; messa
 export const NO_ROAD_DISTANCE = 'No road distance found for this trip';
 export const UNREADABLE_BOOKING_REPLY = 'The booking reply could not be read. Check My Booking before submitting again.';
 export const SUGGESTIONS_ERROR = 'Errorr';
-export { UNREADABLE_REPLY } from '../services/api_result';
+export { UNREADABLE_REPLY };
 
 /** Whether the server took a status change or cancellation: only a readable 200 reply counts; `busy`: one for it was already running, nothing was sent. */
 export type StatusChangeResult = { kind: 'done' } | { kind: 'failed' } | { kind: 'busy' };
@@ -89,6 +89,8 @@ export interface PlaceSearchParams {
 export type SuggestionsResult = { kind: 'ok'; predictions: PlacePrediction[] } | { kind: 'error'; message: string };
 
 export type PickPlaceResult = { kind: 'stored' } | { kind: 'not-found' } | { kind: 'failure'; message: string };
+
+const NO_PLACE: Pick<CityAndState, 'latitude' | 'longitude'> = { latitude: null, longitude: null };
 
 /** Whole kilometres, halves away from zero (1500 m gives 2, 1499 m gives 1). */
 export function wholeKilometres(metres: number): number {
@@ -135,6 +137,8 @@ export class CustomerTripContrller {
   rentalHoursText = new EditableText('8');
   airportTripText = new EditableText('1');
   carsLoaded = false;
+  /** Why the last car search gave no list, in the toast's words; null when it was answered. */
+  carsFailure: string | null = null;
   historyList: TripHistory[] = [];
   historyLoaded = false;
 
@@ -242,6 +246,7 @@ export class CustomerTripContrller {
     this.tripDetail = Tripfulldetail.empty();
     this.carList = [];
     this.carsLoaded = false;
+    this.carsFailure = null;
     this.myBookingList = [];
     this.myBookingLoaded = false;
     this.historyList = [];
@@ -321,6 +326,7 @@ export class CustomerTripContrller {
     const call = ++this.carsCall;
     const latest = () => call === this.carsCall;
     this.carsLoaded = false;
+    this.carsFailure = null;
     this.carList = [];
     this.tripDetail = Tripfulldetail.empty();
     this.dropNames = [];
@@ -336,10 +342,7 @@ export class CustomerTripContrller {
           : await this.measureDistance(pickup, this.dropCityText.text);
       if (!latest()) return;
       if (measured.kind === 'error') {
-        runInAction(() => {
-          this.carsLoaded = true;
-          this.deps.toast(measured.message);
-        });
+        runInAction(() => this.carsFailed(measured.message));
         return;
       }
       runInAction(() => {
@@ -357,16 +360,23 @@ export class CustomerTripContrller {
     runInAction(() => this.carsReply(result));
   }
 
+  /** The search ends without a list: the toast says why, and the screen keeps saying it beside "Retry". */
+  private carsFailed(message: string): void {
+    this.carsLoaded = true;
+    this.carsFailure = message;
+    this.deps.toast(message);
+  }
+
   private carsReply(result: ApiResult): void {
     this.carsLoaded = true;
     switch (result.kind) {
       case 'failure':
-        this.deps.toast(result.error.message ?? '');
+        this.carsFailed(result.error.message ?? '');
         return;
       case 'success': {
         const { reply } = result;
         if (reply.status !== 200) {
-          this.deps.toast(`${reply.status} ${reply.reasonPhrase}`);
+          this.carsFailed(`${reply.status} ${reply.reasonPhrase}`);
           return;
         }
         try {
@@ -375,6 +385,7 @@ export class CustomerTripContrller {
           this.tripDetail = cars.trip ?? Tripfulldetail.empty();
         } catch (error) {
           this.deps.logger.console('Car list reply could not be read: ', errorText(error));
+          this.carsFailed(UNREADABLE_REPLY);
         }
         return;
       }
@@ -386,12 +397,23 @@ export class CustomerTripContrller {
     this.selectedCar = car;
   }
 
-  /** The route between the pickup and drop points, or null when there is none to draw. */
+  /** The searched trip's own places in travel order, as the car screen marks them. */
+  searchedStops(): TripStop[] {
+    return tripStops(this);
+  }
+
+  /** The searched trip's first drop place: the drop, the first drop row, or none for a rental. */
+  searchedDropTexts(): Pick<CityAndState, 'latitude' | 'longitude'> {
+    if (this.tripTypeId === RENTAL_TRIP) return NO_PLACE;
+    if (this.tripTypeId === ROUND_TRIP) return this.roundDrops[0] ?? NO_PLACE;
+    return this.dropCity;
+  }
+
+  /** The route through the searched trip's places, or null when there is none to draw. */
   async getRoutePolyline(): Promise<LatLng[] | null> {
-    const pickup = placePoint(this.pickupCity);
-    const drop = placePoint(this.dropCity);
-    if (!isKnown(pickup) || !isKnown(drop)) return null;
-    const reply = await this.deps.maps.route(pickup, drop);
+    const points = this.searchedStops().map((stop) => stop.position);
+    if (points.length < 2) return null;
+    const reply = await this.deps.maps.route(points[0], points[points.length - 1], points.slice(1, -1));
     if (reply.kind === 'failure' || reply.status !== 200) return null;
     const encoded = readOverviewPolyline(reply.body);
     if (encoded === null) return null;
@@ -403,12 +425,11 @@ export class CustomerTripContrller {
     return decoded.points;
   }
 
-  /** The map web site's directions link, when all four numbers are non-zero. */
+  /** The map web site's directions through the searched trip's places, when it has two known ones. */
   directionsUrl(): string | null {
-    const pickup = placePoint(this.pickupCity);
-    const drop = placePoint(this.dropCity);
-    if (!isKnown(pickup) || !isKnown(drop)) return null;
-    return directionsLink(this.deps.mapsWebHost, pickup, drop);
+    const points = this.searchedStops().map((stop) => stop.position);
+    if (points.length < 2) return null;
+    return directionsLink(this.deps.mapsWebHost, points[0], points[points.length - 1], points.slice(1, -1));
   }
 
   /** Opens the directions in another application; null when there is nothing to open. */

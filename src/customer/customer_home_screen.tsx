@@ -15,6 +15,7 @@ import { CloginController } from '../controllers/clogin_controller';
 import { CustomerTripContrller, TRIP_TYPES } from '../controllers/customer_trip_contrller';
 import { push, type ScreenName } from '../helper';
 import { formatDate, type DatePattern } from '../model/date_pattern';
+import { pickupDateCheck, pickupFirstDay, returnDateCheck, returnFirstDay } from '../services/trip_dates';
 import { usePushRegistration } from './use_push_registration';
 
 const AVATAR_RADIUS = 24;
@@ -29,11 +30,17 @@ function required(message: string): (value: string) => string | null {
 const checks = {
   pickupCity: required('Select pickup city'),
   dropCity: required('Select drop city'),
-  pickupDate: required('Pickup Date'),
   pickupTime: required('Pickup Time'),
-  dropDate: required('Drop Date'),
   dropTime: required('Drop Time'),
 };
+
+/** The date checks: filled, and a day a cab can drive, before any request. */
+function dateChecks(controller: CustomerTripContrller) {
+  return {
+    pickupDate: (value: string) => pickupDateCheck(value, new Date(), 'Pickup Date'),
+    dropDate: (value: string) => returnDateCheck(value, controller.pickupDateText.text, 'Drop Date'),
+  };
+}
 
 /** One menu tile. `screen` is null while the screen it opens is not part of the app yet. */
 export interface GridItem {
@@ -79,12 +86,14 @@ function buildDateField(
   type: 0 | 1 = 0,
 ) {
   const text: EditableText = type === 1 ? controller.dropDateText : controller.pickupDateText;
+  const now = new Date();
   return (
     <PickerField
       label={label}
       mode="date"
       value={text.text}
       validator={validator}
+      firstDate={type === 1 ? returnFirstDay(controller.pickupDateText.text, now) : pickupFirstDay(now)}
       // A dismissed picker still fills the field: with today.
       onPicked={(picked) => text.set(formatDate(picked ?? new Date(), DATE_PATTERN))}
     />
@@ -221,9 +230,10 @@ const BookingForm = observer(function BookingForm({
   selectedTab: number;
 }) {
   const airport = selectedTab === 3;
+  const dates = dateChecks(controller);
   const pickupDateTime = (
     <View style={styles.pair}>
-      {buildDateField(controller, 'Pickup Date', checks.pickupDate)}
+      {buildDateField(controller, 'Pickup Date', dates.pickupDate)}
       <View style={styles.pairGap} />
       {buildTimeField(controller, 'Pickup Time', checks.pickupTime)}
     </View>
@@ -275,7 +285,7 @@ const BookingForm = observer(function BookingForm({
       {pickupDateTime}
       {selectedTab === 1 ? (
         <View style={styles.pair}>
-          {buildDateField(controller, 'Drop Date', checks.dropDate, 1)}
+          {buildDateField(controller, 'Drop Date', dates.dropDate, 1)}
           <View style={styles.pairGap} />
           {buildTimeField(controller, 'Drop Time', checks.dropTime, 1)}
         </View>

@@ -14,12 +14,15 @@ import { CustomerTripContrller } from '../controllers/customer_trip_contrller';
 import { back, replace } from '../helper';
 import type { TripCars } from '../model/select_car_response';
 import { MapSurface, type MapMarker, type MapPolyline, type MapViewHandle } from '../platform/map_view';
-import { _isPremium, initialMapTarget, isKnown, placePoint, tripBounds } from '../services/car_selection';
+import { _isPremium, boundsOf, initialMapTarget } from '../services/car_selection';
 
 const MAP_ZOOM = 10;
 const FIT_PADDING = 60;
 const SNAP_POINTS: readonly SnapPoint[] = ['25%', '50%', '98%'];
 const ROUTE_COLOR = '#FF0000';
+const NO_CARS = 'No cars for this trip';
+/** When a failure came without words of its own. */
+const CARS_NOT_LOADED = 'The cars could not be loaded';
 
 /** The trip on a map with the car categories and fares in a sheet over it. */
 export const SelectCarScreen = observer(function SelectCarScreen() {
@@ -41,20 +44,17 @@ export const SelectCarScreen = observer(function SelectCarScreen() {
     };
   }, [controller]);
 
-  const pickup = placePoint(controller.pickupCity);
-  const drop = placePoint(controller.dropCity);
+  const stops = controller.searchedStops();
 
-  const _buildMarkers = (): MapMarker[] => {
-    const markers: MapMarker[] = [];
-    if (isKnown(pickup)) markers.push({ id: 'pickup', title: 'Pickup', position: pickup });
-    if (isKnown(drop)) markers.push({ id: 'dropoff', title: 'Dropoff', position: drop });
-    return markers;
-  };
+  const _buildMarkers = (): MapMarker[] => stops.map(({ id, title, position }) => ({ id, title, position }));
 
   const _fitToBounds = useCallback(() => {
     const map = carMapController.current;
     if (!map) return;
-    const box = tripBounds(placePoint(controller.pickupCity), placePoint(controller.dropCity));
+    const points = controller.searchedStops().map((stop) => stop.position);
+    // One place (a rental) has nothing to fit: the camera stays on it.
+    if (points.length < 2) return;
+    const box = boundsOf(points);
     if (!box) return;
     map.fitToPoints([box.southWest, box.northEast], FIT_PADDING);
   }, [controller]);
@@ -77,12 +77,13 @@ export const SelectCarScreen = observer(function SelectCarScreen() {
   const cars = controller.carList;
   const selected: TripCars | undefined = cars[selectedIndex];
   const title = controller.tripDetail.route ?? controller.pickupCity.city_name ?? '';
-  const { pickupCity, dropCity } = controller;
-  const _initialMapTarget = useCallback(() => initialMapTarget(pickupCity, dropCity), [pickupCity, dropCity]);
+  const { pickupCity } = controller;
+  const firstDrop = controller.searchedDropTexts();
+  const _initialMapTarget = useCallback(() => initialMapTarget(pickupCity, firstDrop), [pickupCity, firstDrop]);
   const initialCamera = useMemo(() => ({ target: _initialMapTarget(), zoom: MAP_ZOOM }), [_initialMapTarget]);
 
   const _openGoogleMapsDirections = () => {
-    // Nothing opens unless all four numbers are known.
+    // Nothing opens unless the trip has two known places.
     void controller.openDirections();
   };
 
@@ -93,8 +94,29 @@ export const SelectCarScreen = observer(function SelectCarScreen() {
         <Spinner />
       </View>
     );
+  } else if (controller.carsFailure !== null) {
+    body = (
+      <View style={styles.centre} testID="select-car-failed">
+        <Text style={styles.notice} accessibilityRole="alert">
+          {controller.carsFailure === '' ? CARS_NOT_LOADED : controller.carsFailure}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Retry"
+          // The controller still holds the trip that was searched: the same query goes again.
+          onPress={() => void controller.TripsCarApi()}
+          style={({ pressed }) => [styles.retry, pressed ? styles.pressed : null]}
+        >
+          <Text style={styles.continueText}>Retry</Text>
+        </Pressable>
+      </View>
+    );
   } else if (cars.length === 0) {
-    body = <View style={styles.body} testID="select-car-empty" />;
+    body = (
+      <View style={styles.centre} testID="select-car-empty">
+        <Text style={styles.notice}>{NO_CARS}</Text>
+      </View>
+    );
   } else {
     body = (
       <View style={styles.body}>
@@ -195,7 +217,17 @@ function CarCard({ car, selected, onPress }: { car: TripCars; selected: boolean;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  notice: { fontSize: 16, color: colors.text, textAlign: 'center', marginBottom: 16 },
+  retry: {
+    backgroundColor: colors.primary,
+    borderRadius: 8,
+    minHeight: 48,
+    minWidth: 120,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badge: {
     position: 'absolute',
     top: 12,

@@ -1,12 +1,16 @@
+import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../common/app_bar';
 import { back } from '../helper';
 import { HtmlView } from '../platform/html/html_view';
-import { POLICY_HTML } from './policy_document';
+import { registry } from '../const/registry';
+import { HelpController } from '../controllers/help_controller';
+import { policyHtml } from './policy_document';
 
 /** The privacy policy, as the compiled-in document lays it out. */
 export function AppPolicy() {
+  const [html] = useState(() => policyHtml(registry.put(HelpController).support.email, new Date()));
   return (
     <View style={styles.screen} testID="AppPolicy">
       <AppBar title="App Policy" onBack={back} />
@@ -14,12 +18,12 @@ export function AppPolicy() {
         // In the page the document takes its own height, so the screen scrolls it; the keyboard
         // scrolls it too once it has the focus.
         <ScrollView contentContainerStyle={styles.page} tabIndex={0} role="region" aria-label="App Policy">
-          <HtmlView html={POLICY_HTML} testID="policy-document" />
+          <HtmlView html={html} testID="policy-document" />
         </ScrollView>
       ) : (
         // A web view scrolls its document itself.
         <View style={[styles.page, styles.fill]}>
-          <HtmlView html={POLICY_HTML} testID="policy-document" />
+          <HtmlView html={html} testID="policy-document" />
         </View>
       )}
     </View>

@@ -9,7 +9,12 @@ const STYLE = `
   ul { list-style-type: none; padding: 0; }
   li { margin-bottom: 10px; }
   .footer { margin-top: 30px; text-align: center; font-size: 12px; color: #777; }
+  .footer p { color: #777; }
 `;
+
+// Filled in when the document is made: a customer never reads a bracketed gap.
+const SUPPORT_EMAIL = '{{support-email}}';
+const YEAR = '{{year}}';
 
 const BODY = `
   <h1>Privacy Policy for Quenfield</h1>
@@ -48,14 +53,14 @@ const BODY = `
   <p>We may update this Privacy Policy from time to time. Any update is posted on this page, and we encourage you to review it from time to time.</p>
 
   <h2>Contact Us</h2>
-  <p>If you have any questions about this Privacy Policy, please contact us at [support email address].</p>
+  <p>If you have any questions about this Privacy Policy, please contact us at ${SUPPORT_EMAIL}.</p>
 
   <div class="footer">
-    <p>&copy; [year] Quenfield. All rights reserved.</p>
+    <p>&copy; ${YEAR} Quenfield. All rights reserved.</p>
   </div>
 `;
 
-export const POLICY_HTML = `<!DOCTYPE html>
+const POLICY_TEMPLATE = `<!DOCTYPE html>
 <html lang="en">
 <head>
   <meta charset="UTF-8">
@@ -65,3 +70,12 @@ export const POLICY_HTML = `<!DOCTYPE html>
 </head>
 <body>${BODY}</body>
 </html>`;
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The policy with the support e-mail setting and the device clock's year in place. */
+export function policyHtml(supportEmail: string, now: Date): string {
+  return POLICY_TEMPLATE.replace(SUPPORT_EMAIL, escapeHtml(supportEmail)).replace(YEAR, String(now.getFullYear()));
+}

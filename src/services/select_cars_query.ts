@@ -4,6 +4,7 @@ import type { CityAndState } from '../model/select_car_response';
 import { formQuery, type QueryPair } from './form_query';
 
 export const ROUND_TRIP = 2;
+export const RENTAL_TRIP = 3;
 
 /** The booking state the car request is built from. */
 export interface SelectCarsInput {

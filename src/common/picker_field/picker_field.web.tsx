@@ -18,7 +18,7 @@ function inputValue(mode: PickerFieldProps['mode'], shown: string): string {
  * The browser's own date or time input, invisible over the field's text so the
  * field shows the app's format; clearing the input counts as a dismissed picker.
  */
-export function PickerField({ label, mode, value, validator, onPicked }: PickerFieldProps) {
+export function PickerField({ label, mode, value, validator, firstDate, onPicked }: PickerFieldProps) {
   const error = usePickerCheck(value, validator);
   return (
     <PickerFrame label={label} error={error}>
@@ -29,7 +29,7 @@ export function PickerField({ label, mode, value, validator, onPicked }: PickerF
         type={mode}
         aria-label={label}
         value={inputValue(mode, value)}
-        min={mode === 'date' ? formatDate(FIRST_DATE, INPUT.date) : undefined}
+        min={mode === 'date' ? formatDate(firstDate ?? FIRST_DATE, INPUT.date) : undefined}
         max={mode === 'date' ? formatDate(LAST_DATE, INPUT.date) : undefined}
         onClick={(event) => {
           try {

@@ -7,6 +7,8 @@ export interface PickerFieldProps {
   value: string;
   /** The check run when the enclosing form validates: a message, or null when the value passes. */
   validator?: (value: string) => string | null;
+  /** For a date: the first day offered, where the picker opens; 1 January 2000 when absent. */
+  firstDate?: Date;
   /** The picker's result: the chosen date or time, or null when it was dismissed without a choice. */
   onPicked: (picked: Date | null) => void;
 }

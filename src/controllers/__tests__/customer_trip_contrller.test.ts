@@ -62,8 +62,8 @@ class FakeMaps implements MapsClient {
   directions(origin: string, destination: string, waypoints: readonly string[]) {
     return this.next('directions', [origin, destination, [...waypoints]]);
   }
-  route(origin: LatLng, destination: LatLng) {
-    return this.next('route', [origin, destination]);
+  route(origin: LatLng, destination: LatLng, waypoints: readonly LatLng[] = []) {
+    return this.next('route', [origin, destination, waypoints]);
   }
   geocode(address: string) {
     return this.next('geocode', [address]);
@@ -355,34 +355,43 @@ describe('TripsCarApi', () => {
     await c.TripsCarApi();
     expect(toast).toHaveBeenCalledWith(message);
     expect(fetchMock).not.toHaveBeenCalled();
-    expect([c.carsLoaded, c.carList]).toEqual([true, []]);
+    expect([c.carsLoaded, c.carList, c.carsFailure]).toEqual([true, [], message]);
   });
 
   it.each([
     ['a 201', answering(CARS, 201), '201 Created'],
     ['no network', answering(CARS), 'Internet Not Available', true],
     ['a 500', answering('{}', 500), 'Internal Server Issue'],
-  ])('toasts %s and shows an empty body', async (_, fetchMock, message, isOffline = false) => {
+    ['an unreadable 200', answering('<html>oops</html>'), "Could not read the server's reply"],
+  ])('toasts %s and keeps its words for the body, until the next search is answered', async (_, fetchMock, message, isOffline = false) => {
     const { controller: c, maps, toast } = setup(fetchMock, { offline: isOffline });
     oneWay(c);
-    maps.answers = [matrix(152_000)];
+    maps.answers = [matrix(152_000), matrix(152_000)];
     await c.TripsCarApi();
     expect(toast).toHaveBeenCalledWith(message);
-    expect([c.carsLoaded, c.carList]).toEqual([true, []]);
+    expect([c.carsLoaded, c.carList, c.carsFailure]).toEqual([true, [], message]);
+    const again = c.TripsCarApi();
+    expect([c.carsLoaded, c.carsFailure]).toEqual([false, null]);
+    await again;
   });
 
-  it('reads a 200 with "success" false as its cars, and an unreadable 200 as none', async () => {
+  it('reads a 200 with "success" false as its cars, and one without cars as an answered empty list', async () => {
     const first = setup(answering({ ...CARS, success: false }));
     oneWay(first.controller);
     first.maps.answers = [matrix(1000)];
     await first.controller.TripsCarApi();
     expect(first.controller.carList).toHaveLength(2);
 
-    const second = setup(answering('<html>oops</html>'));
+    const second = setup(answering({ success: true, data: [] }));
     oneWay(second.controller);
     second.maps.answers = [matrix(1000)];
     await second.controller.TripsCarApi();
-    expect([second.controller.carsLoaded, second.controller.carList, second.toast.mock.calls]).toEqual([true, [], []]);
+    expect([second.controller.carsLoaded, second.controller.carList, second.controller.carsFailure, second.toast.mock.calls]).toEqual([
+      true,
+      [],
+      null,
+      [],
+    ]);
   });
 
   it('lets only the latest call write, however late the earlier reply arrives', async () => {
@@ -429,7 +438,38 @@ describe('route line and directions', () => {
     expect(maps.calls[0].args).toEqual([
       { latitude: 23.0225, longitude: 72.5714 },
       { latitude: 22.3072, longitude: 73.1812 },
+      [],
     ]);
+  });
+
+  it("a round trip's line and link go through its own drop rows in order, never the one-way drop still held", async () => {
+    const { controller: c, maps, links } = setup();
+    oneWay(c);
+    c.setTripTypeFromTab(1);
+    c.addDropRow();
+    c.storePlace({ whichPlace: '2', dropIndex: 0, tabIndex: 1 }, 'Anand', { latitude: 22.5645, longitude: 72.9289 });
+    c.storePlace({ whichPlace: '2', dropIndex: 1, tabIndex: 1 }, 'Surat', { latitude: 21.1702, longitude: 72.8311 });
+    maps.answers = [ok({ status: 'OK', routes: [{ overview_polyline: { points: '_p~iF~ps|U_ulLnnqC' } }] })];
+    await c.getRoutePolyline();
+    expect(maps.calls[0].args).toEqual([
+      { latitude: 23.0225, longitude: 72.5714 },
+      { latitude: 21.1702, longitude: 72.8311 },
+      [{ latitude: 22.5645, longitude: 72.9289 }],
+    ]);
+    await c.openDirections();
+    expect(links.open).toHaveBeenCalledWith(
+      'http://web.test/maps/dir/?api=1&origin=23.0225,72.5714&destination=21.1702,72.8311&waypoints=22.5645,72.9289&travelmode=driving',
+    );
+  });
+
+  it('a rental asks for no line and opens no link, whatever drop another tab left', async () => {
+    const { controller: c, maps, links } = setup();
+    oneWay(c);
+    c.setTripTypeFromTab(2);
+    expect(await c.getRoutePolyline()).toBeNull();
+    expect(await c.openDirections()).toBeNull();
+    expect(maps.calls).toEqual([]);
+    expect(links.open).not.toHaveBeenCalled();
   });
 
   it.each([

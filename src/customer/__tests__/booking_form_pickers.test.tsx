@@ -29,21 +29,40 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-test('the date picker opens on today within 2000 to 2100; a choice is written dd-MM-yyyy and a dismissal writes today', () => {
+test('the pickup date picker starts at today, up to 2100; a choice is written dd-MM-yyyy and a dismissal writes today', () => {
   render(<CustomerHomeScreen />);
   const controller = registry.put(CustomerTripContrller);
   fireEvent.press(screen.getByLabelText('Pickup Date'));
   const opened = lastOpen();
   expect(opened.mode).toBe('date');
-  expect(opened.value).toEqual(new Date(2025, 2, 5, 9, 30));
-  expect(opened.minimumDate).toEqual(new Date(2000, 0, 1));
-  expect(opened.maximumDate).toEqual(new Date(2100, 0, 1));
+  expect([opened.value, opened.minimumDate, opened.maximumDate]).toEqual([
+    new Date(2025, 2, 5),
+    new Date(2025, 2, 5),
+    new Date(2100, 0, 1),
+  ]);
   answer('set', new Date(2026, 11, 31));
   expect(controller.pickupDateText.text).toBe('31-12-2026');
 
+  // Opened again, it shows the day chosen.
   fireEvent.press(screen.getByLabelText('Pickup Date'));
+  expect(lastOpen().value).toEqual(new Date(2026, 11, 31));
   answer('dismissed');
   expect(controller.pickupDateText.text).toBe('05-03-2025');
+});
+
+test('the return date picker starts at the pickup date', () => {
+  render(<CustomerHomeScreen />);
+  const controller = registry.put(CustomerTripContrller);
+  fireEvent.press(screen.getByLabelText('Round'));
+  fireEvent.press(screen.getByLabelText('Drop Date'));
+  expect([lastOpen().value, lastOpen().minimumDate]).toEqual([new Date(2025, 2, 5), new Date(2025, 2, 5)]);
+  answer('dismissed');
+  fireEvent.press(screen.getByLabelText('Pickup Date'));
+  answer('set', new Date(2025, 5, 20));
+  fireEvent.press(screen.getByLabelText('Drop Date'));
+  expect([lastOpen().value, lastOpen().minimumDate]).toEqual([new Date(2025, 5, 20), new Date(2025, 5, 20)]);
+  answer('set', new Date(2025, 5, 22));
+  expect(controller.dropDateText.text).toBe('22-06-2025');
 });
 
 test('the time picker writes HH:mm in 24 hours; a dismissal keeps the text', () => {

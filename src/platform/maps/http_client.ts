@@ -47,8 +47,9 @@ export const mapsUrls = {
       `&waypoints=${enc(waypoints.join('|'))}&key=${enc(key)}`
     );
   },
-  route(host: string, key: string, origin: LatLng, destination: LatLng): string {
-    return `${host}/maps/api/directions/json?origin=${enc(point(origin))}&destination=${enc(point(destination))}&key=${enc(key)}`;
+  route(host: string, key: string, origin: LatLng, destination: LatLng, waypoints: readonly LatLng[] = []): string {
+    const via = waypoints.length > 0 ? `&waypoints=${enc(waypoints.map(point).join('|'))}` : '';
+    return `${host}/maps/api/directions/json?origin=${enc(point(origin))}&destination=${enc(point(destination))}${via}&key=${enc(key)}`;
   },
   geocode(host: string, key: string, address: string): string {
     return `${host}/maps/api/geocode/json?address=${enc(address)}&key=${enc(key)}`;
@@ -89,8 +90,8 @@ export class HttpMapsClient implements MapsClient {
     return this.get(mapsUrls.directions(this.host, this.key, origin, destination, waypoints));
   }
 
-  route(origin: LatLng, destination: LatLng): Promise<MapsReply> {
-    return this.get(mapsUrls.route(this.host, this.key, origin, destination));
+  route(origin: LatLng, destination: LatLng, waypoints: readonly LatLng[] = []): Promise<MapsReply> {
+    return this.get(mapsUrls.route(this.host, this.key, origin, destination, waypoints));
   }
 
   geocode(address: string): Promise<MapsReply> {

@@ -17,8 +17,8 @@ export interface MapsClient {
   distanceMatrix(origin: string, destination: string): Promise<MapsReply>;
   /** A route from origin to destination through the waypoints, in order. */
   directions(origin: string, destination: string, waypoints: readonly string[]): Promise<MapsReply>;
-  /** A route between two points, for drawing its line. */
-  route(origin: LatLng, destination: LatLng): Promise<MapsReply>;
+  /** A route between two points, through `waypoints` in order when given, for drawing its line. */
+  route(origin: LatLng, destination: LatLng, waypoints?: readonly LatLng[]): Promise<MapsReply>;
   /** Coordinates of an address text. */
   geocode(address: string): Promise<MapsReply>;
 }

@@ -1,7 +1,21 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { registerControllers } from '../../composition';
+import { registry } from '../../const/registry';
+import { testServices } from '../../test_support/services';
 import { AppPolicy } from '../app_policy';
-import { POLICY_HTML, POLICY_TITLE } from '../policy_document';
+import { policyHtml, POLICY_TITLE } from '../policy_document';
+
+const POLICY_HTML = policyHtml('help@cabs.example', new Date(2031, 4, 1));
+
+beforeEach(() => {
+  registry.clear();
+  const services = testServices();
+  registerControllers({ ...services, config: { ...services.config, support: { ...services.config.support, email: 'help@cabs.example' } } }, registry);
+  jest.useFakeTimers({ now: new Date(2031, 4, 1) });
+});
+
+afterEach(() => jest.useRealTimers());
 
 describe('the policy screen on a phone', () => {
   test('shows the compiled-in document in a web view that runs no script and never leaves it', () => {
@@ -31,5 +45,12 @@ describe('the policy screen on a phone', () => {
     ]);
     expect(POLICY_HTML).toMatch(/body \{ font-family: Arial[^}]*line-height: 1\.6; margin: 20px; \}/);
     expect(POLICY_HTML).not.toMatch(/<script|\son[a-z]+=/i);
+  });
+
+  test('fills its contact e-mail from the support setting and its year from the clock, and keeps the footer grey #777', () => {
+    expect(POLICY_HTML).toContain('please contact us at help@cabs.example.</p>');
+    expect(POLICY_HTML).toContain('<p>&copy; 2031 Quenfield. All rights reserved.</p>');
+    expect(POLICY_HTML).not.toMatch(/\[[a-z ]+\]/);
+    expect(POLICY_HTML).toContain('.footer p { color: #777; }');
   });
 });

@@ -43,6 +43,15 @@ describe('HttpMapsClient URLs', () => {
       `http://maps.test/maps/api/directions/json?origin=23.0225%2C72.0&destination=22.3072%2C73.1812&key=${KEY}`,
     ],
     [
+      'the route through waypoints, in order',
+      (c: HttpMapsClient) =>
+        c.route({ latitude: 12.9716, longitude: 77.5946 }, { latitude: 11.41, longitude: 76.69 }, [
+          { latitude: 12.2958, longitude: 76.6394 },
+          { latitude: 12, longitude: 76 },
+        ]),
+      `http://maps.test/maps/api/directions/json?origin=12.9716%2C77.5946&destination=11.41%2C76.69&waypoints=12.2958%2C76.6394%7C12.0%2C76.0&key=${KEY}`,
+    ],
+    [
       'geocoding',
       (c: HttpMapsClient) => c.geocode('Sardar Vallabhbhai Patel International Airport'),
       `http://maps.test/maps/api/geocode/json?address=Sardar%20Vallabhbhai%20Patel%20International%20Airport&key=${KEY}`,
