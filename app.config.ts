@@ -4,6 +4,8 @@ import path from 'node:path';
 import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
+import sandboxDefaults from './src/config/sandbox_defaults.json';
+
 // Native settings, read from the environment when the app is built.
 const env = process.env;
 const androidPackage = env.EXPO_PUBLIC_ANDROID_PACKAGE?.trim() || 'com.tarvo.cabbooking.customer';
@@ -11,9 +13,9 @@ const googleServicesPath = env.EXPO_PUBLIC_GOOGLE_SERVICES_FILE?.trim() || './go
 const live = env.EXPO_PUBLIC_SERVICES?.trim() === 'live';
 const mapsKey = env.EXPO_PUBLIC_MAPS_KEY?.trim() ?? '';
 
-// The sandbox's map services accept this key (src/config SANDBOX_MAPS_KEY);
-// a sandbox phone build carries it, as `npm start` does for the web.
-const SANDBOX_MAPS_KEY = 'sandbox-maps-key';
+// The sandbox's map services accept this key; a sandbox phone build carries
+// it, as every sandbox web build does (src/config/sandbox_defaults.json).
+const SANDBOX_MAPS_KEY: string = sandboxDefaults.mapsKey;
 // The app's notification channel (src/notification_channel.ts), named as the
 // messaging default so background messages land there too.
 const NOTIFICATION_CHANNEL_ID = 'CHANNEL_IDS';

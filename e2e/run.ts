@@ -7,6 +7,8 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import sandboxDefaults from '../src/config/sandbox_defaults.json';
+
 const root = path.resolve(__dirname, '..');
 const port = process.env.E2E_PORT || '8797';
 const origin = `http://localhost:${port}`;
@@ -40,9 +42,9 @@ function buildWeb(files: readonly string[]): void {
   exportWeb('test', webDir, {
     EXPO_PUBLIC_SERVICES: 'sandbox',
     EXPO_PUBLIC_BOOKING_BASE_URL: `${origin}/cab_booking/public/api`,
-    EXPO_PUBLIC_MAPS_KEY: process.env.SANDBOX_MAPS_KEY || 'sandbox-maps-key',
+    EXPO_PUBLIC_MAPS_KEY: process.env.SANDBOX_MAPS_KEY || sandboxDefaults.mapsKey,
     // The sandbox gateway's throw-away pair (sandbox/src/data/payments.ts), so payments capture.
-    EXPO_PUBLIC_PAYMENT_KEY_ID: process.env.SANDBOX_PAYMENT_KEY_ID || 'rzp_test_sandboxkey',
+    EXPO_PUBLIC_PAYMENT_KEY_ID: process.env.SANDBOX_PAYMENT_KEY_ID || sandboxDefaults.paymentKeyId,
     EXPO_PUBLIC_PAYMENT_KEY_SECRET: process.env.SANDBOX_PAYMENT_KEY_SECRET || 'sandbox_secret_not_real',
     ...addresses,
   });

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import { decode } from '@googlemaps/polyline-codec';
@@ -109,6 +110,18 @@ describe('gazetteer', () => {
       assert.ok(descriptionOf(place).endsWith(', India'), descriptionOf(place));
     }
     assert.ok(descriptions.some((d) => d.includes('&')));
+  });
+
+  it("knows every place of the seeded trips, so the place search finds them", () => {
+    const seeded = JSON.parse(readFileSync(new URL('../seed/trips.json', import.meta.url), 'utf8')) as Record<string, unknown>[];
+    const places = seeded.flatMap((trip) =>
+      [trip.pick_up_location, trip.drop_location, trip.drop_city, ...((trip.drop_city_array as unknown[] | undefined) ?? [])].filter(
+        (place): place is string => typeof place === 'string' && place !== '',
+      ),
+    );
+    assert.ok(places.length > 10);
+    const known = new Set(PLACES.map(descriptionOf));
+    assert.deepEqual(places.filter((place) => !known.has(place)), []);
   });
 
   it('has the places the booking flows use', () => {

@@ -4,6 +4,7 @@
 // import, so a refused setting is shown on the "could not start" screen.
 
 import { dotSegmentIn } from '../services/api_url';
+import sandboxDefaults from './sandbox_defaults.json';
 
 export type ServicesMode = 'sandbox' | 'live';
 
@@ -136,8 +137,14 @@ export const LIVE_NEEDS_ANDROID =
 export const MAPS_KEY_NEEDED =
   'EXPO_PUBLIC_MAPS_KEY must be set in a live build: the maps, the place search and the address look-ups need the Google Maps key.';
 
-/** The key the sandbox's map services accept (its SANDBOX_MAPS_KEY default); a sandbox phone build uses it unless told otherwise. */
-export const SANDBOX_MAPS_KEY = 'sandbox-maps-key';
+// What every sandbox build (web or phone, by a script or by hand) uses unless
+// told otherwise: the throw-away map key and payment key id the local sandbox
+// accepts by default (its SANDBOX_MAPS_KEY and SANDBOX_PAYMENT_KEY_ID). The
+// Android config (app.config.ts) and the browser tests read the same file; a
+// live build gets none of them. The key secret has no default: without it the
+// capture is skipped, as in a live build.
+export const SANDBOX_MAPS_KEY: string = sandboxDefaults.mapsKey;
+export const SANDBOX_PAYMENT_KEY_ID: string = sandboxDefaults.paymentKeyId;
 
 export type ConfigResult = { kind: 'ok'; config: AppConfig } | { kind: 'invalid'; problems: string[] };
 
@@ -155,7 +162,7 @@ export function readConfig(raw: RawSettings, platform: string = 'android'): Conf
   }
   // The live phone checks; a live web build is refused outright above.
   const livePhone = services === 'live' && platform !== 'web';
-  const sandboxPhone = services !== 'live' && platform !== 'web';
+  const sandbox = services !== 'live';
   const sandboxOtp = text(raw.EXPO_PUBLIC_SANDBOX_OTP, DEFAULTS.sandboxOtp);
   if (!/^\d{6}$/.test(sandboxOtp)) {
     // The value itself is a code and is not repeated.
@@ -167,8 +174,7 @@ export function readConfig(raw: RawSettings, platform: string = 'android'): Conf
     mapsHost: url('EXPO_PUBLIC_MAPS_HOST', raw.EXPO_PUBLIC_MAPS_HOST, DEFAULTS.mapsHost, problems, livePhone),
     // Direction links are opened by another app, not requested by this one.
     mapsWebHost: url('EXPO_PUBLIC_MAPS_WEB_HOST', raw.EXPO_PUBLIC_MAPS_WEB_HOST, DEFAULTS.mapsWebHost, problems),
-    // The sandbox phone build talks to the sandbox's map services as `npm start` does; the web build is given its key by its scripts.
-    mapsKey: text(raw.EXPO_PUBLIC_MAPS_KEY, sandboxPhone ? SANDBOX_MAPS_KEY : ''),
+    mapsKey: text(raw.EXPO_PUBLIC_MAPS_KEY, sandbox ? SANDBOX_MAPS_KEY : ''),
     mapsRouteKey: text(raw.EXPO_PUBLIC_MAPS_ROUTE_KEY, ''),
     paymentRestHost: url(
       'EXPO_PUBLIC_PAYMENT_REST_HOST',
@@ -177,7 +183,7 @@ export function readConfig(raw: RawSettings, platform: string = 'android'): Conf
       problems,
       livePhone,
     ),
-    paymentKeyId: text(raw.EXPO_PUBLIC_PAYMENT_KEY_ID, ''),
+    paymentKeyId: text(raw.EXPO_PUBLIC_PAYMENT_KEY_ID, sandbox ? SANDBOX_PAYMENT_KEY_ID : ''),
     paymentKeySecret: text(raw.EXPO_PUBLIC_PAYMENT_KEY_SECRET, ''),
     sandboxOtp,
     support: readSupport(raw, problems),

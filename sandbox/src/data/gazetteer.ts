@@ -92,6 +92,10 @@ export const PLACES: readonly Place[] = [
     13.1986,
     77.7066,
   ),
+  // Bengaluru's neighbourhoods that the seeded trips start and end in.
+  landmark('mg-road-bengaluru', 'MG Road', 'Bengaluru, Karnataka, India', 12.9756, 77.6066),
+  landmark('hebbal-bengaluru', 'Hebbal', 'Bengaluru, Karnataka, India', 13.0358, 77.597),
+  landmark('indiranagar-bengaluru', 'Indiranagar', 'Bengaluru, Karnataka, India', 12.9784, 77.6408),
   landmark('mysore-palace', 'Mysore Palace', 'Mysuru, Karnataka, India', 12.3052, 76.6552),
   landmark('hampi', 'Hampi', 'Vijayanagara, Karnataka, India', 15.335, 76.46),
   // Tamil Nadu

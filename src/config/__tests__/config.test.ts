@@ -9,16 +9,16 @@ function problems(result: ConfigResult): string[] {
   return result.kind === 'invalid' ? result.problems : [];
 }
 
-test('without settings the app talks to the local sandbox', () => {
+test('without settings the app talks to the local sandbox, with the keys it accepts', () => {
   expect(accepted(readConfig({}, 'web'))).toEqual({
     services: 'sandbox',
     bookingBaseUrl: DEFAULTS.bookingBaseUrl,
     mapsHost: DEFAULTS.mapsHost,
     mapsWebHost: DEFAULTS.mapsWebHost,
-    mapsKey: '',
+    mapsKey: 'sandbox-maps-key',
     mapsRouteKey: '',
     paymentRestHost: DEFAULTS.paymentRestHost,
-    paymentKeyId: '',
+    paymentKeyId: 'rzp_test_sandboxkey',
     paymentKeySecret: '',
     sandboxOtp: '123456',
     support: {
@@ -119,7 +119,8 @@ test.each<[string, string, string | undefined, string]>([
   ['sandbox', 'android', undefined, 'sandbox-maps-key'],
   ['sandbox', 'android', ' ', 'sandbox-maps-key'],
   ['sandbox', 'android', 'AIzaOwnKey', 'AIzaOwnKey'],
-  ['sandbox', 'web', undefined, ''],
+  ['sandbox', 'web', undefined, 'sandbox-maps-key'],
+  ['sandbox', 'web', 'AIzaOwnKey', 'AIzaOwnKey'],
   ['live', 'android', 'AIzaLiveKey', 'AIzaLiveKey'],
 ])('the maps key of a %s build on %s given %j is %j', (services, platform, key, expected) => {
   expect(accepted(readConfig({ ...LIVE, EXPO_PUBLIC_SERVICES: services, EXPO_PUBLIC_MAPS_KEY: key }, platform)).mapsKey).toBe(expected);
