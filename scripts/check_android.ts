@@ -54,7 +54,9 @@ const copies: string[] = [];
 function projectCopy(withGoogleServices: boolean): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'check-android-'));
   copies.push(dir);
-  for (const file of ['app.config.ts', 'package.json']) cpSync(path.join(root, file), path.join(dir, file));
+  for (const file of ['app.config.ts', 'package.json', 'src/config/sandbox_defaults.json']) {
+    cpSync(path.join(root, file), path.join(dir, file));
+  }
   cpSync(path.join(root, 'assets'), path.join(dir, 'assets'), { recursive: true });
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   if (withGoogleServices) writeFileSync(path.join(dir, 'google-services.json'), JSON.stringify(GOOGLE_SERVICES, null, 2));
