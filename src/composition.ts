@@ -35,6 +35,7 @@ import { createMapsClient, HttpMapsClient, type MapsClient } from './platform/ma
 import { CAPTURE_TIMEOUT_MS, createPaymentRest, type PaymentRest } from './platform/payment_rest';
 import { createPhoneAuth, type PhoneAuthService } from './platform/phone_auth';
 import { createPushService, type PushService } from './platform/push';
+import { textSharing } from './platform/share';
 import { customerdata } from './services/customerdata';
 import { SavedReplies } from './services/saved_replies';
 import { log, type Logger } from './services/log';
@@ -113,6 +114,7 @@ export function paymentDeps(services: AppServices, tripController: CustomerTripC
     captureTimeoutMs: CAPTURE_TIMEOUT_MS,
     pendingStore: services.pendingPayments,
     customerId: storedCustomerId,
+    sharing: textSharing,
   };
 }
 
@@ -133,6 +135,7 @@ export function tripDetailsServices(services: AppServices) {
     saved: services.savedReplies,
     connectivity: services.connectivity,
     customerId: storedCustomerId,
+    sharing: textSharing,
   };
 }
 

@@ -15,6 +15,7 @@ import type { Total, TripsDetails } from '../model/trip_details_response';
 import { LoadFailed, SavedBanner } from '../customer/booking/saved_banner';
 import { vehicleText } from '../services/trip_share';
 import { MapWidget } from './map_widget';
+import { TripActions } from './trip_actions';
 import { SweepText } from './sweep_text';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BookingDetails'>;
@@ -147,6 +148,7 @@ function DetailsBody({ trip, controller }: { trip: TripsDetails; controller: Tri
           </View>
         </View>
       ) : null}
+      <TripActions controller={controller} />
       <Line />
       <View style={styles.placesRow}>
         <View style={styles.places}>

@@ -8,6 +8,7 @@ import { emptyTripsDetails, tripdetailsresponseFromJson, type TripsDetails } fro
 import type { Connectivity } from '../platform/connectivity';
 import type { DeviceGeocoding } from '../platform/geocoding';
 import type { LinkLauncher } from '../platform/links';
+import type { TextSharing } from '../platform/share';
 import { readOverviewPolyline, type LatLng, type MapsClient } from '../platform/maps';
 import { failureText, readOkReply, type ApiResult } from '../services/api_result';
 import { apiUrl } from '../services/api_url';
@@ -15,6 +16,7 @@ import { directionsLink } from '../services/car_selection';
 import type { Logger } from '../services/log';
 import { FROM_SERVER, type SavedReplies, type ShownFrom } from '../services/saved_replies';
 import { upiPayLink } from '../services/trip_links';
+import { canShareTrip, shareTripText, TRIP_COPIED } from '../services/trip_share';
 import type { WebService } from '../services/web_service';
 
 export const DETAILS_REFRESH_MS = 10_000;
@@ -23,6 +25,12 @@ export const ADDRESS_NOT_FOUND = 'Address not found on the map';
 export const NO_APP_FOR_LINK = 'No app can open this link';
 export const ROUTE_KEY_SETTING = 'EXPO_PUBLIC_MAPS_ROUTE_KEY';
 export const ROUTE_KEY_MISSING = `Google Maps API key is missing. Provide via ${ROUTE_KEY_SETTING}`;
+export const EMERGENCY = 'Emergency';
+export const EMERGENCY_QUESTION = 'Call 112, the emergency number?';
+export const EMERGENCY_LINK = 'tel:112';
+export const SHARE_FAILED = 'The trip could not be shared';
+/** A running trip. */
+export const TRIP_RUNNING = 3;
 
 export interface TripControllerDeps {
   webService: WebService;
@@ -42,6 +50,8 @@ export interface TripControllerDeps {
   connectivity: Connectivity;
   /** The signed-in customer's id as decimal text; null when none is stored. */
   customerId: () => Promise<string | null>;
+  /** The system share sheet, or the clipboard where there is none. */
+  sharing: TextSharing;
 }
 
 /** The booking details: one trip as the server reports it, refreshed while its screen is open. */
@@ -288,6 +298,45 @@ export class TripController {
       case 'failure':
         this.deps.logger.console('Geocoding failed: ', found.message);
         return null;
+    }
+  }
+
+  /** Whether the trip shown may be shared: confirmed, running or ended. */
+  get shareable(): boolean {
+    return canShareTrip(this.tripDetails);
+  }
+
+  /** "Share trip": the trip's plain text to the share sheet, or copied with a toast where there is none. */
+  shareTrip(): Promise<void> {
+    return this.requests.only('share', async () => {
+      if (!this.shareable) return;
+      const shared = await this.deps.sharing.share(shareTripText(this.tripDetails));
+      switch (shared.kind) {
+        case 'copied':
+          this.deps.toast(TRIP_COPIED);
+          return;
+        case 'failure':
+          this.deps.logger.console('Sharing the trip failed: ', shared.message);
+          this.deps.toast(SHARE_FAILED);
+          return;
+        case 'shared':
+        case 'dismissed':
+          return;
+      }
+    });
+  }
+
+  /** Only while the trip runs does the screen offer the emergency call. */
+  get emergencyOffered(): boolean {
+    return this.tripDetails.trip_status_id === TRIP_RUNNING;
+  }
+
+  /** "Call" in the emergency dialog: the phone's dialler on 112. */
+  async callEmergency(): Promise<void> {
+    const opened = await this.deps.links.open(EMERGENCY_LINK);
+    if (opened.kind === 'failure') {
+      this.deps.logger.console('Opening the emergency call failed: ', opened.message);
+      this.deps.toast(NO_APP_FOR_LINK);
     }
   }
 

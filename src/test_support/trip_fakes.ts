@@ -6,6 +6,7 @@ import { customerLoginresponseFromJson, type CustomerLoginresponse } from '../cu
 import type { ConnectionCheck, Connectivity } from '../platform/connectivity';
 import type { DeviceGeocoding } from '../platform/geocoding';
 import type { LinkLauncher, LinkResult } from '../platform/links';
+import type { ShareResult, TextSharing } from '../platform/share';
 import type { MapsClient, MapsReply } from '../platform/maps';
 import { SavedReplies } from '../services/saved_replies';
 import { WebService } from '../services/web_service';
@@ -111,15 +112,20 @@ export function tripControllerUnderTest(options: { stored?: CustomerLoginrespons
   return { controller, server, overlay, toast, log, saved, records };
 }
 
-/** What the booking details need for their saved copies: a memory store, Asha signed in, online unless told. */
-export function savedDetailsDeps(options: { connectivity?: Connectivity; now?: () => number; customerId?: string | null } = {}) {
+/** What the booking details need beyond the common fakes: a memory store, Asha signed in, online unless told, a recording share sheet. */
+export function savedDetailsDeps(
+  options: { connectivity?: Connectivity; now?: () => number; customerId?: string | null; shareResult?: ShareResult } = {},
+) {
   const records = memoryCustomerRecords();
+  const sharing: jest.Mocked<TextSharing> = { share: jest.fn((_text: string) => Promise.resolve(options.shareResult ?? { kind: 'copied' })) };
   return {
     records,
     deps: {
       saved: new SavedReplies({ store: records, logger: silentLogger, now: options.now ?? (() => 0) }),
       connectivity: options.connectivity ?? online,
       customerId: () => Promise.resolve(options.customerId === undefined ? '12' : options.customerId),
+      sharing,
     },
+    sharing,
   };
 }

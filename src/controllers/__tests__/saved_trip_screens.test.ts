@@ -1,5 +1,6 @@
 import { LoadingOverlayState } from '../../const/loading';
 import type { Connectivity } from '../../platform/connectivity';
+import type { ShareResult } from '../../platform/share';
 import { INTERNAL_SERVER_ISSUE, INTERNET_NOT_AVAILABLE, WebService } from '../../services/web_service';
 import { offline, silentLogger, switchableConnectivity } from '../../test_support/fakes';
 import { recordingLinks, savedDetailsDeps, scriptedServer, TEST_BASE, tripControllerUnderTest, unusedMaps } from '../../test_support/trip_fakes';
@@ -145,5 +146,58 @@ describe('booking details after a failed load', () => {
     controller.close();
     expect(controller.detailsFrom).toEqual({ kind: 'failed', offline: true, message: INTERNET_NOT_AVAILABLE });
     expect(controller.detailsUnavailable).toBe(true);
+  });
+});
+
+describe('share and emergency', () => {
+  function controllerFor(status: number, shareResult?: ShareResult) {
+    const server = scriptedServer();
+    const extra = savedDetailsDeps({ shareResult });
+    const toast = jest.fn<void, [string]>();
+    const links = recordingLinks();
+    const controller = new TripController({
+      webService: new WebService({ fetch: server.fetch as unknown as typeof fetch, connectivity: server.connectivity, logger: silentLogger }),
+      overlay: new LoadingOverlayState(),
+      toast,
+      logger: silentLogger,
+      baseUrl: TEST_BASE,
+      mapsWebHost: 'http://web.test',
+      geocoding: { locate: jest.fn() },
+      links,
+      routeMaps: unusedMaps,
+      routeKey: '',
+      ...extra.deps,
+    });
+    server.answers.push(ok({ success: true, trips: { id: 41, trip_status_id: status, booking_id: 'TRV-41', trip_start_otp: '4821' } }));
+    return { controller, toast, links, sharing: extra.sharing };
+  }
+
+  it.each<[ShareResult, string[]]>([
+    [{ kind: 'copied' }, ['Trip details copied']],
+    [{ kind: 'shared' }, []],
+    [{ kind: 'dismissed' }, []],
+    [{ kind: 'failure', message: 'no clipboard' }, ['The trip could not be shared']],
+  ])('sharing that ends %p tells the customer %p', async (result, toasts) => {
+    const { controller, toast, sharing } = controllerFor(2, result);
+    await controller.open('41');
+    controller.close();
+    await controller.shareTrip();
+    expect(sharing.share).toHaveBeenCalledTimes(1);
+    expect(sharing.share.mock.calls[0][0]).toContain('Booking ID: TRV-41');
+    expect(sharing.share.mock.calls[0][0]).not.toContain('4821');
+    expect(toast.mock.calls.map((call) => call[0])).toEqual(toasts);
+  });
+
+  it.each([
+    [2, false],
+    [3, true],
+    [4, false],
+  ])('status %p offers the emergency call: %p', async (status, offered) => {
+    const { controller, links } = controllerFor(status);
+    await controller.open('41');
+    controller.close();
+    expect(controller.emergencyOffered).toBe(offered);
+    await controller.callEmergency();
+    expect(links.open).toHaveBeenCalledWith('tel:112');
   });
 });
