@@ -201,3 +201,30 @@ describe('share and emergency', () => {
     expect(links.open).toHaveBeenCalledWith('tel:112');
   });
 });
+
+describe('recent places', () => {
+  it('a chosen place comes back under Recent, and a tap fills the field with no lookup', async () => {
+    const first = tripControllerUnderTest();
+    const geocoding = (first.controller as unknown as { deps: { geocoding: { locate: jest.Mock } } }).deps.geocoding;
+    geocoding.locate.mockResolvedValue({ kind: 'found', location: { latitude: 23.0225, longitude: 72.5714 } });
+    await first.controller.pickPlace({ whichPlace: '1' }, 'Ahmedabad, Gujarat, India');
+    await first.controller.pickPlace({ whichPlace: '2', fieldKind: 2 }, 'MG Road, Bengaluru');
+    for (let i = 0; i < 50 && (await first.saved.recentPlaces('12')).length < 2; i++) await saved();
+
+    const later = tripControllerUnderTest();
+    for (const [key, text] of first.records.entries) later.records.entries.set(key, text);
+    await later.controller.loadRecentPlaces();
+    expect(later.controller.recentPlaces.map((p) => p.description)).toEqual(['MG Road, Bengaluru', 'Ahmedabad, Gujarat, India']);
+    // A city field offers only the places found as cities.
+    expect(later.controller.recentPlacesFor({ whichPlace: '2' }).map((p) => p.description)).toEqual(['Ahmedabad, Gujarat, India']);
+    later.controller.pickRecentPlace({ whichPlace: '2' }, later.controller.recentPlaces[1]);
+    expect([later.controller.dropCityText.text, later.controller.dropCity.latitude, later.controller.dropCity.longitude]).toEqual([
+      'Ahmedabad, Gujarat, India',
+      '23.0225',
+      '72.5714',
+    ]);
+    expect(later.controller.recentPlaces[0].description).toBe('Ahmedabad, Gujarat, India');
+    later.controller.clearCustomerState();
+    expect(later.controller.recentPlaces).toEqual([]);
+  });
+});
