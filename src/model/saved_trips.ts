@@ -10,6 +10,12 @@ import { Trip, TripHistory } from './trip_list_response';
 export const SAVED_BOOKINGS_LIMIT = 200;
 /** At most this many trips' details, the most recently saved ones. */
 export const SAVED_DETAILS_LIMIT = 50;
+/**
+ * The longest text (in characters, as the web's storage counts them) each
+ * saved entry may take: together well under 1,000,000, so the device's copies
+ * never crowd out the session. A list over its share keeps its most recent trips.
+ */
+export const SAVED_TEXT_BUDGET = { bookings: 450_000, history: 200_000, details: 300_000 } as const;
 /** The places offered under "Recent". */
 export const RECENT_PLACES_LIMIT = 5;
 
@@ -89,4 +95,23 @@ export function mostRecent<T extends { from_date_time: { toDate(): Date } | null
   order.sort((a, b) => b.at - a.at || a.index - b.index);
   const kept = new Set(order.slice(0, limit).map((entry) => entry.index));
   return trips.filter((_, index) => kept.has(index));
+}
+
+/**
+ * The text of the most recent trips that fits `budget` characters: at most
+ * `limit` of them, fewer when they are large.
+ */
+export function fittedText<T extends { from_date_time: { toDate(): Date } | null; created_at: { toDate(): Date } | null }>(
+  trips: readonly T[],
+  limit: number,
+  budget: number,
+  write: (kept: T[]) => string,
+): string {
+  let count = Math.min(limit, trips.length);
+  for (;;) {
+    const text = write(mostRecent(trips, count));
+    if (text.length <= budget || count === 0) return text;
+    // Trips are alike in size: aim just under the budget, and always drop at least one.
+    count = Math.min(count - 1, Math.floor((count * budget * 0.95) / text.length));
+  }
 }

@@ -5,11 +5,12 @@
 // that fails is logged and reads as empty.
 
 import {
-  mostRecent,
+  fittedText,
   RECENT_PLACES_LIMIT,
   RecentPlaces,
   SAVED_BOOKINGS_LIMIT,
   SAVED_DETAILS_LIMIT,
+  SAVED_TEXT_BUDGET,
   SavedBookings,
   SavedDetails,
   SavedHistory,
@@ -55,7 +56,9 @@ export class SavedReplies {
   /** My bookings of a good reply; the 200 most recent are kept. */
   saveBookings(customerId: string, trips: readonly Trip[], savedAt = this.now()): Promise<void> {
     return this.write(PrefKey.savedbookings, customerId, () =>
-      SavedBookings.toText({ customer_id: customerId, saved_at: savedAt, trips: mostRecent(trips, SAVED_BOOKINGS_LIMIT) }),
+      fittedText(trips, SAVED_BOOKINGS_LIMIT, SAVED_TEXT_BUDGET.bookings, (kept) =>
+        SavedBookings.toText({ customer_id: customerId, saved_at: savedAt, trips: kept }),
+      ),
     );
   }
 
@@ -69,7 +72,9 @@ export class SavedReplies {
   /** The booking history of a good reply; the 200 most recent are kept. */
   saveHistory(customerId: string, trips: readonly TripHistory[], savedAt = this.now()): Promise<void> {
     return this.write(PrefKey.savedhistory, customerId, () =>
-      SavedHistory.toText({ customer_id: customerId, saved_at: savedAt, trips: mostRecent(trips, SAVED_BOOKINGS_LIMIT) }),
+      fittedText(trips, SAVED_BOOKINGS_LIMIT, SAVED_TEXT_BUDGET.history, (kept) =>
+        SavedHistory.toText({ customer_id: customerId, saved_at: savedAt, trips: kept }),
+      ),
     );
   }
 
@@ -86,7 +91,13 @@ export class SavedReplies {
       const before = text === null ? [] : this.allDetails(text, customerId);
       const entry = SavedTripDetail.make({ trip_id: tripId, saved_at: savedAt, trip });
       const details = [entry, ...before.filter((saved) => saved.trip_id !== tripId)].slice(0, SAVED_DETAILS_LIMIT);
-      return SavedDetails.toText({ customer_id: customerId, details });
+      // Over its share, the trips saved longest ago go first; the one just saved stays.
+      let written = SavedDetails.toText({ customer_id: customerId, details });
+      while (written.length > SAVED_TEXT_BUDGET.details && details.length > 1) {
+        details.pop();
+        written = SavedDetails.toText({ customer_id: customerId, details });
+      }
+      return written;
     });
   }
 

@@ -1,5 +1,5 @@
 import { IsoDateTime } from '../../model/iso_date_time';
-import { RecentPlace, SavedBookings } from '../../model/saved_trips';
+import { RecentPlace, SAVED_TEXT_BUDGET, SavedBookings } from '../../model/saved_trips';
 import { TripsDetails } from '../../model/trip_details_response';
 import { Trip } from '../../model/trip_list_response';
 import { customerKey, PrefKey } from '../../shared_pref/shared_pref';
@@ -47,6 +47,20 @@ describe('saved replies', () => {
     const dropped = trips.filter((t) => !kept.some((k) => k.id === t.id)).map((t) => t.from_date_time?.day);
     expect(Math.max(...(dropped as number[]))).toBeLessThanOrEqual(Math.min(...kept.map((k) => k.from_date_time?.day ?? 0)));
     expect(kept.map((k) => k.id)).toEqual([...kept.map((k) => k.id)].sort((a, b) => a - b));
+  });
+
+  it('keeps large trips within their share of the storage, the most recent first', async () => {
+    const { replies, records } = saved();
+    const trips = Array.from({ length: 100 }, (_, i) => ({ ...trip(i, 1 + (i % 28)), customer_remark: 'x'.repeat(10_000) }));
+    await replies.saveBookings('12', trips);
+    const text = records.entries.get('savedbookings/12') ?? '';
+    expect(text.length).toBeLessThanOrEqual(SAVED_TEXT_BUDGET.bookings);
+    const kept = (await replies.bookings('12'))?.value ?? [];
+    expect(kept.length).toBeGreaterThan(35);
+    expect(kept.length).toBeLessThan(45);
+    const oldestKept = Math.min(...kept.map((k) => k.from_date_time?.day ?? 0));
+    const newestDropped = Math.max(...trips.filter((t) => !kept.some((k) => k.id === t.id)).map((t) => t.from_date_time?.day ?? 0));
+    expect(newestDropped).toBeLessThanOrEqual(oldestKept);
   });
 
   it('keeps the details of the 50 trips saved last', async () => {
