@@ -5,6 +5,7 @@ import { ASHA, ROHAN, storedSession } from './fixtures';
 import { eventually, openApp, sandbox, withBrowser, type ReceivedRequest } from './harness';
 import { bookingHome } from './pages/booking';
 import { expect, type Page } from './pages/expect';
+import { loadFailed } from './pages/offline';
 import { toast } from './pages/screens';
 import { bookingHistory, cancelDialog, myBookings } from './pages/trips';
 
@@ -102,7 +103,7 @@ describe('My bookings', () => {
     { what: 'no network', fault: 'offline', message: 'Internet Not Available' },
   ];
   for (const { what, fault, message } of faults) {
-    it(`ends ${what} with a message and no spinner, and loads once the fault is gone`, async () => {
+    it(`ends ${what} with a message, Retry and no spinner, never "No Trip Found", and loads once the fault is gone`, async () => {
       const page = await openAs(ASHA.phone, ASHA.name);
       if (fault === 'offline') await page.context().setOffline(true);
       else await sandbox.fault(fault);
@@ -110,7 +111,11 @@ describe('My bookings', () => {
       await expect(toast(page, message)).toBeVisible();
       await expect(myBookings.loading(page)).toBeHidden();
       await expect(myBookings.spinner(page)).toBeHidden();
-      await expect(myBookings.empty(page)).toBeVisible();
+      // Nothing saved on the device yet: what went wrong, not an empty list.
+      const body = fault === 'offline' ? 'You are offline' : message;
+      await expect(loadFailed.root(page).getByText(body, { exact: true })).toBeVisible();
+      await expect(loadFailed.retry(page)).toBeVisible();
+      assert.equal(await myBookings.empty(page).count(), 0);
 
       if (fault === 'offline') await page.context().setOffline(false);
       await myBookings.back(page).click();

@@ -8,12 +8,14 @@ import { benchBooking } from './bench/booking';
 import { benchCityList } from './bench/city_list';
 import { finish } from './bench/measure';
 import { benchLoginRecord } from './bench/records';
+import { benchSavedBookings } from './bench/saved_trips';
 import { benchMyBookings } from './bench/trips';
 import { benchWebBundle } from './bench/web_bundle';
 
 benchLoginRecord();
 benchBooking();
 benchMyBookings();
+benchSavedBookings();
 benchCityList();
 // The build runs last, so that it cannot disturb the timings.
 if (!process.argv.includes('--no-build')) benchWebBundle();

@@ -35,10 +35,18 @@ import { createMapsClient, HttpMapsClient, type MapsClient } from './platform/ma
 import { CAPTURE_TIMEOUT_MS, createPaymentRest, type PaymentRest } from './platform/payment_rest';
 import { createPhoneAuth, type PhoneAuthService } from './platform/phone_auth';
 import { createPushService, type PushService } from './platform/push';
+import { textSharing } from './platform/share';
 import { customerdata } from './services/customerdata';
+import { SavedReplies } from './services/saved_replies';
 import { log, type Logger } from './services/log';
 import { WebService } from './services/web_service';
-import { appPendingPaymentStore, appSessionStore, type PendingPaymentStore, type SessionStore } from './shared_pref/shared_pref';
+import {
+  appCustomerRecordStore,
+  appPendingPaymentStore,
+  appSessionStore,
+  type PendingPaymentStore,
+  type SessionStore,
+} from './shared_pref/shared_pref';
 
 /** Everything the controllers and start-up use, built once. */
 export interface AppServices {
@@ -62,6 +70,8 @@ export interface AppServices {
   checkout: Checkout;
   paymentRest: PaymentRest;
   pendingPayments: PendingPaymentStore;
+  /** The trip screens' last good replies and the recent places, per customer on the device. */
+  savedReplies: SavedReplies;
   /** The one list of customer-held state, cleared at sign-out and at a sign-in of someone else. */
   customerState: CustomerStateOwners;
   /** A new client: each controller owns its own. */
@@ -104,6 +114,7 @@ export function paymentDeps(services: AppServices, tripController: CustomerTripC
     captureTimeoutMs: CAPTURE_TIMEOUT_MS,
     pendingStore: services.pendingPayments,
     customerId: storedCustomerId,
+    sharing: textSharing,
   };
 }
 
@@ -121,6 +132,10 @@ export function tripDetailsServices(services: AppServices) {
     links: services.links,
     routeMaps: services.routeMaps,
     routeKey: services.config.mapsRouteKey,
+    saved: services.savedReplies,
+    connectivity: services.connectivity,
+    customerId: storedCustomerId,
+    sharing: textSharing,
   };
 }
 
@@ -149,6 +164,7 @@ export function buildServices(config: AppConfig): AppServices {
     checkout: createCheckout(config),
     paymentRest: createPaymentRest(config),
     pendingPayments: appPendingPaymentStore,
+    savedReplies: new SavedReplies({ store: appCustomerRecordStore, logger: log, now: Date.now }),
     customerState: new CustomerStateOwners(log),
     webService: () => new WebService({ connectivity, logger: log }),
   };
@@ -166,6 +182,8 @@ export function registerControllers(services: AppServices, into: InstanceRegistr
   };
   // The push banner is the app's from the start, not a controller's.
   owners.own('the push banner', () => void services.push.forgetShown().catch(() => undefined));
+  // The store's copies go with the session; this drops the writes still waiting.
+  owners.own('the saved replies', () => services.savedReplies.forget());
   into.register(CloginController, () =>
     owned(
       'the account',
@@ -198,6 +216,8 @@ export function registerControllers(services: AppServices, into: InstanceRegistr
         geocoding: services.geocoding,
         links: services.links,
         customer: customerdata,
+        saved: services.savedReplies,
+        connectivity: services.connectivity,
       }),
       (c) => c.clearCustomerState(),
     ),

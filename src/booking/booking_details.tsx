@@ -12,7 +12,10 @@ import { DETAILS_UNAVAILABLE, TripController } from '../controllers/trip_control
 import { back, type RootStackParamList } from '../helper';
 import { displayDate } from '../model/display_date';
 import type { Total, TripsDetails } from '../model/trip_details_response';
+import { LoadFailed, SavedBanner } from '../customer/booking/saved_banner';
+import { vehicleText } from '../services/trip_share';
 import { MapWidget } from './map_widget';
+import { TripActions } from './trip_actions';
 import { SweepText } from './sweep_text';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BookingDetails'>;
@@ -64,7 +67,11 @@ export const BookingDetails = observer(function BookingDetails({ route }: Props)
 
   useEffect(() => {
     void controller.open(tripId);
-    return () => controller.close();
+    const stopWatching = controller.reloadWhenReconnected();
+    return () => {
+      stopWatching();
+      controller.close();
+    };
   }, [controller, tripId]);
 
   const onRefresh = useCallback(() => {
@@ -84,6 +91,7 @@ export const BookingDetails = observer(function BookingDetails({ route }: Props)
   return (
     <View style={styles.screen} testID="BookingDetails">
       <AppBar title="Booking Details" onBack={back} trailing={badge} />
+      <SavedBanner from={controller.detailsFrom} onRetry={onRefresh} />
       {controller.detailsLoaded ? (
         <ScrollView
           style={styles.scroll}
@@ -92,7 +100,11 @@ export const BookingDetails = observer(function BookingDetails({ route }: Props)
           testID="details-scroll"
         >
           {controller.detailsUnavailable ? (
-            <Text style={styles.unavailable}>{DETAILS_UNAVAILABLE}</Text>
+            controller.detailsFrom.kind === 'failed' ? (
+              <LoadFailed from={controller.detailsFrom} onRetry={onRefresh} title={DETAILS_UNAVAILABLE} />
+            ) : (
+              <Text style={styles.unavailable}>{DETAILS_UNAVAILABLE}</Text>
+            )
           ) : (
             <DetailsBody trip={controller.tripDetails} controller={controller} />
           )}
@@ -128,9 +140,15 @@ function DetailsBody({ trip, controller }: { trip: TripsDetails; controller: Tri
           <View style={styles.driverTexts}>
             <Text style={styles.driverName}>{trip.driver_name_code ?? ''}</Text>
             <Text style={styles.driverNumber}>{trip.driver_number_code ?? ''}</Text>
+            {vehicleText(trip.vehicle) !== '' ? (
+              <Text style={styles.driverNumber} testID="vehicle">
+                {vehicleText(trip.vehicle)}
+              </Text>
+            ) : null}
           </View>
         </View>
       ) : null}
+      <TripActions controller={controller} />
       <Line />
       <View style={styles.placesRow}>
         <View style={styles.places}>

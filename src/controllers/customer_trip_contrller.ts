@@ -22,6 +22,8 @@ import {
   type Trip,
   type TripHistory,
 } from '../model/trip_list_response';
+import { RECENT_PLACES_LIMIT, RecentPlace } from '../model/saved_trips';
+import type { Connectivity } from '../platform/connectivity';
 import type { DeviceGeocoding } from '../platform/geocoding';
 import type { LinkLauncher, LinkResult } from '../platform/links';
 import {
@@ -33,13 +35,14 @@ import {
   type MapsClient,
   type PlacePrediction,
 } from '../platform/maps';
-import { readOkReply, UNREADABLE_REPLY, type ApiResult, type OkReplyHandling } from '../services/api_result';
+import { failureText, readOkReply, UNREADABLE_REPLY, type ApiResult, type OkReplyHandling } from '../services/api_result';
 import { apiUrl } from '../services/api_url';
 import { MultipartForm } from '../services/multipart_form';
 import { bookingForm, type BookingCustomer, type BookingFormInput } from '../services/booking_form';
 import { directionsLink, tripStops, type TripStop } from '../services/car_selection';
 import { errorText, type Logger } from '../services/log';
 import { RENTAL_TRIP, ROUND_TRIP, selectCarsUrl, type SelectCarsInput } from '../services/select_cars_query';
+import { FROM_SERVER, type Saved, type SavedReplies, type ShownFrom } from '../services/saved_replies';
 import type { WebService } from '../services/web_service';
 
 /** The home tabs' trip types, by tab index; the rental tab's label differs from its name. */
@@ -63,6 +66,10 @@ export interface CustomerTripContrllerDeps {
   links: LinkLauncher;
   /** The stored customer record, or null when none is stored. */
   customer: () => Promise<CustomerLoginresponse | null>;
+  /** The last good trip lists and the recent places, on the device. */
+  saved: SavedReplies;
+  /** Whether the device is online, and when that changes. */
+  connectivity: Connectivity;
 }
 
 export { RENTAL_TRIP };
@@ -141,6 +148,11 @@ export class CustomerTripContrller {
   carsFailure: string | null = null;
   historyList: TripHistory[] = [];
   historyLoaded = false;
+  /** Whether My bookings shows a good reply, the device's copy, or a failure. */
+  myBookingFrom: ShownFrom = FROM_SERVER;
+  historyFrom: ShownFrom = FROM_SERVER;
+  /** The signed-in customer's recently chosen places, newest first. */
+  recentPlaces: RecentPlace[] = [];
 
   private readonly deps: Omit<CustomerTripContrllerDeps, 'webService'>;
   /** Counts car requests, so that only the latest one writes its reply. */
@@ -150,13 +162,16 @@ export class CustomerTripContrller {
   private readonly requests = new OneAtATime();
   /** Counts sign-outs and changes of customer, so a list reply for the one before is dropped. */
   private customerEpoch = 0;
+  /** The lists of this run's last good replies, shown again when a later load fails. */
+  private goodBookings: Saved<Trip[]> | null = null;
+  private goodHistory: Saved<TripHistory[]> | null = null;
 
   constructor({ webService, ...deps }: CustomerTripContrllerDeps) {
     this.webService = webService;
     this.deps = deps;
     // Records and lists are replaced whole, never changed in place, so a
     // reference is all the screens need to watch.
-    makeAutoObservable<this, 'deps' | 'carsCall' | 'myBookingCall' | 'requests' | 'customerEpoch'>(
+    makeAutoObservable<this, 'deps' | 'carsCall' | 'myBookingCall' | 'requests' | 'customerEpoch' | 'goodBookings' | 'goodHistory'>(
       this,
       {
         webService: false,
@@ -165,7 +180,12 @@ export class CustomerTripContrller {
         myBookingCall: false,
         requests: false,
         customerEpoch: false,
+        goodBookings: false,
+        goodHistory: false,
         myBookingList: observableRef,
+        myBookingFrom: observableRef,
+        historyFrom: observableRef,
+        recentPlaces: observableRef,
         pickupCity: observableRef,
         dropCity: observableRef,
         selectedCar: observableRef,
@@ -251,6 +271,11 @@ export class CustomerTripContrller {
     this.myBookingLoaded = false;
     this.historyList = [];
     this.historyLoaded = false;
+    this.myBookingFrom = FROM_SERVER;
+    this.historyFrom = FROM_SERVER;
+    this.goodBookings = null;
+    this.goodHistory = null;
+    this.recentPlaces = [];
   }
 
   // --- Road distance ---
@@ -508,6 +533,14 @@ export class CustomerTripContrller {
     switch (found.kind) {
       case 'found':
         runInAction(() => this.storePlace(params, description, found.location));
+        void this.rememberPlace(
+          RecentPlace.make({
+            description,
+            latitude: found.location.latitude,
+            longitude: found.location.longitude,
+            city: params.fieldKind === undefined,
+          }),
+        );
         return { kind: 'stored' };
       case 'not-found':
         this.deps.logger.console(`No location found for ${description}`);
@@ -516,6 +549,36 @@ export class CustomerTripContrller {
         this.deps.logger.console('Geocoding failed: ', found.message);
         return found;
     }
+  }
+
+  /** The recent places a search for these fields may offer: a city field only takes places found as cities. */
+  recentPlacesFor(params: PlaceSearchParams): RecentPlace[] {
+    return params.fieldKind === undefined ? this.recentPlaces.filter((place) => place.city) : this.recentPlaces;
+  }
+
+  /** The signed-in customer's recent places, from the device. */
+  async loadRecentPlaces(): Promise<void> {
+    const epoch = this.customerEpoch;
+    const customerId = await this.customerIdText();
+    const places = await this.deps.saved.recentPlaces(customerId);
+    runInAction(() => {
+      if (epoch === this.customerEpoch) this.recentPlaces = places;
+    });
+  }
+
+  /** A tap on a recent place: stored from its saved coordinates, with no request. */
+  pickRecentPlace(params: PlaceSearchParams, place: RecentPlace): void {
+    this.storePlace(params, place.description, { latitude: place.latitude, longitude: place.longitude });
+    void this.rememberPlace(place);
+  }
+
+  private async rememberPlace(place: RecentPlace): Promise<void> {
+    const epoch = this.customerEpoch;
+    runInAction(() => {
+      this.recentPlaces = [place, ...this.recentPlaces.filter((p) => p.description !== place.description)].slice(0, RECENT_PLACES_LIMIT);
+    });
+    const customerId = await this.customerIdText();
+    if (epoch === this.customerEpoch) await this.deps.saved.rememberPlace(customerId, place);
   }
 
   // --- Trip form and booking ---
@@ -638,9 +701,12 @@ export class CustomerTripContrller {
     return { toast: this.deps.toast, logger: this.deps.logger, what };
   }
 
-  /** Reloads My bookings. Every reply, of whatever kind, ends the loading view. */
-  MyBookingTripsApi(): Promise<void> {
-    const call = this.loadMyBookings();
+  /**
+   * Reloads My bookings. Every reply, of whatever kind, ends the loading view.
+   * `quiet` keeps what is shown until the reply (the reload on reconnecting).
+   */
+  MyBookingTripsApi(quiet = false): Promise<void> {
+    const call = this.loadMyBookings(quiet);
     this.myBookingCall = call;
     const done = (): void => {
       if (this.myBookingCall === call) this.myBookingCall = null;
@@ -659,45 +725,120 @@ export class CustomerTripContrller {
   }
 
   /** Posts the signed-in customer's id to `path`, as both trip lists ask for theirs. */
-  private async postCustomerId(path: string): Promise<ApiResult> {
-    const customerId = await this.customerIdText();
+  private postCustomerId(path: string, customerId: string): Promise<ApiResult> {
     this.deps.logger.console(`customer_id: ${customerId}`);
     const form = new MultipartForm().addText('customer_id', customerId);
     return this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, path));
   }
 
-  private async loadMyBookings(): Promise<void> {
-    this.myBookingLoaded = false;
+  private async loadMyBookings(quiet: boolean): Promise<void> {
+    if (!quiet) this.myBookingLoaded = false;
     const epoch = this.customerEpoch;
-    const result = await this.postCustomerId('/mybooking');
+    const customerId = await this.customerIdText();
+    const result = await this.postCustomerId('/mybooking', customerId);
     if (epoch !== this.customerEpoch) return;
-    runInAction(() => this.myBookingReply(result));
+    const good = runInAction(() => this.myBookingReply(result, customerId));
+    if (!good) await this.showSavedBookings(result, customerId, epoch);
   }
 
-  private myBookingReply(result: ApiResult): void {
-    this.myBookingLoaded = true;
+  /** A good reply is shown and saved; says whether it was one. */
+  private myBookingReply(result: ApiResult, customerId: string): boolean {
     // Whatever goes wrong, the list of the last readable reply stays on screen.
     const read = readOkReply(result, tripallrequestcustomerFromJson, this.replyHandling('My bookings'));
-    if (read.kind === 'failed') return;
+    if (read.kind === 'failed') return false;
     this.myBookingList = read.value.success === true ? read.value.data : [];
+    this.myBookingFrom = FROM_SERVER;
+    this.myBookingLoaded = true;
+    this.goodBookings = { value: this.myBookingList, savedAt: this.deps.saved.now() };
+    void this.deps.saved.saveBookings(customerId, this.myBookingList, this.goodBookings.savedAt);
+    return true;
   }
 
-  /** Loads the booking history; a refusal keeps the list shown. */
-  async TripHistoryApi(): Promise<void> {
-    this.historyLoaded = false;
+  /** After a failed load: this run's last good list, else the device's, else the failure itself. */
+  private async showSavedBookings(result: ApiResult, customerId: string, epoch: number): Promise<void> {
+    const offline = !(await this.isOnline());
+    const saved = this.goodBookings ?? (await this.deps.saved.bookings(customerId));
+    runInAction(() => {
+      if (epoch !== this.customerEpoch) return;
+      if (saved === null) {
+        this.myBookingFrom = { kind: 'failed', offline, message: failureText(result) };
+      } else {
+        this.myBookingList = saved.value;
+        this.myBookingFrom = { kind: 'saved', savedAt: saved.savedAt, offline };
+      }
+      this.myBookingLoaded = true;
+    });
+  }
+
+  /** The bookings as the server last listed them in this run; null while the device's copy or nothing is shown. */
+  get serverBookingList(): Trip[] | null {
+    return this.myBookingFrom.kind === 'server' ? this.myBookingList : null;
+  }
+
+  /** Loads the booking history; a refusal keeps the list shown. `quiet` keeps what is shown until the reply. */
+  TripHistoryApi(quiet = false): Promise<void> {
+    // Only the quiet reload is one at a time: a reconnect must not stack them.
+    return quiet ? this.requests.only(`quiet history ${this.customerEpoch}`, () => this.loadHistory(true)) : this.loadHistory(false);
+  }
+
+  private async loadHistory(quiet: boolean): Promise<void> {
+    if (!quiet) this.historyLoaded = false;
     const epoch = this.customerEpoch;
-    const result = await this.postCustomerId('/booking_history_for_customer');
+    const customerId = await this.customerIdText();
+    const result = await this.postCustomerId('/booking_history_for_customer', customerId);
     if (epoch !== this.customerEpoch) return;
-    runInAction(() => this.historyReply(result));
+    const good = runInAction(() => this.historyReply(result, customerId));
+    if (!good) await this.showSavedHistory(result, customerId, epoch);
   }
 
-  private historyReply(result: ApiResult): void {
-    this.historyLoaded = true;
+  private historyReply(result: ApiResult, customerId: string): boolean {
     const read = readOkReply(result, tripbookinghistoryFromJson, this.replyHandling('Booking history'));
-    if (read.kind === 'failed' || read.value.success !== true) return;
+    if (read.kind === 'failed') return false;
+    this.historyLoaded = true;
+    if (read.value.success !== true) return true;
     this.historyList = read.value.data ?? [];
+    this.historyFrom = FROM_SERVER;
+    this.goodHistory = { value: this.historyList, savedAt: this.deps.saved.now() };
+    void this.deps.saved.saveHistory(customerId, this.historyList, this.goodHistory.savedAt);
     const first = this.historyList[0];
     if (first !== undefined) this.deps.logger.console(first.trip_type_name);
+    return true;
+  }
+
+  private async showSavedHistory(result: ApiResult, customerId: string, epoch: number): Promise<void> {
+    const offline = !(await this.isOnline());
+    const saved = this.goodHistory ?? (await this.deps.saved.history(customerId));
+    runInAction(() => {
+      if (epoch !== this.customerEpoch) return;
+      if (saved === null) {
+        this.historyFrom = { kind: 'failed', offline, message: failureText(result) };
+      } else {
+        this.historyList = saved.value;
+        this.historyFrom = { kind: 'saved', savedAt: saved.savedAt, offline };
+      }
+      this.historyLoaded = true;
+    });
+  }
+
+  private async isOnline(): Promise<boolean> {
+    try {
+      return await this.deps.connectivity.isConnected();
+    } catch {
+      return true;
+    }
+  }
+
+  /**
+   * While a trip list is open: each time the network comes back, that list
+   * reloads once, keeping what it shows until the reply. Returns the step
+   * that stops it.
+   */
+  reloadWhenReconnected(list: 'bookings' | 'history'): () => void {
+    return this.deps.connectivity.onChange((connected) => {
+      if (!connected) return;
+      if (list === 'history') void this.TripHistoryApi(true);
+      else if (this.myBookingCall === null) void this.MyBookingTripsApi(true);
+    });
   }
 
   /** Asks the server to cancel the trip, then reloads My bookings; says whether the server took it. */

@@ -128,9 +128,12 @@ export class PaymentController {
       { autoBind: true },
     );
     // Only a list from the server ends a pending payment: when it shows the trip paid.
+    // The device's copy of an older list never does.
     reaction(
-      () => this.tripController.myBookingList,
-      (trips) => this.settlePaid(trips),
+      () => this.tripController.serverBookingList,
+      (trips) => {
+        if (trips !== null) this.settlePaid(trips);
+      },
     );
   }
 
@@ -292,7 +295,8 @@ export class PaymentController {
       // A payment confirmed in this run stays even if the store could not keep it.
       const unsaved = this.pendingPayments.filter((p) => p.customer_id === customerId && !mine.some((m) => m.trip_id === p.trip_id));
       this.pendingPayments = [...mine, ...unsaved];
-      this.settlePaid(this.tripController.myBookingList);
+      const listed = this.tripController.serverBookingList;
+      if (listed !== null) this.settlePaid(listed);
     });
   }
 

@@ -5,14 +5,18 @@ import { OneAtATime } from '../const/one_at_a_time';
 import type { Toaster } from '../helper';
 import { _decodePolyline } from '../model/polyline';
 import { emptyTripsDetails, tripdetailsresponseFromJson, type TripsDetails } from '../model/trip_details_response';
+import type { Connectivity } from '../platform/connectivity';
 import type { DeviceGeocoding } from '../platform/geocoding';
 import type { LinkLauncher } from '../platform/links';
+import type { TextSharing } from '../platform/share';
 import { readOverviewPolyline, type LatLng, type MapsClient } from '../platform/maps';
-import { readOkReply, type ApiResult } from '../services/api_result';
+import { failureText, readOkReply, type ApiResult } from '../services/api_result';
 import { apiUrl } from '../services/api_url';
 import { directionsLink } from '../services/car_selection';
 import type { Logger } from '../services/log';
+import { FROM_SERVER, type SavedReplies, type ShownFrom } from '../services/saved_replies';
 import { upiPayLink } from '../services/trip_links';
+import { canShareTrip, shareTripText, TRIP_COPIED } from '../services/trip_share';
 import type { WebService } from '../services/web_service';
 
 export const DETAILS_REFRESH_MS = 10_000;
@@ -21,6 +25,12 @@ export const ADDRESS_NOT_FOUND = 'Address not found on the map';
 export const NO_APP_FOR_LINK = 'No app can open this link';
 export const ROUTE_KEY_SETTING = 'EXPO_PUBLIC_MAPS_ROUTE_KEY';
 export const ROUTE_KEY_MISSING = `Google Maps API key is missing. Provide via ${ROUTE_KEY_SETTING}`;
+export const EMERGENCY = 'Emergency';
+export const EMERGENCY_QUESTION = 'Call 112, the emergency number?';
+export const EMERGENCY_LINK = 'tel:112';
+export const SHARE_FAILED = 'The trip could not be shared';
+/** A running trip. */
+export const TRIP_RUNNING = 3;
 
 export interface TripControllerDeps {
   webService: WebService;
@@ -35,6 +45,13 @@ export interface TripControllerDeps {
   routeMaps: MapsClient;
   /** The route line's key; empty leaves the map without a route line. */
   routeKey: string;
+  /** The last good details of the trips opened, on the device. */
+  saved: SavedReplies;
+  connectivity: Connectivity;
+  /** The signed-in customer's id as decimal text; null when none is stored. */
+  customerId: () => Promise<string | null>;
+  /** The system share sheet, or the clipboard where there is none. */
+  sharing: TextSharing;
 }
 
 /** The booking details: one trip as the server reports it, refreshed while its screen is open. */
@@ -42,6 +59,8 @@ export class TripController {
   readonly webService: WebService;
   tripDetails: TripsDetails = emptyTripsDetails();
   detailsLoaded = false;
+  /** Whether the trip shown is a good reply's, the device's copy, or a failure. */
+  detailsFrom: ShownFrom = FROM_SERVER;
 
   private readonly deps: Omit<TripControllerDeps, 'webService'>;
   /** Counts openings, so that a reply to an earlier opening is dropped. */
@@ -51,12 +70,14 @@ export class TripController {
   private readonly requests = new OneAtATime();
   /** The overlay this screen's own loads show, until their replies (or the screen's closing). */
   private readonly shown = new Set<OverlayHandle>();
+  /** When this opening's last good reply arrived; null before one. */
+  private goodAt: number | null = null;
 
   constructor(deps: TripControllerDeps) {
     const { webService, ...rest } = deps;
     this.webService = webService;
     this.deps = rest;
-    makeAutoObservable<this, 'deps' | 'opening' | 'tripId' | 'refreshTimer' | 'requests' | 'shown'>(
+    makeAutoObservable<this, 'deps' | 'opening' | 'tripId' | 'refreshTimer' | 'requests' | 'shown' | 'goodAt'>(
       this,
       {
         webService: false,
@@ -66,7 +87,9 @@ export class TripController {
         refreshTimer: false,
         requests: false,
         shown: false,
+        goodAt: false,
         tripDetails: observableRef,
+        detailsFrom: observableRef,
       },
       { autoBind: true },
     );
@@ -79,6 +102,8 @@ export class TripController {
     this.tripId = tripId;
     this.detailsLoaded = false;
     this.tripDetails = emptyTripsDetails();
+    this.detailsFrom = FROM_SERVER;
+    this.goodAt = null;
     const first = this.TripsDetailsApi(tripId);
     this.startRefresh(tripId);
     return first;
@@ -97,6 +122,18 @@ export class TripController {
     this.tripId = '';
     this.detailsLoaded = false;
     this.tripDetails = emptyTripsDetails();
+    this.detailsFrom = FROM_SERVER;
+    this.goodAt = null;
+  }
+
+  /**
+   * While the screen is open: each time the network comes back, the trip
+   * reloads once, without the overlay. Returns the step that stops it.
+   */
+  reloadWhenReconnected(): () => void {
+    return this.deps.connectivity.onChange((connected) => {
+      if (connected && this.tripId !== '') void this.TripsDetailsApiWithoutloader(this.tripId);
+    });
   }
 
   /** Every 10 seconds, the details again without the overlay. */
@@ -136,7 +173,8 @@ export class TripController {
       if (shown !== null) this.shown.add(shown);
       try {
         const result = await this.webService.getRequest(apiUrl(this.deps.baseUrl, ['trip', tripId]));
-        runInAction(() => this.detailsReply(result, opening === this.opening));
+        const good = runInAction(() => this.detailsReply(result, opening === this.opening, tripId));
+        if (good === 'failed') await this.showSaved(result, tripId, opening);
       } finally {
         // Only what this request showed; a dropped reply leaves another screen's overlay alone.
         shown?.hide();
@@ -150,13 +188,69 @@ export class TripController {
     this.shown.clear();
   }
 
-  private detailsReply(result: ApiResult, current: boolean): void {
+  /** Shows a good reply and saves it; a failed load is answered from the device by the caller. */
+  private detailsReply(result: ApiResult, current: boolean, tripId: string): 'shown' | 'kept' | 'failed' | 'dropped' {
     const { toast, logger } = this.deps;
-    if (!current) return;
-    this.detailsLoaded = true;
+    if (!current) return 'dropped';
     // An unreadable reply is only logged, and the trip shown stays.
     const read = readOkReply(result, tripdetailsresponseFromJson, { toast, logger, what: 'Trip details', toastUnreadable: false });
-    if (read.kind === 'ok' && read.value.success === true) this.tripDetails = read.value.trips ?? emptyTripsDetails();
+    if (read.kind === 'failed') return 'failed';
+    this.detailsLoaded = true;
+    if (read.value.success !== true) return 'kept';
+    this.tripDetails = read.value.trips ?? emptyTripsDetails();
+    this.detailsFrom = FROM_SERVER;
+    const savedAt = this.deps.saved.now();
+    this.goodAt = savedAt;
+    const trip = read.value.trips;
+    if (trip !== null) void this.saveDetails(tripId, trip, savedAt);
+    return 'shown';
+  }
+
+  private async saveDetails(tripId: string, trip: TripsDetails, savedAt: number): Promise<void> {
+    const customerId = await this.customer();
+    if (customerId !== null) await this.deps.saved.saveDetails(customerId, tripId, trip, savedAt);
+  }
+
+  /** After a failed load: the trip of this opening's last good reply, else the device's copy, else the failure. */
+  private async showSaved(result: ApiResult, tripId: string, opening: number): Promise<void> {
+    const offline = !(await this.isOnline());
+    const goodAt = this.goodAt;
+    const customerId = goodAt === null ? await this.customer() : null;
+    const saved = customerId === null ? null : await this.deps.saved.details(customerId, tripId);
+    runInAction(() => {
+      if (opening !== this.opening) return;
+      if (goodAt !== null) {
+        this.detailsFrom = { kind: 'saved', savedAt: goodAt, offline };
+      } else if (saved !== null) {
+        this.tripDetails = saved.value;
+        this.detailsFrom = { kind: 'saved', savedAt: saved.savedAt, offline };
+      } else if (this.detailsFrom.kind !== 'saved') {
+        this.detailsFrom = { kind: 'failed', offline, message: failureText(result) };
+      }
+      this.detailsLoaded = true;
+    });
+  }
+
+  /** Shown from the device: nothing on it may start a change of the booking. */
+  get readOnly(): boolean {
+    return this.detailsFrom.kind === 'saved';
+  }
+
+  private async customer(): Promise<string | null> {
+    try {
+      return await this.deps.customerId();
+    } catch (error) {
+      this.deps.logger.console('The stored customer could not be read: ', String(error));
+      return null;
+    }
+  }
+
+  private async isOnline(): Promise<boolean> {
+    try {
+      return await this.deps.connectivity.isConnected();
+    } catch {
+      return true;
+    }
   }
 
   /** Loaded, but without a trip status to show (a failed first request, or no trip). */
@@ -204,6 +298,45 @@ export class TripController {
       case 'failure':
         this.deps.logger.console('Geocoding failed: ', found.message);
         return null;
+    }
+  }
+
+  /** Whether the trip shown may be shared: confirmed, running or ended. */
+  get shareable(): boolean {
+    return canShareTrip(this.tripDetails);
+  }
+
+  /** "Share trip": the trip's plain text to the share sheet, or copied with a toast where there is none. */
+  shareTrip(): Promise<void> {
+    return this.requests.only('share', async () => {
+      if (!this.shareable) return;
+      const shared = await this.deps.sharing.share(shareTripText(this.tripDetails));
+      switch (shared.kind) {
+        case 'copied':
+          this.deps.toast(TRIP_COPIED);
+          return;
+        case 'failure':
+          this.deps.logger.console('Sharing the trip failed: ', shared.message);
+          this.deps.toast(SHARE_FAILED);
+          return;
+        case 'shared':
+        case 'dismissed':
+          return;
+      }
+    });
+  }
+
+  /** Only while the trip runs does the screen offer the emergency call. */
+  get emergencyOffered(): boolean {
+    return this.tripDetails.trip_status_id === TRIP_RUNNING;
+  }
+
+  /** "Call" in the emergency dialog: the phone's dialler on 112. */
+  async callEmergency(): Promise<void> {
+    const opened = await this.deps.links.open(EMERGENCY_LINK);
+    if (opened.kind === 'failure') {
+      this.deps.logger.console('Opening the emergency call failed: ', opened.message);
+      this.deps.toast(NO_APP_FOR_LINK);
     }
   }
 

@@ -14,3 +14,9 @@ export function displayDate(value: IsoDateTime | null): string {
   const year = value.year < 0 ? `-${String(-value.year).padStart(4, '0')}` : String(value.year).padStart(4, '0');
   return `${twoDigits(value.day)}/${twoDigits(value.month)}/${year}`;
 }
+
+/** "HH:mm" of an instant (milliseconds since 1970) on the phone's own clock. */
+export function displayClock(instant: number): string {
+  const date = new Date(instant);
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}

@@ -97,3 +97,10 @@ export function readOkReply<T>(result: ApiResult, read: (body: string) => T, han
     return { kind: 'failed' };
   }
 }
+
+/** What a load that did not give a readable 200 tells the customer: the same text as its toast. */
+export function failureText(result: ApiResult): string {
+  if (result.kind === 'failure') return result.error.message ?? '';
+  const { reply } = result;
+  return reply.status === 200 ? UNREADABLE_REPLY : `${reply.status} ${reply.reasonPhrase}`;
+}

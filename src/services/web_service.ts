@@ -2,7 +2,7 @@
 // sends, logs the reply to the development log and classifies it by status;
 // whatever goes wrong comes back as a failure value, never as a thrown error.
 // No authorisation header, cookie or token is ever added.
-import { type Connectivity, connectivity as deviceConnectivity } from '../platform/connectivity';
+import { type ConnectionCheck, connectivity as deviceConnectivity } from '../platform/connectivity';
 import {
   type ApiResult,
   failure,
@@ -22,7 +22,7 @@ export const METHOD_NOT_ALLOWED = 'This Method Not Allowed';
 
 export interface WebServiceDeps {
   fetch?: typeof fetch;
-  connectivity?: Connectivity;
+  connectivity?: ConnectionCheck;
   logger?: Logger;
   /** The send and the receive limit, each. */
   timeoutMs?: number;
@@ -60,7 +60,7 @@ function redactSecrets(key: string, value: unknown): unknown {
 
 export class WebService {
   private readonly fetchFn: typeof fetch;
-  private readonly connectivity: Connectivity;
+  private readonly connectivity: ConnectionCheck;
   private readonly logger: Logger;
   private readonly timeoutMs: number;
 

@@ -5,6 +5,22 @@ export enum PrefKey {
   customerlogin = 'customerlogin',
   /** Confirmed payments not yet shown as paid, of every customer of this device; kept at sign-out. */
   pendingpayments = 'pendingpayments',
+  /** The last good My bookings reply, one entry per customer ("savedbookings/12"); removed at sign-out. */
+  savedbookings = 'savedbookings',
+  /** The last good booking history reply, per customer; removed at sign-out. */
+  savedhistory = 'savedhistory',
+  /** The last good details of the trips opened, per customer; removed at sign-out. */
+  saveddetails = 'saveddetails',
+  /** The places chosen lately in the place search, per customer; removed at sign-out. */
+  recentplaces = 'recentplaces',
+}
+
+/** The keys kept once per customer. */
+export type CustomerPrefKey = PrefKey.savedbookings | PrefKey.savedhistory | PrefKey.saveddetails | PrefKey.recentplaces;
+
+/** The store key of one customer's entry: the member's name, "/" and the customer's id. */
+export function customerKey(key: CustomerPrefKey, customerId: string): string {
+  return `${key}/${customerId}`;
 }
 
 /** What sign-out leaves in the store: records of money, each under its own customer. */
@@ -50,6 +66,16 @@ export class SharedPref {
     return SharedPref.store().setItem(key, value);
   }
 
+  /** The text stored under `key` for one customer, or null. */
+  static getFor(key: CustomerPrefKey, customerId: string): Promise<string | null> {
+    return SharedPref.store().getItem(customerKey(key, customerId));
+  }
+
+  /** Stores the text under `key` for one customer, replacing what was there. */
+  static setFor(key: CustomerPrefKey, customerId: string, value: string): Promise<void> {
+    return SharedPref.store().setItem(customerKey(key, customerId), value);
+  }
+
   /**
    * Removes every entry of the store but the pending payments, which stay
    * until the server shows them paid, whoever signs in next.
@@ -83,4 +109,15 @@ export interface PendingPaymentStore {
 export const appPendingPaymentStore: PendingPaymentStore = {
   read: () => SharedPref.get(PrefKey.pendingpayments),
   write: (text) => SharedPref.set(PrefKey.pendingpayments, text),
+};
+
+/** Where the trip screens keep their last good replies and the recent places, each under its customer. */
+export interface CustomerRecordStore {
+  read(key: CustomerPrefKey, customerId: string): Promise<string | null>;
+  write(key: CustomerPrefKey, customerId: string, text: string): Promise<void>;
+}
+
+export const appCustomerRecordStore: CustomerRecordStore = {
+  read: (key, customerId) => SharedPref.getFor(key, customerId),
+  write: (key, customerId, text) => SharedPref.setFor(key, customerId, text),
 };

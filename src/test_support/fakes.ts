@@ -5,7 +5,7 @@ import type { Connectivity } from '../platform/connectivity';
 import type { PhoneVerificationCallbacks } from '../platform/phone_auth';
 import { SandboxPushService } from '../platform/push';
 import { createLogger, type Logger } from '../services/log';
-import type { PendingPaymentStore, SessionStore } from '../shared_pref/shared_pref';
+import { customerKey, type CustomerRecordStore, type PendingPaymentStore, type SessionStore } from '../shared_pref/shared_pref';
 import type { CustomerSession } from '../const/customer_state';
 
 export type NavCall =
@@ -51,8 +51,25 @@ export function memorySession(): SessionStore & { saved: string[]; deleted: numb
   return store;
 }
 
-export const online: Connectivity = { isConnected: () => Promise.resolve(true) };
-export const offline: Connectivity = { isConnected: () => Promise.resolve(false) };
+export const online: Connectivity = { isConnected: () => Promise.resolve(true), onChange: () => () => undefined };
+export const offline: Connectivity = { isConnected: () => Promise.resolve(false), onChange: () => () => undefined };
+
+/** A connection a test switches; each switch is reported to the listeners, as the device would. */
+export function switchableConnectivity(connected = true): Connectivity & { set(connected: boolean): void } {
+  let now = connected;
+  const listeners = new Set<(connected: boolean) => void>();
+  return {
+    isConnected: () => Promise.resolve(now),
+    onChange(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    set(next) {
+      now = next;
+      for (const listener of [...listeners]) listener(next);
+    },
+  };
+}
 
 export type FetchArgs = Parameters<typeof fetch>;
 export type FetchMock = jest.Mock<Promise<Response>, FetchArgs>;
@@ -118,5 +135,18 @@ export function recordingCustomerSession(): CustomerSession & { calls: string[] 
     calls,
     signedIn: (customerId) => void calls.push(`signed in ${customerId}`),
     signedOut: () => void calls.push('signed out'),
+  };
+}
+
+/** A customer record store in memory; `entries` holds what it was given, by store key. */
+export function memoryCustomerRecords(): CustomerRecordStore & { entries: Map<string, string> } {
+  const entries = new Map<string, string>();
+  return {
+    entries,
+    read: (key, customerId) => Promise.resolve(entries.get(customerKey(key, customerId)) ?? null),
+    write(key, customerId, text) {
+      entries.set(customerKey(key, customerId), text);
+      return Promise.resolve();
+    },
   };
 }

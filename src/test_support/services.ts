@@ -8,8 +8,9 @@ import { SandboxCheckout } from '../platform/checkout';
 import type { MapsClient } from '../platform/maps';
 import { SandboxPhoneAuth } from '../platform/phone_auth';
 import { SandboxPushService } from '../platform/push';
+import { SavedReplies } from '../services/saved_replies';
 import { WebService } from '../services/web_service';
-import { answering, memoryPendingStore, memorySession, online, recordingNavigation, silentLogger } from './fakes';
+import { answering, memoryCustomerRecords, memoryPendingStore, memorySession, online, recordingNavigation, silentLogger } from './fakes';
 
 // A test that needs map replies passes its own client.
 const unusedMaps: MapsClient = {
@@ -55,6 +56,7 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     checkout: new SandboxCheckout({ host: 'http://payments.test', fetch: answering({}) as unknown as typeof fetch, timeoutMs: 1000, settleMs: 0 }),
     paymentRest: { capture: () => Promise.resolve({ kind: 'no-reply', message: 'no payment host in this test' }) },
     pendingPayments: memoryPendingStore(),
+    savedReplies: new SavedReplies({ store: memoryCustomerRecords(), logger: silentLogger, now: () => 0 }),
     customerState: new CustomerStateOwners(silentLogger),
     webService: () => new WebService({ fetch: answering({}), connectivity: online, logger: silentLogger }),
     ...overrides,

@@ -3,12 +3,23 @@
 import { LoadingOverlayState } from '../const/loading';
 import { CustomerTripContrller } from '../controllers/customer_trip_contrller';
 import { customerLoginresponseFromJson, type CustomerLoginresponse } from '../customer/model/customer_loginresponse';
-import type { Connectivity } from '../platform/connectivity';
+import type { ConnectionCheck, Connectivity } from '../platform/connectivity';
 import type { DeviceGeocoding } from '../platform/geocoding';
 import type { LinkLauncher, LinkResult } from '../platform/links';
+import type { ShareResult, TextSharing } from '../platform/share';
 import type { MapsClient, MapsReply } from '../platform/maps';
+import { SavedReplies } from '../services/saved_replies';
 import { WebService } from '../services/web_service';
-import { capturingLogger, fakeReply, recordingNavigation, type FetchArgs, type FetchMock } from './fakes';
+import {
+  capturingLogger,
+  fakeReply,
+  memoryCustomerRecords,
+  online,
+  recordingNavigation,
+  silentLogger,
+  type FetchArgs,
+  type FetchMock,
+} from './fakes';
 
 export const TEST_BASE = 'http://server.test/cab_booking/public/api';
 
@@ -30,7 +41,7 @@ export type ServerAnswer = { status: number; body: unknown } | 'offline' | Promi
  */
 export function scriptedServer(): {
   fetch: FetchMock;
-  connectivity: Connectivity;
+  connectivity: ConnectionCheck;
   answers: ServerAnswer[];
   url: (call?: number) => string;
   fields: (call?: number) => Record<string, unknown>;
@@ -39,7 +50,7 @@ export function scriptedServer(): {
   // Each request takes its answer when it checks the network, so that
   // overlapping requests keep theirs.
   const taken: ServerAnswer[] = [];
-  const connectivity: Connectivity = {
+  const connectivity: ConnectionCheck = {
     isConnected: () => {
       const next = answers.shift();
       if (next !== undefined && next !== 'offline') taken.push(next);
@@ -74,7 +85,9 @@ export function recordingLinks(result: LinkResult = { kind: 'opened' }): jest.Mo
   return { open: jest.fn((_url: string) => Promise.resolve(result)) };
 }
 
-export function tripControllerUnderTest(options: { stored?: CustomerLoginresponse | null } = {}) {
+export function tripControllerUnderTest(options: { stored?: CustomerLoginresponse | null; connectivity?: Connectivity; now?: () => number } = {}) {
+  const records = memoryCustomerRecords();
+  const saved = new SavedReplies({ store: records, logger: silentLogger, now: options.now ?? (() => 0) });
   const server = scriptedServer();
   const overlay = new LoadingOverlayState();
   const toast = jest.fn<void, [string]>();
@@ -93,6 +106,26 @@ export function tripControllerUnderTest(options: { stored?: CustomerLoginrespons
     geocoding,
     links: recordingLinks(),
     customer: () => Promise.resolve(stored),
+    saved,
+    connectivity: options.connectivity ?? online,
   });
-  return { controller, server, overlay, toast, log };
+  return { controller, server, overlay, toast, log, saved, records };
+}
+
+/** What the booking details need beyond the common fakes: a memory store, Asha signed in, online unless told, a recording share sheet. */
+export function savedDetailsDeps(
+  options: { connectivity?: Connectivity; now?: () => number; customerId?: string | null; shareResult?: ShareResult } = {},
+) {
+  const records = memoryCustomerRecords();
+  const sharing: jest.Mocked<TextSharing> = { share: jest.fn((_text: string) => Promise.resolve(options.shareResult ?? { kind: 'copied' })) };
+  return {
+    records,
+    deps: {
+      saved: new SavedReplies({ store: records, logger: silentLogger, now: options.now ?? (() => 0) }),
+      connectivity: options.connectivity ?? online,
+      customerId: () => Promise.resolve(options.customerId === undefined ? '12' : options.customerId),
+      sharing,
+    },
+    sharing,
+  };
 }

@@ -12,6 +12,7 @@ export const MATERIAL_GLYPHS = {
   'calendar-today': 0xe935,
   'call': 0xe0b0,
   'clear': 0xe14c,
+  'cloud-off': 0xe2c1,
   'close': 0xe5cd,
   'content-copy': 0xe14d,
   'currency-rupee': 0xeaf7,
@@ -19,6 +20,7 @@ export const MATERIAL_GLYPHS = {
   'directions': 0xe52e,
   'directions-car': 0xe531,
   'edit': 0xe3c9,
+  'emergency': 0xe1eb,
   'email': 0xe0be,
   'error-outline': 0xe001,
   'event': 0xe878,
@@ -39,10 +41,12 @@ export const MATERIAL_GLYPHS = {
   'schedule': 0xe8b5,
   'search': 0xe8b6,
   'settings': 0xe8b8,
+  'share': 0xe80d,
   'star': 0xe838,
   'star-border': 0xe83a,
   'sticky-note-2': 0xf1fc,
   'straighten': 0xe41c,
+  'sync-problem': 0xe629,
 } as const;
 
 export const IONICONS_GLYPHS = {

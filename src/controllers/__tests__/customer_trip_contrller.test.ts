@@ -4,10 +4,12 @@ import { CityAndState, DropRound, TripCars, Tripfulldetail } from '../../model/s
 import type { DeviceGeocoding, GeocodeResult } from '../../platform/geocoding';
 import type { LinkLauncher, LinkResult } from '../../platform/links';
 import type { LatLng, MapsClient, MapsReply } from '../../platform/maps';
+import { SavedReplies } from '../../services/saved_replies';
 import { WebService } from '../../services/web_service';
 import {
   answering,
   capturingLogger,
+  memoryCustomerRecords,
   fakeReply,
   type FetchArgs,
   type FetchMock,
@@ -123,6 +125,8 @@ function setup(fetchMock: FetchMock = answering(CARS), options: { offline?: bool
     maps,
     geocoding,
     links,
+    saved: new SavedReplies({ store: memoryCustomerRecords(), logger: log.logger, now: () => 0 }),
+    connectivity: options.offline ? offline : online,
     customer: () => Promise.resolve(stored === null ? null : customerLoginresponseFromJson(stored)),
   });
   return { controller, overlay, toast, navigation, log, maps, geocoding, links, fetchMock };

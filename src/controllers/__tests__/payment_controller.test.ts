@@ -12,7 +12,7 @@ import type { CaptureBody, CaptureResult, PaymentRest } from '../../platform/pay
 import { INVALID_ADVANCE_AMOUNT } from '../../services/advance_amount';
 import { memoryPendingStore } from '../../test_support/fakes';
 import { advanceTimers, flushPromises } from '../../test_support/timers';
-import { recordingLinks, scriptedServer, TEST_BASE, tripControllerUnderTest, unusedMaps, type ServerAnswer } from '../../test_support/trip_fakes';
+import { recordingLinks, savedDetailsDeps, scriptedServer, TEST_BASE, tripControllerUnderTest, unusedMaps, type ServerAnswer } from '../../test_support/trip_fakes';
 import { WebService } from '../../services/web_service';
 import { TripController } from '../trip_controller';
 import {
@@ -316,6 +316,7 @@ describe('one overlay, two controllers', () => {
       links: recordingLinks(),
       routeMaps: unusedMaps,
       routeKey: '',
+      ...savedDetailsDeps().deps,
     });
     // The details' load is still on its way when the customer has left for My bookings and paid.
     let detailsReply!: (answer: { status: number; body: unknown }) => void;

@@ -1,13 +1,14 @@
 import { encode } from '@googlemaps/polyline-codec';
 
 import { LoadingOverlayState } from '../../const/loading';
+import type { Connectivity } from '../../platform/connectivity';
 import type { DeviceGeocoding, GeocodeResult } from '../../platform/geocoding';
 import type { LinkResult } from '../../platform/links';
 import type { LatLng, MapsClient, MapsReply } from '../../platform/maps';
 import { INTERNET_NOT_AVAILABLE, WebService } from '../../services/web_service';
 import { capturingLogger } from '../../test_support/fakes';
 import { advanceTimers, flushPromises } from '../../test_support/timers';
-import { recordingLinks, scriptedServer, TEST_BASE, unusedMaps, type ServerAnswer } from '../../test_support/trip_fakes';
+import { recordingLinks, savedDetailsDeps, scriptedServer, TEST_BASE, unusedMaps, type ServerAnswer } from '../../test_support/trip_fakes';
 import {
   ADDRESS_NOT_FOUND,
   DETAILS_REFRESH_MS,
@@ -30,7 +31,8 @@ function ok(trip: object | null, success = true): ServerAnswer {
   return { status: 200, body: trip === null ? { success } : { success, trips: trip } };
 }
 
-function setup(options: { routeKey?: string; routeMaps?: MapsClient; links?: LinkResult } = {}) {
+function setup(options: { routeKey?: string; routeMaps?: MapsClient; links?: LinkResult; connectivity?: Connectivity; now?: () => number } = {}) {
+  const saved = savedDetailsDeps({ connectivity: options.connectivity, now: options.now });
   const server = scriptedServer();
   const overlay = new LoadingOverlayState();
   const toast = jest.fn<void, [string]>();
@@ -48,8 +50,9 @@ function setup(options: { routeKey?: string; routeMaps?: MapsClient; links?: Lin
     links,
     routeMaps: options.routeMaps ?? unusedMaps,
     routeKey: options.routeKey ?? '',
+    ...saved.deps,
   });
-  return { controller, server, overlay, toast, log, geocoding, links };
+  return { controller, server, overlay, toast, log, geocoding, links, records: saved.records };
 }
 
 async function opened(answer: ServerAnswer = ok(TRIP)) {

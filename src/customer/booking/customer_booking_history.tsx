@@ -11,6 +11,7 @@ import { back, push } from '../../helper';
 import { displayDate } from '../../model/display_date';
 import { historyDropLocation, type TripHistory } from '../../model/trip_list_response';
 import { CardButton, cardColors, Places, StatCard, StatRow, StatusBadge, tones, TypeChip } from './trip_card_parts';
+import { LoadFailed, SavedBanner } from './saved_banner';
 import { TripListFrame } from './trip_list_frame';
 import { TRIP_STATUS_CANCELLED, TRIP_TYPE_ROUND } from './trip_status';
 
@@ -27,7 +28,10 @@ export const CustomerBookingHistory = observer(function CustomerBookingHistory()
 
   useEffect(() => {
     void controller.TripHistoryApi();
+    return controller.reloadWhenReconnected('history');
   }, [controller]);
+  const retry = () => void controller.TripHistoryApi();
+  const from = controller.historyFrom;
 
   const renderItem: ListRenderItem<TripHistory> = useCallback(({ item }) => <HistoryCard trip={item} />, []);
 
@@ -44,6 +48,8 @@ export const CustomerBookingHistory = observer(function CustomerBookingHistory()
         keyExtractor={historyKey}
         renderItem={renderItem}
         testID="history-list"
+        banner={from.kind === 'saved' ? <SavedBanner from={from} onRetry={retry} /> : undefined}
+        failure={from.kind === 'failed' ? <LoadFailed from={from} onRetry={retry} /> : undefined}
       />
     </View>
   );

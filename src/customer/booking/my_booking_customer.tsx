@@ -14,6 +14,7 @@ import { back, push } from '../../helper';
 import { displayDate } from '../../model/display_date';
 import { isAdvancePaid, type Trip } from '../../model/trip_list_response';
 import { CancelbuttonCustomer } from './cancelbutton_customer';
+import { LoadFailed, SavedBanner } from './saved_banner';
 import { CardButton, cardColors, Places, StatCard, StatRow, StatusBadge, tones, TypeChip } from './trip_card_parts';
 import { TripListFrame } from './trip_list_frame';
 import { TRIP_STATUS_CONFIRMED, TRIP_TYPE_ROUND } from './trip_status';
@@ -35,6 +36,7 @@ export const MyBookingCustomer = observer(function MyBookingCustomer() {
     // This customer's payments still to be shown paid, from the device, so their cards offer no second payment.
     void payment.loadPending();
     void controller.myBookingsOnOpen();
+    return controller.reloadWhenReconnected('bookings');
   }, [controller, payment]);
 
   const onRefresh = useCallback(() => {
@@ -42,7 +44,13 @@ export const MyBookingCustomer = observer(function MyBookingCustomer() {
     void controller.MyBookingTripsApi().finally(() => setRefreshing(false));
   }, [controller]);
 
-  const renderItem: ListRenderItem<Trip> = useCallback(({ item }) => <BookingCard trip={item} payment={payment} />, [payment]);
+  const readOnly = controller.myBookingFrom.kind === 'saved';
+  const renderItem: ListRenderItem<Trip> = useCallback(
+    ({ item }) => <BookingCard trip={item} payment={payment} readOnly={readOnly} />,
+    [payment, readOnly],
+  );
+  const retry = () => void controller.MyBookingTripsApi();
+  const from = controller.myBookingFrom;
 
   return (
     <View style={styles.screen} testID="MyBookingCustomer">
@@ -58,6 +66,8 @@ export const MyBookingCustomer = observer(function MyBookingCustomer() {
         renderItem={renderItem}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         testID="booking-list"
+        banner={from.kind === 'saved' ? <SavedBanner from={from} onRetry={retry} /> : undefined}
+        failure={from.kind === 'failed' ? <LoadFailed from={from} onRetry={retry} /> : undefined}
       />
     </View>
   );
@@ -67,8 +77,20 @@ function bookingKey(trip: Trip): string {
   return String(trip.id);
 }
 
-/** One booking: reference, status, places, figures, payment state and its actions. */
-export const BookingCard = observer(function BookingCard({ trip, payment }: { trip: Trip; payment: PaymentController }) {
+/**
+ * One booking: reference, status, places, figures, payment state and its
+ * actions. Read-only (shown from the device) it offers neither a payment nor a
+ * cancellation: only a good reply may.
+ */
+export const BookingCard = observer(function BookingCard({
+  trip,
+  payment,
+  readOnly = false,
+}: {
+  trip: Trip;
+  payment: PaymentController;
+  readOnly?: boolean;
+}) {
   const paid = isAdvancePaid(trip);
   // A payment the gateway confirmed but the server does not show yet: never offer a second one.
   const paymentState = paid ? 'none' : payment.paymentState(trip.id);
@@ -140,10 +162,10 @@ export const BookingCard = observer(function BookingCard({ trip, payment }: { tr
           />
         ) : unrecorded ? (
           <CardButton label={PAYMENT_RETRY} color={cardColors.makePayment} onPress={() => void payment.retryPendingPayment(trip.id)} />
-        ) : paymentState === 'none' ? (
+        ) : paymentState === 'none' && !readOnly ? (
           <CardButton label="Make Payment" color={cardColors.makePayment} onPress={startPayment} />
         ) : null}
-        {!paid || trip.trip_status_id <= TRIP_STATUS_CONFIRMED ? <CancelbuttonCustomer tripId={trip.id} /> : null}
+        {!readOnly && (!paid || trip.trip_status_id <= TRIP_STATUS_CONFIRMED) ? <CancelbuttonCustomer tripId={trip.id} /> : null}
       </View>
     </View>
   );

@@ -1,11 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { IconButton } from '../../common/icon_button';
 import { colors } from '../../const/colors';
 import { registry } from '../../const/registry';
-import { CustomerTripContrller } from '../../controllers/customer_trip_contrller';
+import { CustomerTripContrller, type PlaceSearchParams } from '../../controllers/customer_trip_contrller';
+import type { RecentPlace } from '../../model/saved_trips';
 import type { RootStackParamList } from '../../helper';
 import type { PlacePrediction } from '../../platform/maps';
 import { randomUUID } from '../../platform/random_id';
@@ -33,6 +35,17 @@ export function Search_Screen({ navigation, route }: Props) {
     },
     [],
   );
+
+  useEffect(() => {
+    void controller.loadRecentPlaces();
+  }, [controller]);
+
+  const chooseRecent = (place: RecentPlace) => {
+    // From the saved coordinates: no suggestion or geocoding request.
+    if (lookingUp.current || !open.current) return;
+    controller.pickRecentPlace(params, place);
+    close();
+  };
 
   const getSuggetion = useCallback(
     async (text: string) => {
@@ -101,6 +114,7 @@ export function Search_Screen({ navigation, route }: Props) {
           {searchText !== '' ? <IconButton icon="clear" label="Clear" color={colors.text} onPress={() => onChange('')} /> : null}
         </View>
       </View>
+      {searchText === '' ? <RecentPlaces controller={controller} params={params} onChoose={chooseRecent} /> : null}
       <Text style={styles.heading} accessibilityRole="header">
         Suggetions
       </Text>
@@ -108,6 +122,32 @@ export function Search_Screen({ navigation, route }: Props) {
     </View>
   );
 }
+
+/** The customer's last chosen places, newest first, while nothing is typed. */
+const RecentPlaces = observer(function RecentPlaces({
+  controller,
+  params,
+  onChoose,
+}: {
+  controller: CustomerTripContrller;
+  params: PlaceSearchParams;
+  onChoose: (place: RecentPlace) => void;
+}) {
+  const places = controller.recentPlacesFor(params);
+  if (places.length === 0) return null;
+  return (
+    <View testID="recent-places">
+      <Text style={styles.heading} accessibilityRole="header">
+        Recent
+      </Text>
+      <View style={styles.list}>
+        {places.map((place) => (
+          <SuggestionCard key={place.description} description={place.description} onPress={() => onChoose(place)} />
+        ))}
+      </View>
+    </View>
+  );
+});
 
 function SuggestionCard({ description, onPress }: { description: string; onPress: () => void }) {
   return (

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem, type RefreshControlProps } from 'react-native';
 
 import type { IconName } from '../../common/icon_button';
@@ -21,6 +21,8 @@ export function TripListFrame<T>({
   renderItem,
   refreshControl,
   testID,
+  banner,
+  failure,
 }: {
   loaded: boolean;
   items: readonly T[];
@@ -32,6 +34,10 @@ export function TripListFrame<T>({
   renderItem: ListRenderItem<T>;
   refreshControl?: ReactElement<RefreshControlProps>;
   testID: string;
+  /** Above the body once loaded: what the list is shown from, when not a good reply. */
+  banner?: ReactNode;
+  /** In place of the body once loaded: a failed load with nothing to show. */
+  failure?: ReactNode;
 }) {
   if (!loaded) {
     return (
@@ -41,9 +47,11 @@ export function TripListFrame<T>({
       </View>
     );
   }
+  if (failure) return <>{failure}</>;
   if (items.length === 0) {
     return (
       <View style={styles.centre}>
+        {banner ? <View style={styles.bannerTop}>{banner}</View> : null}
         <MaterialIcons name={emptyIcon} size={72} color={colors.textMuted} />
         <Text style={styles.emptyTitle}>{emptyTitle}</Text>
         <Text style={styles.emptyText}>{emptyText}</Text>
@@ -51,20 +59,24 @@ export function TripListFrame<T>({
     );
   }
   return (
-    <FlatList
-      data={items}
-      keyExtractor={keyExtractor}
-      renderItem={renderItem}
-      contentContainerStyle={styles.list}
-      initialNumToRender={4}
-      windowSize={5}
-      refreshControl={refreshControl}
-      testID={testID}
-    />
+    <>
+      {banner}
+      <FlatList
+        data={items}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        initialNumToRender={4}
+        windowSize={5}
+        refreshControl={refreshControl}
+        testID={testID}
+      />
+    </>
   );
 }
 
 const styles = StyleSheet.create({
+  bannerTop: { position: 'absolute', top: 0, left: 0, right: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   loadingText: { marginTop: 12, fontSize: 15, color: colors.textMuted },
   emptyTitle: { marginTop: 12, fontSize: 18, fontWeight: 'bold', color: colors.text },

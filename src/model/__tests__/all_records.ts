@@ -9,3 +9,4 @@ export * as stateCity from '../state_city';
 export * as tripDetailsResponse from '../trip_details_response';
 export * as tripListResponse from '../trip_list_response';
 export * as pendingPayment from '../pending_payment';
+export * as savedTrips from '../saved_trips';

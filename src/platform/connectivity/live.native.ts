@@ -1,4 +1,4 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState, type NetInfoSubscription } from '@react-native-community/netinfo';
 
 import type { Connectivity } from './types';
 
@@ -17,7 +17,22 @@ export class NetInfoConnectivity implements Connectivity {
       configureOnce();
       return NetInfo.fetch();
     },
+    private readonly subscribe: (listener: (state: NetInfoState) => void) => NetInfoSubscription = (listener) => {
+      configureOnce();
+      return NetInfo.addEventListener(listener);
+    },
   ) {}
+
+  onChange(listener: (connected: boolean) => void): () => void {
+    // NetInfo reports every change of its state; only a change of "connected or not" is passed on.
+    let last: boolean | null = null;
+    return this.subscribe((state) => {
+      const connected = state.isConnected !== false;
+      if (connected === last) return;
+      last = connected;
+      listener(connected);
+    });
+  }
 
   async isConnected(): Promise<boolean> {
     const state = await this.fetchState();

@@ -9,7 +9,7 @@
 import { decimalText } from '../../model/decimal_text';
 import { errorText, log, type Logger } from '../../services/log';
 import { INTERNET_NOT_AVAILABLE } from '../../services/web_service';
-import { connectivity as deviceConnectivity, type Connectivity } from '../connectivity';
+import { connectivity as deviceConnectivity, type ConnectionCheck } from '../connectivity';
 import type { LatLng, MapsClient, MapsReply } from './types';
 
 export const MAPS_TIMEOUT_MS = 60_000;
@@ -18,7 +18,7 @@ export interface HttpMapsClientDeps {
   host: string;
   key: string;
   fetch?: typeof fetch;
-  connectivity?: Connectivity;
+  connectivity?: ConnectionCheck;
   logger?: Logger;
   timeoutMs?: number;
 }
@@ -65,7 +65,7 @@ export class HttpMapsClient implements MapsClient {
   private readonly host: string;
   private readonly key: string;
   private readonly fetchFn: typeof fetch;
-  private readonly connectivity: Connectivity;
+  private readonly connectivity: ConnectionCheck;
   private readonly logger: Logger;
   private readonly timeoutMs: number;
 

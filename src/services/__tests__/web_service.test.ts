@@ -1,4 +1,4 @@
-import type { Connectivity } from '../../platform/connectivity';
+import type { ConnectionCheck as Connectivity } from '../../platform/connectivity';
 import type { ApiResult } from '../api_result';
 import { createLogger, type Logger } from '../log';
 import { MultipartForm } from '../multipart_form';

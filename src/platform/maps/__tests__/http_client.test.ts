@@ -1,5 +1,5 @@
 import { answering, capturingLogger, fakeReply, offline, online, type FetchArgs } from '../../../test_support/fakes';
-import type { Connectivity } from '../../connectivity';
+import type { ConnectionCheck as Connectivity } from '../../connectivity';
 import { MapsGeocoding } from '../../geocoding';
 import { SystemLinkLauncher } from '../../links';
 import { HttpMapsClient, redactKey } from '../http_client';
