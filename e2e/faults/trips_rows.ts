@@ -25,6 +25,7 @@ const LIST_WRONG_TYPES = JSON.stringify({ success: 'yes', message: 3, data: 'non
 /** For the replies under "trips": the status change's, the cancellation's and the details'. */
 const TRIPS_WRONG_TYPES = JSON.stringify({ trips: 'none', success: 'yes', message: 3 });
 const DETAILS_UNAVAILABLE = 'Booking details could not be loaded';
+const OFFLINE = 'You are offline';
 
 const STATUS_FAULTS = ['500', '502', '504', '400-json', '400-text', '401-json', '401-text', '403-json', '403-text', '405', '503', '503-message'] as const;
 
@@ -285,8 +286,13 @@ function detailsOpeningRow(): CallRow {
       await expect(myBookings.button(page, BOOKING, 'View Details')).toBeVisible();
     },
     act: openDetails,
-    // After 60 s of silence the refresh has shown the trip meanwhile; every other fault leaves none to show.
-    after: (page) => bookingDetails.text(page, DETAILS_UNAVAILABLE).or(bookingDetails.badge(page, CONFIRMED)),
+    // After 60 s of silence the refresh has shown the trip meanwhile; every other fault leaves none to show,
+    // and offline, with nothing saved on the device, the body says so.
+    after: (page) =>
+      bookingDetails
+        .text(page, DETAILS_UNAVAILABLE)
+        .or(bookingDetails.text(page, OFFLINE))
+        .or(bookingDetails.badge(page, CONFIRMED)),
     async again(page) {
       await bookingDetails.back(page).click();
       await openDetails(page);
@@ -294,6 +300,7 @@ function detailsOpeningRow(): CallRow {
     async succeeded(page) {
       await expect(bookingDetails.badge(page, CONFIRMED)).toBeVisible();
       await expect(bookingDetails.text(page, DETAILS_UNAVAILABLE)).toBeHidden();
+      await expect(bookingDetails.text(page, OFFLINE)).toBeHidden();
     },
   };
 }
