@@ -196,9 +196,25 @@ function isDateTimeOrNull(value: IsoDateTime | null): boolean {
 /** An ISO 8601 date-time text; `required` makes an absent, null or unparsable value an error. */
 export function dateTime(options: { required?: boolean } = {}): Rule<IsoDateTime | null> {
   const required = options.required === true;
+  const readText = required ? readRequiredIsoDateTime : readIsoDateTime;
+  // A key of a long list often holds the same text record after record (a
+  // driver's dates, say): comparing with the last one read costs less than
+  // looking the text up among all the recent ones.
+  let lastText: string | null = null;
+  let lastValue: IsoDateTime | null = null;
+  const read = (obj: JsonObject, key: string): IsoDateTime | null => {
+    const value = obj[key];
+    if (value === lastText && lastText !== null) return lastValue;
+    const result = readText(obj, key);
+    if (typeof value === 'string') {
+      lastText = value;
+      lastValue = result;
+    }
+    return result;
+  };
   return {
     kind: 'date-time',
-    read: required ? readRequiredIsoDateTime : readIsoDateTime,
+    read,
     write: writeIsoDateTime,
     writesItself: isDateTimeOrNull,
     empty: nothing,
