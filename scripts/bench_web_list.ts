@@ -1,9 +1,17 @@
 // `npm run bench:web-list`: in Chromium, the time from a tap on the home screen's
 // "My Booking" tile to the first booking card, for a customer with 1000
-// current bookings against one with 10. Each side runs 5 times, alternating,
-// and the medians are compared: the list is virtualised, so the first card
-// must not wait for the other 999. Prints `<what>: ratio <x> (limit <y>)`
-// and exits non-zero at or above the limit.
+// current bookings and for one with 10; and, in the same pages, a bare
+// `fetch` + `text()` + `JSON.parse` of the same two replies from the same
+// sandbox. The reply itself grows with the list, so what the app must keep
+// small is what it adds per booking beyond fetching and parsing it:
+// (app 1000 - app 10) / (bare 1000 - bare 10), printed as
+// `first card, extra for 990 bookings over a bare fetch and parse: ratio <x> (limit 1.5)`
+// and failing at or above the limit. The plain 1000-vs-10 ratio of the app
+// is printed as a figure, without a limit.
+//
+// Runs alternate between the two customers (swapping which goes first), each
+// page times both bare fetches (in alternating order) before its tap, and
+// every figure is a median of the runs.
 //
 // Builds the web app for its own sandbox (BENCH_SKIP_BUILD=1 reuses the last
 // build); the port is BENCH_PORT, else E2E_PORT, else 8799.
@@ -18,7 +26,7 @@ const root = path.resolve(__dirname, '..');
 const port = process.env.BENCH_PORT || process.env.E2E_PORT || '8799';
 const origin = `http://localhost:${port}`;
 const webDir = path.join(root, '.tmp', 'bench-web-list');
-const RUNS = 5;
+const RUNS = 9;
 const LIMIT = 1.5;
 const MANY = 1000;
 const FEW = 10;
@@ -86,14 +94,23 @@ function session(customer: typeof ASHA): string {
   });
 }
 
-/** One run's times in milliseconds from the tile's tap: to the first card, and to the list reply's last byte. */
+/** One page's times in milliseconds: the app's, from the tile's tap, and the bare fetches of both lists. */
 interface Run {
+  /** Tap to the first card on screen. */
   firstCard: number;
+  /** Tap to the last byte of the app's list reply. */
   replyEnd: number;
+  /** fetch + text() + JSON.parse of each customer's list, the same request the app sends. */
+  bare: { many: number; few: number };
 }
 
-/** Times from the tile's tap to the first card on screen and to the end of the list's reply, measured in the page. */
-async function tapToFirstCard(browser: Browser, customer: typeof ASHA): Promise<Run> {
+const listUrl = `${origin}/cab_booking/public/api/mybooking`;
+
+/**
+ * In a page of the app, on its home screen: the bare fetches of both lists
+ * (in the given order), then a tap on the tile, timed to the first card.
+ */
+async function timePage(browser: Browser, customer: typeof ASHA, manyFirst: boolean): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
   try {
     await context.addInitScript((stored: string) => localStorage.setItem('customerlogin', stored), session(customer));
@@ -101,9 +118,27 @@ async function tapToFirstCard(browser: Browser, customer: typeof ASHA): Promise<
     await page.goto(`${origin}/`);
     const tile = page.getByRole('button', { name: 'My Booking', exact: true });
     await tile.waitFor({ timeout: 30_000 });
+    const order = manyFirst ? [ASHA.id, ROHAN.id] : [ROHAN.id, ASHA.id];
+    const bareTimes = (await page.evaluate(
+      async ({ url, ids }) => {
+        const out: Record<string, number> = {};
+        for (const id of ids) {
+          const form = new FormData();
+          form.append('customer_id', String(id));
+          const start = performance.now();
+          const reply = await fetch(url, { method: 'POST', body: form });
+          const parsed = JSON.parse(await reply.text()) as { data: unknown[] };
+          out[id] = performance.now() - start;
+          if (!Array.isArray(parsed.data)) throw new Error('the bare fetch got no list');
+        }
+        return out;
+      },
+      { url: listUrl, ids: order },
+    )) as Record<string, number>;
     await page.evaluate(`
       window.__firstCard = null;
       window.__tapAt = 0;
+      performance.clearResourceTimings();
       window.addEventListener('pointerdown', () => {
         const start = performance.now();
         window.__tapAt = start;
@@ -116,10 +151,11 @@ async function tapToFirstCard(browser: Browser, customer: typeof ASHA): Promise<
     `);
     await tile.click();
     await page.waitForFunction('window.__firstCard !== null', undefined, { timeout: 60_000 });
-    return (await page.evaluate(`({
+    const app = (await page.evaluate(`({
       firstCard: window.__firstCard,
       replyEnd: performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/mybooking')).map((e) => e.responseEnd - window.__tapAt)[0] ?? NaN,
-    })`)) as Run;
+    })`)) as { firstCard: number; replyEnd: number };
+    return { ...app, bare: { many: bareTimes[ASHA.id], few: bareTimes[ROHAN.id] } };
   } finally {
     await context.close();
   }
@@ -127,8 +163,11 @@ async function tapToFirstCard(browser: Browser, customer: typeof ASHA): Promise<
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+
+const ms = (values: number[]): string => `${values.map((v) => v.toFixed(0)).join(', ')} ms`;
 
 async function main(): Promise<number> {
   build();
@@ -149,28 +188,37 @@ async function main(): Promise<number> {
       headless: true,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
-    // One untimed run of each warms the browser's caches of the bundle.
-    await tapToFirstCard(browser, ROHAN);
-    await tapToFirstCard(browser, ASHA);
+    // One untimed run of each warms the browser's caches of the bundle and the sandbox's of the lists.
+    await timePage(browser, ROHAN, false);
+    await timePage(browser, ASHA, true);
     const many: Run[] = [];
     const few: Run[] = [];
     for (let run = 0; run < RUNS; run++) {
-      few.push(await tapToFirstCard(browser, ROHAN));
-      many.push(await tapToFirstCard(browser, ASHA));
+      const manyFirst = run % 2 === 1;
+      if (manyFirst) many.push(await timePage(browser, ASHA, true));
+      few.push(await timePage(browser, ROHAN, manyFirst));
+      if (!manyFirst) many.push(await timePage(browser, ASHA, false));
     }
-    const firstCard = (runs: Run[]) => median(runs.map((r) => r.firstCard));
+    const all = [...many, ...few];
+    const app = { many: median(many.map((r) => r.firstCard)), few: median(few.map((r) => r.firstCard)) };
+    const bare = { many: median(all.map((r) => r.bare.many)), few: median(all.map((r) => r.bare.few)) };
+    for (const [count, runs, side] of [
+      [MANY, many, 'many'],
+      [FEW, few, 'few'],
+    ] as const) {
+      console.log(
+        `  ${count} bookings: tap to first card ${ms(runs.map((r) => r.firstCard))}; tap to reply end ${ms(runs.map((r) => r.replyEnd))}; bare fetch and parse ${ms(all.map((r) => r.bare[side]))}`,
+      );
+    }
     // What the app does once the reply is in: reading it and drawing the first card.
     const afterReply = (runs: Run[]) => median(runs.map((r) => r.firstCard - r.replyEnd));
-    for (const [count, runs] of [
-      [MANY, many],
-      [FEW, few],
-    ] as const) {
-      console.log(`  ${count} bookings: tap to first card ${runs.map((r) => r.firstCard.toFixed(0)).join(', ')} ms; tap to reply end ${runs.map((r) => r.replyEnd.toFixed(0)).join(', ')} ms`);
-    }
+    console.log(`tap to first card, ${MANY} bookings: ${app.many.toFixed(0)} ms; ${FEW} bookings: ${app.few.toFixed(0)} ms`);
+    console.log(`bare fetch and parse, ${MANY} bookings: ${bare.many.toFixed(0)} ms; ${FEW} bookings: ${bare.few.toFixed(0)} ms`);
     console.log(`reply end to first card, ${MANY} bookings: ${afterReply(many).toFixed(0)} ms`);
     console.log(`reply end to first card, ${FEW} bookings: ${afterReply(few).toFixed(0)} ms`);
-    const ratio = firstCard(many) / firstCard(few);
-    console.log(`tile tap to first card, ${MANY} bookings vs ${FEW}: ratio ${ratio.toFixed(2)} (limit ${LIMIT})`);
+    console.log(`tile tap to first card, ${MANY} bookings vs ${FEW}: ratio ${(app.many / app.few).toFixed(2)}`);
+    const ratio = (app.many - app.few) / (bare.many - bare.few);
+    console.log(`first card, extra for ${MANY - FEW} bookings over a bare fetch and parse: ratio ${ratio.toFixed(2)} (limit ${LIMIT})`);
     return ratio < LIMIT ? 0 : 1;
   } finally {
     await browser?.close();

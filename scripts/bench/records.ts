@@ -80,6 +80,6 @@ export function benchLoginRecord(): void {
         return n;
       },
     },
-    limit: 1.6,
+    limit: 1.3,
   });
 }

@@ -262,7 +262,7 @@ export function benchMyBookings(): void {
         return n;
       },
     },
-    limit: 2,
+    limit: 1.3,
   });
   compare({
     what: `My bookings reply of ${TRIPS} trips vs zod`,

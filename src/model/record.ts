@@ -196,9 +196,25 @@ function isDateTimeOrNull(value: IsoDateTime | null): boolean {
 /** An ISO 8601 date-time text; `required` makes an absent, null or unparsable value an error. */
 export function dateTime(options: { required?: boolean } = {}): Rule<IsoDateTime | null> {
   const required = options.required === true;
+  const readText = required ? readRequiredIsoDateTime : readIsoDateTime;
+  // A key of a long list often holds the same text record after record (a
+  // driver's dates, say): comparing with the last one read costs less than
+  // looking the text up among all the recent ones.
+  let lastText: string | null = null;
+  let lastValue: IsoDateTime | null = null;
+  const read = (obj: JsonObject, key: string): IsoDateTime | null => {
+    const value = obj[key];
+    if (value === lastText && lastText !== null) return lastValue;
+    const result = readText(obj, key);
+    if (typeof value === 'string') {
+      lastText = value;
+      lastValue = result;
+    }
+    return result;
+  };
   return {
     kind: 'date-time',
-    read: required ? readRequiredIsoDateTime : readIsoDateTime,
+    read,
     write: writeIsoDateTime,
     writesItself: isDateTimeOrNull,
     empty: nothing,
@@ -275,6 +291,19 @@ export const items = {
   },
 };
 
+function isInteger(value: JsonValue): boolean {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+/** For the plain items, whether a value is read as itself; null for any other item. */
+function plainItemCheck(item: Item<unknown>): ((value: JsonValue) => boolean) | null {
+  if (item.read === asString) return (value) => typeof value === 'string';
+  if (item.read === asNumber) return (value) => typeof value === 'number';
+  if (item.read === asInt) return isInteger;
+  if (item.read === asBool) return (value) => typeof value === 'boolean';
+  return null;
+}
+
 /** A JSON list of items; null when absent, or `[]` with `orEmpty`. Writes null for none. */
 export function list<T>(item: Item<T>): Rule<T[] | null>;
 export function list<T>(item: Item<T>, options: { orEmpty: true }): Rule<T[]>;
@@ -283,6 +312,11 @@ export function list<T>(item: Item<T>, options: { orEmpty?: boolean } = {}): Rul
   const readItem = item.read;
   const readParsedItem = item.readParsed ?? item.read;
   const itemWritesItself = item.writesItself;
+  // Records read on the fast path, the same way as recordItem's reader.
+  const record = item.kind === 'record' && item.readParsed !== undefined ? item.record : undefined;
+  // A plain item of the right type is itself; anything else goes through the
+  // item's reader, which names it in the fault.
+  const fits = plainItemCheck(item);
   return {
     kind: 'list',
     read: (obj, key) => {
@@ -293,13 +327,28 @@ export function list<T>(item: Item<T>, options: { orEmpty?: boolean } = {}): Rul
       for (let i = 0; i < values.length; i++) out[i] = readItem(values[i], `${name}[${i}]`);
       return out;
     },
-    // The parsed list is nobody else's: its items are replaced in place.
+    // The parsed list is nobody else's: its items are replaced in place. An
+    // item's name is only needed for a fault, so it is made only then.
     readParsed: (obj, key) => {
       const values = readList(obj, key);
       if (values === null) return orEmpty ? [] : null;
-      const name = quoted(key);
       const out = values as unknown as T[];
-      for (let i = 0; i < values.length; i++) out[i] = readParsedItem(values[i], `${name}[${i}]`);
+      if (record !== undefined) {
+        for (let i = 0; i < values.length; i++) {
+          const value = values[i];
+          if (typeof value !== 'object' || value === null || Array.isArray(value)) asObject(value, `${quoted(key)}[${i}]`);
+          try {
+            out[i] = record.fromParsedJson(value) as T;
+          } catch (error) {
+            throw within(`${quoted(key)}[${i}]`, error);
+          }
+        }
+        return out;
+      }
+      for (let i = 0; i < values.length; i++) {
+        const value = values[i];
+        if (fits === null || !fits(value)) out[i] = readParsedItem(value, `${quoted(key)}[${i}]`);
+      }
       return out;
     },
     write: (value) => {
@@ -509,6 +558,8 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
    */
   function adopt(obj: JsonObject): RecordOf<S> | null {
     let i = 0;
+    // Whether a defaulted key holds null: most replies have none.
+    let defaults = false;
     for (const key in obj) {
       // Servers write the keys in their own order: a key where the table
       // expects it costs one comparison, any other a lookup. JSON.parse
@@ -523,12 +574,22 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
       const value = obj[key];
       switch (copyCodes[at]) {
         case TEXT:
-        case TEXT_OR_DEFAULT:
           if (typeof value !== 'string' && value !== null) return null;
           break;
+        case TEXT_OR_DEFAULT:
+          if (typeof value !== 'string') {
+            if (value !== null) return null;
+            defaults = true;
+          }
+          break;
         case INT:
-        case INT_OR_DEFAULT:
           if (!(typeof value === 'number' && Number.isInteger(value)) && value !== null) return null;
+          break;
+        case INT_OR_DEFAULT:
+          if (!(typeof value === 'number' && Number.isInteger(value))) {
+            if (value !== null) return null;
+            defaults = true;
+          }
           break;
         case NUM:
           if (typeof value !== 'number' && value !== null) return null;
@@ -553,9 +614,11 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
       const value = parsedReaders[at](obj, key) as JsonValue;
       if (value !== before) obj[key] = value;
     }
-    for (let d = 0; d < defaulted.length; d++) {
-      const at = defaulted[d];
-      if (obj[keys[at]] === null) obj[keys[at]] = fallbacks[at] as JsonValue;
+    if (defaults) {
+      for (let d = 0; d < defaulted.length; d++) {
+        const at = defaulted[d];
+        if (obj[keys[at]] === null) obj[keys[at]] = fallbacks[at] as JsonValue;
+      }
     }
     return obj as RecordOf<S>;
   }
