@@ -22,7 +22,7 @@ import {
   type Trip,
   type TripHistory,
 } from '../model/trip_list_response';
-import type { DeviceGeocoding } from '../platform/geocoding';
+import { firstLocation, type DeviceGeocoding } from '../platform/geocoding';
 import type { LinkLauncher, LinkResult } from '../platform/links';
 import {
   readLegMetres,
@@ -507,7 +507,7 @@ export class CustomerTripContrller {
     const found = await this.deps.geocoding.locate(description);
     switch (found.kind) {
       case 'found':
-        runInAction(() => this.storePlace(params, description, found.location));
+        runInAction(() => this.storePlace(params, description, firstLocation(found)));
         return { kind: 'stored' };
       case 'not-found':
         this.deps.logger.console(`No location found for ${description}`);

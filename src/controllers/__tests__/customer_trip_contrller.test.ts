@@ -548,7 +548,11 @@ describe('place search', () => {
 
   it('geocodes a tapped suggestion, stores it and logs the drops', async () => {
     const { controller: c, geocoding, log } = setup();
-    geocoding.locate.mockResolvedValue({ kind: 'found', location: { latitude: 21.1702, longitude: 72.8311 } });
+    // An address matching several places keeps the first.
+    geocoding.locate.mockResolvedValue({
+      kind: 'found',
+      locations: [{ latitude: 21.1702, longitude: 72.8311 }, { latitude: 22.3, longitude: 73.2 }],
+    });
     expect(await c.pickPlace({ whichPlace: '2', tabIndex: 1 }, 'Surat, Gujarat, India')).toEqual({ kind: 'stored' });
     expect(geocoding.locate).toHaveBeenCalledWith('Surat, Gujarat, India');
     expect(c.roundDrops[0]).toEqual(DropRound.make({ dropName: 'Surat, Gujarat, India', latitude: '21.1702', longitude: '72.8311' }));
