@@ -88,7 +88,11 @@ export interface PlaceSearchParams {
 
 export type SuggestionsResult = { kind: 'ok'; predictions: PlacePrediction[] } | { kind: 'error'; message: string };
 
-export type PickPlaceResult = { kind: 'stored' } | { kind: 'not-found' } | { kind: 'failure'; message: string };
+export type PickPlaceResult =
+  | { kind: 'stored' }
+  | { kind: 'abandoned' }
+  | { kind: 'not-found' }
+  | { kind: 'failure'; message: string };
 
 const NO_PLACE: Pick<CityAndState, 'latitude' | 'longitude'> = { latitude: null, longitude: null };
 
@@ -502,11 +506,16 @@ export class CustomerTripContrller {
     }
   }
 
-  /** Looks up a tapped suggestion's coordinates and stores it; nothing is stored when the lookup fails. */
-  async pickPlace(params: PlaceSearchParams, description: string): Promise<PickPlaceResult> {
+  /**
+   * Looks up a tapped suggestion's coordinates and stores it; nothing is
+   * stored when the lookup fails, or when the search was left meanwhile
+   * (`stillWanted` false once the lookup answers).
+   */
+  async pickPlace(params: PlaceSearchParams, description: string, stillWanted: () => boolean = () => true): Promise<PickPlaceResult> {
     const found = await this.deps.geocoding.locate(description);
     switch (found.kind) {
       case 'found':
+        if (!stillWanted()) return { kind: 'abandoned' };
         runInAction(() => this.storePlace(params, description, firstLocation(found)));
         return { kind: 'stored' };
       case 'not-found':

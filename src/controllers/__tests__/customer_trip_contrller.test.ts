@@ -559,6 +559,16 @@ describe('place search', () => {
     expect(log.text()).toContain('[{"dropName":"Surat, Gujarat, India","latitude":"21.1702","longitude":"72.8311"}]');
   });
 
+  it('stores nothing when the search was left while its lookup ran', async () => {
+    const { controller: c, geocoding } = setup();
+    geocoding.locate.mockResolvedValue({ kind: 'found', locations: [{ latitude: 21.1702, longitude: 72.8311 }] });
+    let open = true;
+    const picking = c.pickPlace({ whichPlace: '1' }, 'Surat, Gujarat, India', () => open);
+    open = false;
+    expect(await picking).toEqual({ kind: 'abandoned' });
+    expect([c.pickupCityText.text, c.pickupCity]).toEqual(['', CityAndState.empty()]);
+  });
+
   it.each<[string, GeocodeResult]>([
     ['not found', { kind: 'not-found' }],
     ['a failure', { kind: 'failure', message: 'geocoder down' }],
