@@ -199,6 +199,16 @@ describe('profile', () => {
     await pickPhoto(page, []);
     await expect(profileScreen.title(page)).toBeVisible();
     assert.equal((await sandbox.requests(PROFILE_PATH)).length, 1);
+
+    // The chooser asks for images; a video picked anyway is refused with a message and not sent.
+    const accepts = page.waitForEvent('filechooser');
+    await profileScreen.photo(page).click();
+    const chooser = await accepts;
+    assert.equal(await chooser.element().getAttribute('accept'), 'image/*');
+    await chooser.setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not a picture') });
+    await expect(toast(page, 'Please choose an image')).toBeVisible();
+    await expect(profileScreen.title(page)).toBeVisible();
+    assert.equal((await sandbox.requests(PROFILE_PATH)).length, 1);
   });
 
   it('"Log out" opens the login screen with an empty number and nothing stored', async () => {

@@ -338,6 +338,20 @@ describe('EditProfileApi and ImageProfileApi', () => {
     });
   });
 
+  test.each<[string, string, boolean]>([
+    ['a video', 'video/mp4', false],
+    ['a file without a type', '', false],
+    ['a document', 'application/pdf', false],
+    ['a picture', 'image/webp', true],
+  ])('%s from the gallery: only a picture is kept; anything else is refused aloud', async (_, mimeType, kept) => {
+    const pick: PickResult = { kind: 'picked', image: { uri: 'blob:x', mimeType, webFile: new Blob(['abc'], { type: mimeType }) } };
+    const { controller, fetchSpy, toast } = setup(() => updatedReply, { pick });
+    const file = await controller.imagepicker();
+    expect(file !== null).toBe(kept);
+    expect(toast.mock.calls).toEqual(kept ? [] : [['Please choose an image']]);
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
   test.each<[string, PickResult]>([
     ['cancelling', { kind: 'cancelled' }],
     ['a failing picker', { kind: 'failure', message: 'no gallery' }],
