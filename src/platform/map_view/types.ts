@@ -37,6 +37,12 @@ export interface MapViewProps {
   initialCamera: MapCamera;
   markers: MapMarker[];
   polyline?: MapPolyline | null;
+  /**
+   * The device's location dot and the button that moves to it, on a phone's
+   * map (the web map has neither). The phone shows them only with the
+   * location permission, which the map asks for when it first needs it.
+   */
+  showsMyLocation?: boolean;
   /** Called once, when the map can take camera moves. */
   onReady?: (handle: MapViewHandle) => void;
   style?: StyleProp<ViewStyle>;
