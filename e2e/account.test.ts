@@ -107,6 +107,17 @@ describe('profile', () => {
 
     await editor.field(page, 'Customer Name*').pressSequentially('Asha Verma', { delay: 5 });
     await editor.field(page, 'Email id*').pressSequentially(ASHA.email, { delay: 5 });
+    // 55 characters at most, with a counter once ten or fewer are left: a cut is never silent.
+    const counter = editor.root(page).getByTestId('Address counter');
+    await editor.field(page, 'Address').pressSequentially('x'.repeat(44), { delay: 0 });
+    await expect(counter).toBeHidden();
+    await editor.field(page, 'Address').press('x');
+    await expect(counter).toHaveText('45/55');
+    await editor.field(page, 'Address').pressSequentially('y'.repeat(15), { delay: 0 });
+    await expect(editor.field(page, 'Address')).toHaveValue('x'.repeat(45) + 'y'.repeat(10));
+    await expect(counter).toHaveText('55/55');
+    await editor.field(page, 'Address').fill('');
+    await expect(counter).toBeHidden();
     await editor.field(page, 'Address').pressSequentially('7, Church Street', { delay: 5 });
     await editor.field(page, 'Pincode').pressSequentially('560001', { delay: 5 });
     await editor.update(page).click();

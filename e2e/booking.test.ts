@@ -306,9 +306,16 @@ describe('booking road', () => {
     await expectFieldText(tripForm.address(page, 'Pickup Address'), AMD_AIRPORT);
     await expectFieldText(tripForm.address(page, 'Drop Address'), SABARMATI);
     await tripForm.input(page, 'Email').fill(ASHA.email);
+    // The trip form's fields take text of any length, typed key by key, and send it whole.
+    const longName = `${ASHA.name} ${'and family '.repeat(12)}`.trim();
+    await tripForm.input(page, 'Customer Name').fill('');
+    await tripForm.input(page, 'Customer Name').pressSequentially(longName, { delay: 0 });
+    await expect(tripForm.input(page, 'Customer Name')).toHaveValue(longName);
     await tripForm.submit(page).click();
     await expect(myBooking.title(page)).toBeVisible();
     const value = Object.fromEntries(fieldsOf(await onlyRequest(BOOKING)));
+    assert.ok(longName.length > 100);
+    assert.equal(value.name, longName);
     assert.equal(value.pick_up_address, AMD_AIRPORT);
     assert.equal(value.drop_off_city, SABARMATI);
   });
