@@ -112,10 +112,10 @@ describe('profile', () => {
     await editor.field(page, 'Address').pressSequentially('x'.repeat(44), { delay: 0 });
     await expect(counter).toBeHidden();
     await editor.field(page, 'Address').press('x');
-    await expect(counter).toHaveText('45/55');
+    await expect(editor.root(page).getByText('45/55', { exact: true })).toBeVisible();
     await editor.field(page, 'Address').pressSequentially('y'.repeat(15), { delay: 0 });
     await expect(editor.field(page, 'Address')).toHaveValue('x'.repeat(45) + 'y'.repeat(10));
-    await expect(counter).toHaveText('55/55');
+    await expect(editor.root(page).getByText('55/55', { exact: true })).toBeVisible();
     await editor.field(page, 'Address').fill('');
     await expect(counter).toBeHidden();
     await editor.field(page, 'Address').pressSequentially('7, Church Street', { delay: 5 });

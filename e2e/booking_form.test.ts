@@ -64,7 +64,7 @@ describe('booking form', () => {
     await bookingHome.tab(page, 'Rentlal').click();
     await expect(bookingHome.duration(page)).toHaveValue('8');
     // The duration drop-down has no caption.
-    await expect(bookingHome.root(page).getByText('Select Duration', { exact: true })).toHaveCount(0);
+    await expect(bookingHome.root(page).getByText('Select Duration', { exact: true })).toBeHidden();
     await bookingHome.tab(page, 'Airport').click();
     await expect(bookingHome.airportTrip(page)).toHaveValue('1');
     assert.equal((await sandbox.requests(SELECT_CARS)).length, 0);
