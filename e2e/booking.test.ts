@@ -400,6 +400,27 @@ describe("a trip's map", () => {
 describe('the car sheet', () => {
   beforeEach(() => sandbox.reset());
 
+  it('the map fits both places into the part above the opening sheet', async () => {
+    const page = await openHome();
+    await fillOneWay(page);
+    await reachCars(page);
+    const map = await carSelection.map(page).boundingBox();
+    assert.ok(map);
+    // The sheet opens at half the space; the pins must be in the map's uncovered upper part.
+    const sheetTop = await eventually(async () => {
+      const sheet = await carSelection.sheet(page).boundingBox();
+      assert.ok(sheet && Math.abs(sheet.height / map.height - 0.5) < 0.01, `sheet ${JSON.stringify(sheet)}`);
+      return sheet.y;
+    });
+    for (const title of ['Pickup', 'Dropoff'] as const) {
+      const pin = await carSelection.marker(page, title).boundingBox();
+      assert.ok(pin, title);
+      const where = `${title} at ${JSON.stringify(pin)}, map ${JSON.stringify(map)}, sheet from ${sheetTop}`;
+      assert.ok(pin.x >= map.x && pin.x + pin.width <= map.x + map.width, where);
+      assert.ok(pin.y >= map.y && pin.y + pin.height <= sheetTop, where);
+    }
+  });
+
   it('opens at half the space, follows its handle to the top and down to the lowest rest, and still leads on', async () => {
     const page = await openHome();
     await fillOneWay(page);

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { PermissionsAndroid, Platform, StyleSheet } from 'react-native';
+import { PermissionsAndroid, Platform, StyleSheet, type LayoutChangeEvent } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
-import type { MapViewProps } from './types';
+import { fitPadding, type MapViewProps } from './types';
 
 const LOCATION = [PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION, PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION];
 /** Asked at most once a run: a customer who said no is not asked again at every map. */
@@ -50,15 +50,23 @@ function useMyLocation(wanted: boolean): boolean {
 
 export function MapSurface({ initialCamera, markers, polyline, showsMyLocation = false, onReady, style, testID }: MapViewProps) {
   const map = useRef<MapView>(null);
+  const height = useRef(0);
   const myLocation = useMyLocation(showsMyLocation);
   const ready = useRef(false);
   const onMapReady = useCallback(() => {
     if (ready.current) return;
     ready.current = true;
     onReady?.({
-      fitToPoints(points, padding) {
+      fitToPoints(points, padding, coveredBelow) {
+        const edges = fitPadding(padding, height.current, coveredBelow);
+        // Android reads each edge as a whole number of points.
         map.current?.fitToCoordinates(points, {
-          edgePadding: { top: padding, right: padding, bottom: padding, left: padding },
+          edgePadding: {
+            top: Math.round(edges.top),
+            right: Math.round(edges.right),
+            bottom: Math.round(edges.bottom),
+            left: Math.round(edges.left),
+          },
           animated: true,
         });
       },
@@ -74,6 +82,9 @@ export function MapSurface({ initialCamera, markers, polyline, showsMyLocation =
       zoomControlEnabled
       showsCompass
       toolbarEnabled
+      onLayout={(event: LayoutChangeEvent) => {
+        height.current = event.nativeEvent.layout.height;
+      }}
       showsUserLocation={myLocation}
       showsMyLocationButton={myLocation}
       onMapReady={onMapReady}
