@@ -177,6 +177,25 @@ describe('StatApi and CityApi', () => {
     expect(controller.stateIdText.text).toBe('13');
   });
 
+  test("choosing another state empties the first state's cities and city while the new list loads", async () => {
+    const held = deferred<{ status: number; body: string }>();
+    const { controller } = setup((method, url) => (url.endsWith('/cityList/13') ? held.promise : lists(method, url)));
+    controller.chooseState('12');
+    await flush();
+    controller.chooseCity('345');
+    expect([controller.cityList.map((c) => c.city), controller.cityIdText.text]).toEqual([['Bengaluru'], '345']);
+
+    controller.chooseState('13');
+    expect([controller.stateIdText.text, controller.cityIdText.text, controller.cityList]).toEqual(['13', '', []]);
+    await flush();
+    expect(controller.cityList).toEqual([]);
+    held.resolve(ok(CITIES['13']));
+    await flush();
+    await flush();
+    expect(controller.cityList.map((c) => c.city)).toEqual(['Kochi']);
+    expect(controller.cityIdText.text).toBe('');
+  });
+
   test('picking a state empties the city and asks for its cities; picking none asks nothing', async () => {
     const { controller, fetchSpy } = setup(lists);
     controller.cityIdText.set('345');
