@@ -627,7 +627,21 @@ describe('BookingApi', () => {
     expect(url(fetchMock)).toBe(`${BASE}/booking`);
     const fields = sentFields(fetchMock);
     expect(fields).toHaveLength(22);
-    expect(Object.fromEntries(fields)).toMatchObject({ customer_id: '7', cab_type_id: '3', total_fare: '2450', name: 'Priya R' });
+    // The controller's own values in their places; the whole order is the form builder's test.
+    expect(fields.slice(6, 13)).toEqual([
+      ['customer_id', '7'],
+      ['distance_in_km', '152'],
+      ['total_fare', '2450'],
+      ['cab_type_id', '3'],
+      ['phone', '9876543210'],
+      ['name', 'Priya R'],
+      ['email', 'priya@example.in'],
+    ]);
+    expect(fields.slice(16, 19)).toEqual([
+      ['drop_off_address', 'Alkapuri'],
+      ['pick_up_address', 'Navrangpura'],
+      ['advance_amount', '490'],
+    ]);
     expect(navigation.calls).toEqual([{ op: 'replace', name: 'MyBookingCustomer', params: undefined }]);
     expect([c.pickupCityText.text, c.customerNameText.text, c.selectedCar]).toEqual(['', '', TripCars.empty()]);
     expect(overlay.visible).toBe(false);
