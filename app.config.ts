@@ -132,9 +132,9 @@ const config: ExpoConfig = {
   android: {
     package: androidPackage,
     ...(firebaseFile === undefined ? {} : { googleServicesFile: firebaseFile }),
-    permissions: ['android.permission.POST_NOTIFICATIONS'],
-    // The map view's defaults would ask for the customer's location; the app never shows or uses it.
-    blockedPermissions: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
+    // The location is only for the route map's own dot and button (asked for when that map opens); places are
+    // looked up through the map services, which need no permission.
+    permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
     config: { googleMaps: { apiKey: mapsKey || (live ? '' : SANDBOX_MAPS_KEY) } },
   },
   web: {

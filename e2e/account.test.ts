@@ -107,6 +107,17 @@ describe('profile', () => {
 
     await editor.field(page, 'Customer Name*').pressSequentially('Asha Verma', { delay: 5 });
     await editor.field(page, 'Email id*').pressSequentially(ASHA.email, { delay: 5 });
+    // 55 characters at most, with a counter once ten or fewer are left: a cut is never silent.
+    const counter = editor.root(page).getByTestId('Address counter');
+    await editor.field(page, 'Address').pressSequentially('x'.repeat(44), { delay: 0 });
+    await expect(counter).toBeHidden();
+    await editor.field(page, 'Address').press('x');
+    await expect(editor.root(page).getByText('45/55', { exact: true })).toBeVisible();
+    await editor.field(page, 'Address').pressSequentially('y'.repeat(15), { delay: 0 });
+    await expect(editor.field(page, 'Address')).toHaveValue('x'.repeat(45) + 'y'.repeat(10));
+    await expect(editor.root(page).getByText('55/55', { exact: true })).toBeVisible();
+    await editor.field(page, 'Address').fill('');
+    await expect(counter).toBeHidden();
     await editor.field(page, 'Address').pressSequentially('7, Church Street', { delay: 5 });
     await editor.field(page, 'Pincode').pressSequentially('560001', { delay: 5 });
     await editor.update(page).click();
@@ -197,6 +208,16 @@ describe('profile', () => {
 
     await profileScreen.open(page);
     await pickPhoto(page, []);
+    await expect(profileScreen.title(page)).toBeVisible();
+    assert.equal((await sandbox.requests(PROFILE_PATH)).length, 1);
+
+    // The chooser asks for images; a video picked anyway is refused with a message and not sent.
+    const accepts = page.waitForEvent('filechooser');
+    await profileScreen.photo(page).click();
+    const chooser = await accepts;
+    assert.equal(await chooser.element().getAttribute('accept'), 'image/*');
+    await chooser.setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not a picture') });
+    await expect(toast(page, 'Please choose an image')).toBeVisible();
     await expect(profileScreen.title(page)).toBeVisible();
     assert.equal((await sandbox.requests(PROFILE_PATH)).length, 1);
   });

@@ -53,7 +53,9 @@ describe('feedback, help and policy', () => {
     assert.equal(await feedbackScreen.filled(page), 1);
     const started = Date.now();
     await expect(feedbackScreen.snackBar(page), { timeout: 6000 }).toBeHidden();
-    assert.ok(Date.now() - started >= 2500, 'the snack bar stays about 4 s');
+    const stayed = Date.now() - started;
+    // 4 s from the second "Submit"; the check itself starts a little after it, so a 3 s bar fails here.
+    assert.ok(stayed >= 3500 && stayed <= 5000, `the snack bar stayed ${stayed} ms, not 4 s`);
     assert.equal((await sandbox.requests('/cab_booking/public/api/login_customer')).length, requestsBefore);
 
     await feedbackScreen.back(page).click();

@@ -306,9 +306,16 @@ describe('booking road', () => {
     await expectFieldText(tripForm.address(page, 'Pickup Address'), AMD_AIRPORT);
     await expectFieldText(tripForm.address(page, 'Drop Address'), SABARMATI);
     await tripForm.input(page, 'Email').fill(ASHA.email);
+    // The trip form's fields take text of any length, typed key by key, and send it whole.
+    const longName = `${ASHA.name} ${'and family '.repeat(12)}`.trim();
+    await tripForm.input(page, 'Customer Name').fill('');
+    await tripForm.input(page, 'Customer Name').pressSequentially(longName, { delay: 0 });
+    await expect(tripForm.input(page, 'Customer Name')).toHaveValue(longName);
     await tripForm.submit(page).click();
     await expect(myBooking.title(page)).toBeVisible();
     const value = Object.fromEntries(fieldsOf(await onlyRequest(BOOKING)));
+    assert.ok(longName.length > 100);
+    assert.equal(value.name, longName);
     assert.equal(value.pick_up_address, AMD_AIRPORT);
     assert.equal(value.drop_off_city, SABARMATI);
   });
@@ -392,6 +399,27 @@ describe("a trip's map", () => {
 
 describe('the car sheet', () => {
   beforeEach(() => sandbox.reset());
+
+  it('the map fits both places into the part above the opening sheet', async () => {
+    const page = await openHome();
+    await fillOneWay(page);
+    await reachCars(page);
+    const map = await carSelection.map(page).boundingBox();
+    assert.ok(map);
+    // The sheet opens at half the space; the pins must be in the map's uncovered upper part.
+    const sheetTop = await eventually(async () => {
+      const sheet = await carSelection.sheet(page).boundingBox();
+      assert.ok(sheet && Math.abs(sheet.height / map.height - 0.5) < 0.01, `sheet ${JSON.stringify(sheet)}`);
+      return sheet.y;
+    });
+    for (const title of ['Pickup', 'Dropoff'] as const) {
+      const pin = await carSelection.marker(page, title).boundingBox();
+      assert.ok(pin, title);
+      const where = `${title} at ${JSON.stringify(pin)}, map ${JSON.stringify(map)}, sheet from ${sheetTop}`;
+      assert.ok(pin.x >= map.x && pin.x + pin.width <= map.x + map.width, where);
+      assert.ok(pin.y >= map.y && pin.y + pin.height <= sheetTop, where);
+    }
+  });
 
   it('opens at half the space, follows its handle to the top and down to the lowest rest, and still leads on', async () => {
     const page = await openHome();

@@ -63,6 +63,8 @@ describe('booking form', () => {
     }
     await bookingHome.tab(page, 'Rentlal').click();
     await expect(bookingHome.duration(page)).toHaveValue('8');
+    // The duration drop-down has no caption.
+    await expect(bookingHome.root(page).getByText('Select Duration', { exact: true })).toBeHidden();
     await bookingHome.tab(page, 'Airport').click();
     await expect(bookingHome.airportTrip(page)).toHaveValue('1');
     assert.equal((await sandbox.requests(SELECT_CARS)).length, 0);
@@ -252,5 +254,23 @@ describe('place search', () => {
     await expectFieldText(bookingHome.field(page, 'Pickup City'), 'Surat, Gujarat, India');
     await expect(bookingHome.search(page)).toBeVisible();
     assert.equal((await sandbox.requests(GEOCODE)).length, 2);
+  });
+
+  it('Back while a tapped place is still looked up stores nothing, by the arrow or the browser\'s back', async () => {
+    const page = await openHome();
+    for (const leave of [(p: Page) => placeSearch.back(p).click(), (p: Page) => p.goBack()]) {
+      await bookingHome.field(page, 'Pickup City').click();
+      await placeSearch.type(page, 'surat');
+      const before = (await sandbox.requests(GEOCODE)).length;
+      await sandbox.fault({ path: GEOCODE, count: 1, delayMs: 1200 });
+      await placeSearch.suggestion(page, 'Surat, Gujarat, India').click();
+      await eventually(async () => assert.equal((await sandbox.requests(GEOCODE)).length, before + 1));
+      await leave(page);
+      await expect(placeSearch.root(page)).toBeHidden();
+      // Past the lookup's answer: the home form is as it was.
+      await page.waitForTimeout(1800);
+      await expect(bookingHome.search(page)).toBeVisible();
+      await expectFieldText(bookingHome.field(page, 'Pickup City'), 'Select Place');
+    }
   });
 });

@@ -63,6 +63,7 @@ describe('Booking details', () => {
     for (const text of ['Start Trip Code', trip.trip_start_otp, 'End Trip Code', trip.trip_end_otp, 'Pickup Address :-', trip.pick_up_address]) {
       await expect(bookingDetails.text(page, text)).toBeVisible();
     }
+    await expect(bookingDetails.text(page, 'Note: Please carry a child seat for a four-year-old.')).toBeVisible();
     await expect(bookingDetails.map(page)).toBeVisible();
     await expect(bookingDetails.marker(page, 'pickup')).toBeVisible();
     await expect(bookingDetails.marker(page, 'dropoff')).toBeVisible();

@@ -6,7 +6,7 @@ import { eventually, openApp, sandbox, withBrowser, type ReceivedRequest } from 
 import { bookingHome } from './pages/booking';
 import { expect, type Page } from './pages/expect';
 import { overlay, toast } from './pages/screens';
-import { checkoutSheet, myBookings, paymentFailedDialog, recordToasts, shownToasts } from './pages/trips';
+import { bookingDetails, checkoutSheet, myBookings, paymentFailedDialog, recordToasts, shownToasts } from './pages/trips';
 import { sandboxTrips } from './sandbox_trips';
 
 withBrowser();
@@ -87,6 +87,13 @@ describe('Paying the advance', () => {
     await expectToastShown(page, 'Payment status updated successfully');
     await expectPaid(page);
     await expect(overlay(page)).toBeHidden();
+
+    // Paid but still pending: no trip codes yet and no remark, so no empty labels for them.
+    await myBookings.button(page, UNPAID, 'View Details').click();
+    await expect(bookingDetails.badge(page, '• Pending')).toBeVisible();
+    await expect(bookingDetails.getDirection(page)).toBeVisible();
+    for (const label of ['Start Trip Code', 'End Trip Code']) await expect(bookingDetails.text(page, label)).toBeHidden();
+    await expect(bookingDetails.root(page).getByText(/^Note:/)).toBeHidden();
   });
 
   it('"Fail", closing the sheet and a wallet leave Make Payment, which then pays', async () => {

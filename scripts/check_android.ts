@@ -214,12 +214,13 @@ describe('both Android builds', () => {
       assert.equal(metaData(manifest, 'com.google.firebase.messaging.default_notification_color')?.['tools:replace'], 'android:resource');
     });
 
-    test(`${which}: no location permission, not even the map view's defaults`, async () => {
+    test(`${which}: the location permission the route map's dot needs, declared once and kept`, async () => {
       const manifest = await readManifest(await runs[which]);
       const permissions = manifest.manifest['uses-permission'] ?? [];
       for (const name of ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION']) {
         const entries = permissions.filter((item) => item.$['android:name'] === name);
-        assert.ok(entries.length > 0 && entries.every((item) => (item.$ as Record<string, string>)['tools:node'] === 'remove'), name);
+        assert.equal(entries.length, 1, name);
+        assert.equal((entries[0].$ as Record<string, string>)['tools:node'], undefined, name);
       }
     });
   }

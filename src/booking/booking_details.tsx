@@ -114,6 +114,10 @@ export const BookingDetails = observer(function BookingDetails({ route }: Props)
   );
 });
 
+function shownOrEmpty(text: string | null): string {
+  return text === null || text.trim() === '' ? '' : text;
+}
+
 function Line({ thick = false }: { thick?: boolean }) {
   return <View style={thick ? styles.thickLine : styles.line} />;
 }
@@ -124,6 +128,10 @@ function DetailsBody({ trip, controller }: { trip: TripsDetails; controller: Tri
   const status = trip.trip_status_id ?? 0;
   const type = trip.trip_type_id;
   const withMap = type !== 3 && status < 5;
+  // A code the server has not made yet (a pending trip) or a booking without a remark shows no empty label.
+  const startCode = shownOrEmpty(trip.trip_start_otp);
+  const endCode = shownOrEmpty(trip.trip_end_otp);
+  const remark = shownOrEmpty(trip.customer_remark);
   const summaryLabel = { fontSize: width / 30 };
   const billText = { fontSize: width / 25 };
 
@@ -179,18 +187,22 @@ function DetailsBody({ trip, controller }: { trip: TripsDetails; controller: Tri
           <Text style={styles.typeText}>{trip.trip_type_name ?? ''}</Text>
         </View>
       </View>
-      {status < 5 ? (
+      {status < 5 && (startCode !== '' || endCode !== '') ? (
         <>
           <Line />
           <View style={styles.codes}>
-            <View style={styles.code}>
-              <Text style={[styles.codeLabel, { color: GREEN }]}>Start Trip Code</Text>
-              <Text style={styles.codeValue}>{trip.trip_start_otp ?? ''}</Text>
-            </View>
-            <View style={styles.code}>
-              <Text style={[styles.codeLabel, { color: '#C62828' }]}>End Trip Code</Text>
-              <Text style={styles.codeValue}>{trip.trip_end_otp ?? ''}</Text>
-            </View>
+            {startCode !== '' ? (
+              <View style={styles.code}>
+                <Text style={[styles.codeLabel, { color: GREEN }]}>Start Trip Code</Text>
+                <Text style={styles.codeValue}>{startCode}</Text>
+              </View>
+            ) : null}
+            {endCode !== '' ? (
+              <View style={styles.code}>
+                <Text style={[styles.codeLabel, { color: '#C62828' }]}>End Trip Code</Text>
+                <Text style={styles.codeValue}>{endCode}</Text>
+              </View>
+            ) : null}
           </View>
         </>
       ) : null}
@@ -249,8 +261,12 @@ function DetailsBody({ trip, controller }: { trip: TripsDetails; controller: Tri
         </View>
       ) : null}
       <Line />
-      <Text style={styles.note}>Note: {trip.customer_remark ?? ''}</Text>
-      <Line />
+      {remark !== '' ? (
+        <>
+          <Text style={styles.note}>Note: {remark}</Text>
+          <Line />
+        </>
+      ) : null}
       {status >= 5 ? <Bill trip={trip} status={status} textStyle={billText} totalSize={width / 22} controller={controller} /> : null}
     </>
   );

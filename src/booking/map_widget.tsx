@@ -50,7 +50,14 @@ export function MapWidget() {
 
   return (
     <View style={[styles.frame, { height: width }]} testID="trip-map-frame">
-      <MapSurface testID="trip-map" initialCamera={initialCamera} markers={markers} polyline={route} onReady={_onMapCreated} />
+      <MapSurface
+        testID="trip-map"
+        initialCamera={initialCamera}
+        markers={markers}
+        polyline={route}
+        showsMyLocation
+        onReady={_onMapCreated}
+      />
     </View>
   );
 }

@@ -22,11 +22,23 @@ export interface CommonTextFieldProps {
   keyboard: KeyboardKind;
   readOnly?: boolean;
   validator?: (value: string) => string | null;
-  maxLength: number;
+  /** Characters accepted at most; none for a field that takes text of any length. */
+  maxLength?: number;
   /** This field's input, for the field before it to move to. */
   inputRef?: RefObject<TextInput | null>;
   /** The field the keyboard's action button moves to; without one it closes the keyboard. */
   next?: RefObject<TextInput | null>;
+}
+
+/** A length limit of this many characters or fewer is the value's format (a phone number, a PIN code): no counter. */
+const FORMAT_LENGTH = 10;
+/** The counter shows once this few characters are left, so a cut at the limit is never silent. */
+const COUNTER_WHEN_LEFT = 10;
+
+/** "45/55" once a long text nears its field's limit; null before, and for fields without a limit or with a format's length. */
+export function lengthCounter(length: number, maxLength: number | undefined): string | null {
+  if (maxLength === undefined || maxLength <= FORMAT_LENGTH) return null;
+  return maxLength - length <= COUNTER_WHEN_LEFT ? `${length}/${maxLength}` : null;
 }
 
 /** A labelled, outlined text field whose validator runs when its form is validated. */
@@ -49,6 +61,7 @@ export const CommonTextField = observer(function CommonTextField({
   }, [validator, text]);
   useFormField(validate);
   const { keyboardType, autoComplete } = keyboards[keyboard];
+  const counter = readOnly ? null : lengthCounter(text.text.length, maxLength);
   return (
     <View style={styles.column}>
       <Text style={styles.label}>{label}</Text>
@@ -57,7 +70,7 @@ export const CommonTextField = observer(function CommonTextField({
         accessibilityLabel={label}
         value={text.text}
         onChangeText={(value) => {
-          if (!readOnly) text.set(value.slice(0, maxLength));
+          if (!readOnly) text.set(maxLength === undefined ? value : value.slice(0, maxLength));
         }}
         editable={!readOnly}
         readOnly={readOnly}
@@ -80,7 +93,16 @@ export const CommonTextField = observer(function CommonTextField({
           error ? styles.inputError : null,
         ]}
       />
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error || counter ? (
+        <View style={styles.under}>
+          {error ? <Text style={styles.error}>{error}</Text> : null}
+          {counter ? (
+            <Text style={styles.counter} testID={`${label} counter`}>
+              {counter}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
     </View>
   );
 });
@@ -103,5 +125,7 @@ const styles = StyleSheet.create({
   // The thicker focused border takes its pixel from the padding, so nothing moves.
   inputFocused: { paddingHorizontal: 11, paddingVertical: 9 },
   inputError: { borderColor: colors.error },
-  error: { marginTop: 4, color: colors.error, fontSize: 12 },
+  under: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
+  error: { flexShrink: 1, color: colors.error, fontSize: 12 },
+  counter: { marginLeft: 'auto', paddingLeft: 8, color: colors.textMuted, fontSize: 12 },
 });

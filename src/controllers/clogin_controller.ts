@@ -23,6 +23,9 @@ import { MultipartForm } from '../services/multipart_form';
 import type { WebService } from '../services/web_service';
 import type { SessionStore } from '../shared_pref/shared_pref';
 
+/** Told when the gallery gave something other than a picture. */
+export const NOT_AN_IMAGE = 'Please choose an image';
+
 export interface CloginControllerDeps {
   webService: WebService;
   overlay: Overlay;
@@ -412,7 +415,7 @@ export class CloginController {
     const result = await this.deps.imagePicker.pickFromGallery();
     switch (result.kind) {
       case 'picked':
-        return result.image;
+        return this.imageOnly(result.image);
       case 'cancelled':
         return null;
       case 'failure':
@@ -425,7 +428,15 @@ export class CloginController {
   async pendingPhoto(): Promise<PickedImage | null> {
     const result = await this.deps.imagePicker.pendingPick();
     if (result?.kind === 'failure') this.deps.logger.console('The image picker failed: ', result.message);
-    return result?.kind === 'picked' ? result.image : null;
+    return result?.kind === 'picked' ? this.imageOnly(result.image) : null;
+  }
+
+  /** A browser's chooser only suggests images: a video or other file would be sent as the photo, so it is refused aloud. */
+  private imageOnly(image: PickedImage): PickedImage | null {
+    if (image.mimeType.toLowerCase().startsWith('image/')) return image;
+    this.deps.logger.console('Not an image: ', image.mimeType === '' ? 'no type' : image.mimeType);
+    this.step('Showing the message', () => this.deps.toast(NOT_AN_IMAGE));
+    return null;
   }
 
   /** Uploads the picked photo, always under the same file name. */

@@ -24,7 +24,7 @@ import {
 } from '../model/trip_list_response';
 import { RECENT_PLACES_LIMIT, RecentPlace } from '../model/saved_trips';
 import type { Connectivity } from '../platform/connectivity';
-import type { DeviceGeocoding } from '../platform/geocoding';
+import { firstLocation, type DeviceGeocoding } from '../platform/geocoding';
 import type { LinkLauncher, LinkResult } from '../platform/links';
 import {
   readLegMetres,
@@ -95,7 +95,11 @@ export interface PlaceSearchParams {
 
 export type SuggestionsResult = { kind: 'ok'; predictions: PlacePrediction[] } | { kind: 'error'; message: string };
 
-export type PickPlaceResult = { kind: 'stored' } | { kind: 'not-found' } | { kind: 'failure'; message: string };
+export type PickPlaceResult =
+  | { kind: 'stored' }
+  | { kind: 'abandoned' }
+  | { kind: 'not-found' }
+  | { kind: 'failure'; message: string };
 
 const NO_PLACE: Pick<CityAndState, 'latitude' | 'longitude'> = { latitude: null, longitude: null };
 
@@ -527,20 +531,28 @@ export class CustomerTripContrller {
     }
   }
 
-  /** Looks up a tapped suggestion's coordinates and stores it; nothing is stored when the lookup fails. */
-  async pickPlace(params: PlaceSearchParams, description: string): Promise<PickPlaceResult> {
+  /**
+   * Looks up a tapped suggestion's coordinates and stores it; nothing is
+   * stored when the lookup fails, or when the search was left meanwhile
+   * (`stillWanted` false once the lookup answers).
+   */
+  async pickPlace(params: PlaceSearchParams, description: string, stillWanted: () => boolean = () => true): Promise<PickPlaceResult> {
     const found = await this.deps.geocoding.locate(description);
     switch (found.kind) {
       case 'found':
-        runInAction(() => this.storePlace(params, description, found.location));
-        void this.rememberPlace(
-          RecentPlace.make({
-            description,
-            latitude: found.location.latitude,
-            longitude: found.location.longitude,
-            city: params.fieldKind === undefined,
-          }),
-        );
+        if (!stillWanted()) return { kind: 'abandoned' };
+        {
+          const location = firstLocation(found);
+          runInAction(() => this.storePlace(params, description, location));
+          void this.rememberPlace(
+            RecentPlace.make({
+              description,
+              latitude: location.latitude,
+              longitude: location.longitude,
+              city: params.fieldKind === undefined,
+            }),
+          );
+        }
         return { kind: 'stored' };
       case 'not-found':
         this.deps.logger.console(`No location found for ${description}`);

@@ -6,7 +6,7 @@ import type { Toaster } from '../helper';
 import { _decodePolyline } from '../model/polyline';
 import { emptyTripsDetails, tripdetailsresponseFromJson, type TripsDetails } from '../model/trip_details_response';
 import type { Connectivity } from '../platform/connectivity';
-import type { DeviceGeocoding } from '../platform/geocoding';
+import { lastLocation, type DeviceGeocoding } from '../platform/geocoding';
 import type { LinkLauncher } from '../platform/links';
 import type { TextSharing } from '../platform/share';
 import { readOverviewPolyline, type LatLng, type MapsClient } from '../platform/maps';
@@ -289,9 +289,12 @@ export class TripController {
   private async locate(geocoding: DeviceGeocoding, address: string): Promise<LatLng | null> {
     const found = await geocoding.locate(address);
     switch (found.kind) {
-      case 'found':
-        this.deps.logger.info(found.location.latitude, found.location.longitude);
-        return found.location;
+      case 'found': {
+        // An address may match several places: the directions take the last match, the place search the first.
+        const location = lastLocation(found);
+        this.deps.logger.info(location.latitude, location.longitude);
+        return location;
+      }
       case 'not-found':
         this.deps.logger.console(`No location found for ${address}`);
         return null;

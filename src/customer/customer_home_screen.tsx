@@ -180,21 +180,18 @@ function rowKey(row: object): string {
 /** A drop-down bound to an editable text; a choice without a value sets `fallback`. */
 function ChoiceField({
   hint,
-  caption = true,
   text,
   options,
   fallback,
 }: {
+  /** The drop-down's accessible name; no caption shows it (the rental choice has no label, the airport one its own). */
   hint: string;
-  /** Shows the hint above the drop-down; off where a label already names it. */
-  caption?: boolean;
   text: EditableText;
   options: readonly { label: string; value: string }[];
   fallback: string;
 }) {
   return (
     <View style={styles.choice}>
-      {caption ? <Text style={styles.choiceHint}>{hint}</Text> : null}
       <View style={styles.choiceBox}>
         <Picker
           accessibilityLabel={hint}
@@ -262,7 +259,7 @@ const BookingForm = observer(function BookingForm({
     return (
       <View>
         <Text style={styles.label}>Select Trip</Text>
-        <ChoiceField hint="Select Trip" caption={false} text={controller.airportTripText} options={AIRPORT_OPTIONS} fallback="1" />
+        <ChoiceField hint="Select Trip" text={controller.airportTripText} options={AIRPORT_OPTIONS} fallback="1" />
         {pickupCity}
         {dropCity}
         {pickupDateTime}
@@ -412,7 +409,6 @@ const styles = StyleSheet.create({
   pairGap: { width: 12 },
   rowArrow: { marginLeft: 4 },
   choice: { marginTop: 6, marginBottom: 12 },
-  choiceHint: { fontSize: 12, color: colors.textMuted },
   choiceBox: { marginTop: 4, borderWidth: 1, borderColor: colors.outline, borderRadius: 10, minHeight: 48, justifyContent: 'center' },
   picker: { minHeight: 48, fontSize: 16, color: colors.text, borderWidth: 0, backgroundColor: 'transparent', paddingHorizontal: 8 },
   search: {

@@ -7,7 +7,7 @@ import { AppBar } from '../common/app_bar';
 import { IconButton } from '../common/icon_button';
 import { shownText } from '../common/shown_text';
 import { Spinner } from '../common/loading_overlay';
-import { SnapSheet, type SnapPoint } from '../common/snap_sheet';
+import { SnapSheet, snapFraction, type SnapPoint } from '../common/snap_sheet';
 import { colors } from '../const/colors';
 import { registry } from '../const/registry';
 import { CustomerTripContrller } from '../controllers/customer_trip_contrller';
@@ -19,6 +19,7 @@ import { _isPremium, boundsOf, initialMapTarget } from '../services/car_selectio
 const MAP_ZOOM = 10;
 const FIT_PADDING = 60;
 const SNAP_POINTS: readonly SnapPoint[] = ['25%', '50%', '98%'];
+const SHEET_OPENS_AT = 1;
 const ROUTE_COLOR = '#FF0000';
 const NO_CARS = 'No cars for this trip';
 /** When a failure came without words of its own. */
@@ -56,7 +57,8 @@ export const SelectCarScreen = observer(function SelectCarScreen() {
     if (points.length < 2) return;
     const box = boundsOf(points);
     if (!box) return;
-    map.fitToPoints([box.southWest, box.northEast], FIT_PADDING);
+    // The sheet covers the map's lower part as it opens: the points go in the part above it.
+    map.fitToPoints([box.southWest, box.northEast], FIT_PADDING, snapFraction(SNAP_POINTS[SHEET_OPENS_AT]));
   }, [controller]);
 
   const _getPolyline = useCallback(async () => {
@@ -139,7 +141,7 @@ export const SelectCarScreen = observer(function SelectCarScreen() {
           onPress={_openGoogleMapsDirections}
           style={styles.directions}
         />
-        <SnapSheet index={1} snapPoints={SNAP_POINTS} contentContainerStyle={styles.sheet} testID="car-sheet">
+        <SnapSheet index={SHEET_OPENS_AT} snapPoints={SNAP_POINTS} contentContainerStyle={styles.sheet} testID="car-sheet">
           {cars.map((car, index) => (
             <CarCard
               key={`${car.id ?? 'car'}-${index}`}

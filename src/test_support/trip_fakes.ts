@@ -44,7 +44,8 @@ export function scriptedServer(): {
   connectivity: ConnectionCheck;
   answers: ServerAnswer[];
   url: (call?: number) => string;
-  fields: (call?: number) => Record<string, unknown>;
+  /** The form fields a call sent, in order, as name and value pairs (repeated names kept). */
+  fields: (call?: number) => [string, unknown][];
 } {
   const answers: ServerAnswer[] = [];
   // Each request takes its answer when it checks the network, so that
@@ -66,7 +67,7 @@ export function scriptedServer(): {
   const fields = (call = 0) => {
     // The DOM's FormData, which React Native's typings do not describe.
     const body = (fetch.mock.calls[call] as FetchArgs)[1]?.body as unknown as { entries(): Iterable<[string, unknown]> };
-    return Object.fromEntries(body.entries());
+    return Array.from(body.entries());
   };
   return { fetch, connectivity, answers, url, fields };
 }

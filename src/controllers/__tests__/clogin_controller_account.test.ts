@@ -177,6 +177,25 @@ describe('StatApi and CityApi', () => {
     expect(controller.stateIdText.text).toBe('13');
   });
 
+  test("choosing another state empties the first state's cities and city while the new list loads", async () => {
+    const held = deferred<{ status: number; body: string }>();
+    const { controller } = setup((method, url) => (url.endsWith('/cityList/13') ? held.promise : lists(method, url)));
+    controller.chooseState('12');
+    await flush();
+    controller.chooseCity('345');
+    expect([controller.cityList.map((c) => c.city), controller.cityIdText.text]).toEqual([['Bengaluru'], '345']);
+
+    controller.chooseState('13');
+    expect([controller.stateIdText.text, controller.cityIdText.text, controller.cityList]).toEqual(['13', '', []]);
+    await flush();
+    expect(controller.cityList).toEqual([]);
+    held.resolve(ok(CITIES['13']));
+    await flush();
+    await flush();
+    expect(controller.cityList.map((c) => c.city)).toEqual(['Kochi']);
+    expect(controller.cityIdText.text).toBe('');
+  });
+
   test('picking a state empties the city and asks for its cities; picking none asks nothing', async () => {
     const { controller, fetchSpy } = setup(lists);
     controller.cityIdText.set('345');
@@ -336,6 +355,20 @@ describe('EditProfileApi and ImageProfileApi', () => {
       name: 'bank_image.jpg',
       type: 'image/jpeg',
     });
+  });
+
+  test.each<[string, string, boolean]>([
+    ['a video', 'video/mp4', false],
+    ['a file without a type', '', false],
+    ['a document', 'application/pdf', false],
+    ['a picture', 'image/webp', true],
+  ])('%s from the gallery: only a picture is kept; anything else is refused aloud', async (_, mimeType, kept) => {
+    const pick: PickResult = { kind: 'picked', image: { uri: 'blob:x', mimeType, webFile: new Blob(['abc'], { type: mimeType }) } };
+    const { controller, fetchSpy, toast } = setup(() => updatedReply, { pick });
+    const file = await controller.imagepicker();
+    expect(file !== null).toBe(kept);
+    expect(toast.mock.calls).toEqual(kept ? [] : [['Please choose an image']]);
+    expect(fetchSpy).not.toHaveBeenCalled();
   });
 
   test.each<[string, PickResult]>([

@@ -552,11 +552,25 @@ describe('place search', () => {
 
   it('geocodes a tapped suggestion, stores it and logs the drops', async () => {
     const { controller: c, geocoding, log } = setup();
-    geocoding.locate.mockResolvedValue({ kind: 'found', location: { latitude: 21.1702, longitude: 72.8311 } });
+    // An address matching several places keeps the first.
+    geocoding.locate.mockResolvedValue({
+      kind: 'found',
+      locations: [{ latitude: 21.1702, longitude: 72.8311 }, { latitude: 22.3, longitude: 73.2 }],
+    });
     expect(await c.pickPlace({ whichPlace: '2', tabIndex: 1 }, 'Surat, Gujarat, India')).toEqual({ kind: 'stored' });
     expect(geocoding.locate).toHaveBeenCalledWith('Surat, Gujarat, India');
     expect(c.roundDrops[0]).toEqual(DropRound.make({ dropName: 'Surat, Gujarat, India', latitude: '21.1702', longitude: '72.8311' }));
     expect(log.text()).toContain('[{"dropName":"Surat, Gujarat, India","latitude":"21.1702","longitude":"72.8311"}]');
+  });
+
+  it('stores nothing when the search was left while its lookup ran', async () => {
+    const { controller: c, geocoding } = setup();
+    geocoding.locate.mockResolvedValue({ kind: 'found', locations: [{ latitude: 21.1702, longitude: 72.8311 }] });
+    let open = true;
+    const picking = c.pickPlace({ whichPlace: '1' }, 'Surat, Gujarat, India', () => open);
+    open = false;
+    expect(await picking).toEqual({ kind: 'abandoned' });
+    expect([c.pickupCityText.text, c.pickupCity]).toEqual(['', CityAndState.empty()]);
   });
 
   it.each<[string, GeocodeResult]>([
@@ -617,7 +631,21 @@ describe('BookingApi', () => {
     expect(url(fetchMock)).toBe(`${BASE}/booking`);
     const fields = sentFields(fetchMock);
     expect(fields).toHaveLength(22);
-    expect(Object.fromEntries(fields)).toMatchObject({ customer_id: '7', cab_type_id: '3', total_fare: '2450', name: 'Priya R' });
+    // The controller's own values in their places; the whole order is the form builder's test.
+    expect(fields.slice(6, 13)).toEqual([
+      ['customer_id', '7'],
+      ['distance_in_km', '152'],
+      ['total_fare', '2450'],
+      ['cab_type_id', '3'],
+      ['phone', '9876543210'],
+      ['name', 'Priya R'],
+      ['email', 'priya@example.in'],
+    ]);
+    expect(fields.slice(16, 19)).toEqual([
+      ['drop_off_address', 'Alkapuri'],
+      ['pick_up_address', 'Navrangpura'],
+      ['advance_amount', '490'],
+    ]);
     expect(navigation.calls).toEqual([{ op: 'replace', name: 'MyBookingCustomer', params: undefined }]);
     expect([c.pickupCityText.text, c.customerNameText.text, c.selectedCar]).toEqual(['', '', TripCars.empty()]);
     expect(overlay.visible).toBe(false);

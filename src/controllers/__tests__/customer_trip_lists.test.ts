@@ -24,7 +24,7 @@ describe('MyBookingTripsApi', () => {
     expect(controller.myBookingLoaded).toBe(false);
     await loading;
     expect(server.url()).toBe(`${TEST_BASE}/mybooking`);
-    expect(server.fields()).toEqual({ customer_id: '12' });
+    expect(server.fields()).toEqual([['customer_id', '12']]);
     expect(log.text()).toContain('customer_id: 12');
     expect(controller.myBookingList.map((trip) => trip.booking_id)).toEqual(['TRV-42', 'TRV-41']);
     expect(controller.myBookingLoaded).toBe(true);
@@ -34,7 +34,7 @@ describe('MyBookingTripsApi', () => {
     const { controller, server } = tripControllerUnderTest({ stored: null });
     server.answers.push(ok({ success: true, data: [] }));
     await controller.MyBookingTripsApi();
-    expect(server.fields()).toEqual({ customer_id: '' });
+    expect(server.fields()).toEqual([['customer_id', '']]);
   });
 
   it.each<[string, unknown, number[]]>([
@@ -113,7 +113,7 @@ describe('TripHistoryApi', () => {
   it('posts the customer id to "/booking_history_for_customer" and logs the first trip type', async () => {
     const { controller, server, log } = await withHistory();
     expect(server.url()).toBe(`${TEST_BASE}/booking_history_for_customer`);
-    expect(server.fields()).toEqual({ customer_id: '12' });
+    expect(server.fields()).toEqual([['customer_id', '12']]);
     expect(controller.historyList.map((trip) => trip.id)).toEqual([30]);
     expect(controller.historyLoaded).toBe(true);
     expect(log.text()).toContain('Round Trip');
@@ -149,8 +149,8 @@ describe('TripHistoryApi', () => {
 });
 
 describe.each([
-  ['TripCancelApi', '/trip/cancel_trip_customer_side', { customer_id: '12', trip_id: '41' }],
-  ['AdvancePaymentStatusChangeApi', '/payment_status_id_change', { payment_status_id: '1', trip_id: '41' }],
+  ['TripCancelApi', '/trip/cancel_trip_customer_side', [['customer_id', '12'], ['trip_id', '41']]],
+  ['AdvancePaymentStatusChangeApi', '/payment_status_id_change', [['payment_status_id', '1'], ['trip_id', '41']]],
 ] as const)('%s', (operation, path, fields) => {
   function run(controller: ReturnType<typeof tripControllerUnderTest>['controller']) {
     return controller[operation]('41');

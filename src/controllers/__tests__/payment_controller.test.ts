@@ -139,7 +139,7 @@ describe('a successful payment', () => {
     expect(log.text()).toContain('✅ Payment Captured Successfully');
     expect(log.text()).toContain('{"status":"captured"}');
     expect(server.url(0)).toBe(`${TEST_BASE}/payment_status_id_change`);
-    expect(server.fields(0)).toEqual({ payment_status_id: '1', trip_id: '41' });
+    expect(server.fields(0)).toEqual([['payment_status_id', '1'], ['trip_id', '41']]);
     expect(server.url(1)).toBe(`${TEST_BASE}/mybooking`);
     expect(overlay.visible).toBe(false);
     expect(checkout.counts()).toEqual([0, 0, 0]);
@@ -156,7 +156,7 @@ describe('a successful payment', () => {
     expect(capture.mock.calls[0][1]).toEqual({ amount: 50000, currency: 'INR' });
     expect(log.text()).toContain('❌ Failed to Capture Payment');
     expect(log.text()).toContain('Status: 400');
-    expect(server.fields(0)).toEqual({ payment_status_id: '1', trip_id: '41' });
+    expect(server.fields(0)).toEqual([['payment_status_id', '1'], ['trip_id', '41']]);
   });
 
   it('without a key secret the capture is skipped with a console line, and the booking still told', async () => {
@@ -167,7 +167,7 @@ describe('a successful payment', () => {
     await settle();
     expect(capture).not.toHaveBeenCalled();
     expect(log.text()).toContain(CAPTURE_SKIPPED);
-    expect(server.fields(0)).toEqual({ payment_status_id: '1', trip_id: '41' });
+    expect(server.fields(0)).toEqual([['payment_status_id', '1'], ['trip_id', '41']]);
   });
 
   it('never logs the secret or the credential', async () => {
@@ -196,7 +196,7 @@ describe('a successful payment', () => {
       expect(overlay.visible).toBe(true);
       await advanceTimers(1);
       expect(log.text()).toContain('❌ Failed to Capture Payment');
-      expect(server.fields(0)).toEqual({ payment_status_id: '1', trip_id: '41' });
+      expect(server.fields(0)).toEqual([['payment_status_id', '1'], ['trip_id', '41']]);
       expect(overlay.visible).toBe(false);
       expect(checkout.counts()).toEqual([0, 0, 0]);
     });
@@ -214,7 +214,7 @@ describe('a successful payment', () => {
     answer({ kind: 'reply', status: 200, body: '{}' });
     await settle();
     expect(capture.mock.calls[0][1]).toEqual({ amount: 1999, currency: 'INR' });
-    expect(server.fields(0)).toEqual({ payment_status_id: '1', trip_id: '41' });
+    expect(server.fields(0)).toEqual([['payment_status_id', '1'], ['trip_id', '41']]);
     // The second sheet still has its handlers.
     expect(checkout.counts()).toEqual([1, 1, 1]);
   });
@@ -293,7 +293,7 @@ describe('one payment per advance', () => {
     again.server.answers.push(RECORDED, RELOADED);
     await again.controller.resumeAfterSignIn('12');
     await settle();
-    expect(again.server.fields(0)).toEqual({ payment_status_id: '1', trip_id: '41' });
+    expect(again.server.fields(0)).toEqual([['payment_status_id', '1'], ['trip_id', '41']]);
     expect(again.controller.pendingPayments).toEqual([]);
     expect(JSON.parse(again.pendingStore.text ?? '{}')).toEqual({ payments: [] });
   });

@@ -206,7 +206,7 @@ describe('recent places', () => {
   it('a chosen place comes back under Recent, and a tap fills the field with no lookup', async () => {
     const first = tripControllerUnderTest();
     const geocoding = (first.controller as unknown as { deps: { geocoding: { locate: jest.Mock } } }).deps.geocoding;
-    geocoding.locate.mockResolvedValue({ kind: 'found', location: { latitude: 23.0225, longitude: 72.5714 } });
+    geocoding.locate.mockResolvedValue({ kind: 'found', locations: [{ latitude: 23.0225, longitude: 72.5714 }] });
     await first.controller.pickPlace({ whichPlace: '1' }, 'Ahmedabad, Gujarat, India');
     await first.controller.pickPlace({ whichPlace: '2', fieldKind: 2 }, 'MG Road, Bengaluru');
     for (let i = 0; i < 50 && (await first.saved.recentPlaces('12')).length < 2; i++) await saved();

@@ -179,7 +179,7 @@ describe('the 10-second refresh', () => {
 });
 
 describe('"Get Direction"', () => {
-  const found = (latitude: number, longitude: number): GeocodeResult => ({ kind: 'found', location: { latitude, longitude } });
+  const found = (latitude: number, longitude: number): GeocodeResult => ({ kind: 'found', locations: [{ latitude, longitude }] });
 
   it('geocodes both addresses and opens the directions link on the map web host', async () => {
     const s = await opened();
@@ -192,6 +192,20 @@ describe('"Get Direction"', () => {
       'http://web.test/maps/dir/?api=1&origin=12.9756,77.6066&destination=13.1989,77.7068&travelmode=driving',
     );
     expect(s.overlay.visible).toBe(false);
+  });
+
+  it('takes the last place the geocoder matches for each address', async () => {
+    const s = await opened();
+    s.geocoding.locate
+      .mockResolvedValueOnce({ kind: 'found', locations: [{ latitude: 1.5, longitude: 2.5 }, { latitude: 12.9756, longitude: 77.6066 }] })
+      .mockResolvedValueOnce({
+        kind: 'found',
+        locations: [{ latitude: 3.5, longitude: 4.5 }, { latitude: 5.5, longitude: 6.5 }, { latitude: 13.1989, longitude: 77.7068 }],
+      });
+    await s.controller.getDirection();
+    expect(s.links.open).toHaveBeenCalledWith(
+      'http://web.test/maps/dir/?api=1&origin=12.9756,77.6066&destination=13.1989,77.7068&travelmode=driving',
+    );
   });
 
   it.each<[string, GeocodeResult[]]>([

@@ -29,12 +29,16 @@ export function Search_Screen({ navigation, route }: Props) {
   const lookingUp = useRef(false);
   const open = useRef(true);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // Back by the arrow or the system: a lookup still running must store nothing.
+    const leaving = navigation.addListener('beforeRemove', () => {
       open.current = false;
-    },
-    [],
-  );
+    });
+    return () => {
+      leaving();
+      open.current = false;
+    };
+  }, [navigation]);
 
   useEffect(() => {
     void controller.loadRecentPlaces();
@@ -74,7 +78,7 @@ export function Search_Screen({ navigation, route }: Props) {
     // One lookup at a time, and one close: a second would pop the screen below.
     if (lookingUp.current || !open.current) return;
     lookingUp.current = true;
-    const result = await controller.pickPlace(params, description);
+    const result = await controller.pickPlace(params, description, () => open.current);
     lookingUp.current = false;
     if (result.kind === 'stored') close();
   };

@@ -18,8 +18,6 @@ import { useBackAction } from '../../navigation/back';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TripSubmitFormScreen'>;
 
-const MAX_LENGTH = 100;
-
 function required(message: string): (value: string) => string | null {
   return (value) => (value === '' ? message : null);
 }
@@ -56,7 +54,8 @@ function buildTextField(
       />
     );
   }
-  return <CommonTextField label={label} text={text} keyboard={keyboard} maxLength={MAX_LENGTH} validator={validator} />;
+  // No length limit: a long street address or name is taken whole.
+  return <CommonTextField label={label} text={text} keyboard={keyboard} validator={validator} />;
 }
 
 /** The last step of a booking: the chosen car, the passenger and the addresses, then "Submit Trip". */

@@ -3,6 +3,7 @@ import { MapsGeocoding } from './maps_geocoding';
 import type { DeviceGeocoding } from './types';
 
 export type { DeviceGeocoding, GeocodeResult } from './types';
+export { firstLocation, lastLocation } from './types';
 export { MapsGeocoding } from './maps_geocoding';
 
 /**

@@ -1,4 +1,4 @@
-import { readGeocodeLocation, readRefusal } from '../maps/replies';
+import { readGeocodeLocations, readRefusal } from '../maps/replies';
 import type { MapsClient } from '../maps/types';
 import type { DeviceGeocoding, GeocodeResult } from './types';
 
@@ -13,7 +13,7 @@ export class MapsGeocoding implements DeviceGeocoding {
     // A refused key or quota comes back as 200 with a status of its own; the log should say so, not "not found".
     const refusal = readRefusal(reply.body);
     if (refusal !== null) return { kind: 'failure', message: `Geocoding failed: ${refusal}` };
-    const location = readGeocodeLocation(reply.body);
-    return location === null ? { kind: 'not-found' } : { kind: 'found', location };
+    const [first, ...rest] = readGeocodeLocations(reply.body);
+    return first === undefined ? { kind: 'not-found' } : { kind: 'found', locations: [first, ...rest] };
   }
 }

@@ -26,10 +26,7 @@ export const imagePicker: ImagePicker = {
     try {
       const file = await chooseFile();
       if (file === null) return { kind: 'cancelled' };
-      // The chooser only suggests images; a file that is neither an image nor a video is refused.
-      if (!file.type.startsWith('image/') && !file.type.startsWith('video/')) {
-        return { kind: 'failure', message: `Unsupported file type: ${file.type}. Only images and videos are supported.` };
-      }
+      // The chooser only suggests images: whatever was picked is handed on with its type, which the account controller checks.
       return { kind: 'picked', image: { uri: URL.createObjectURL(file), mimeType: file.type, webFile: file } };
     } catch (error) {
       return { kind: 'failure', message: error instanceof Error ? error.message : String(error) };

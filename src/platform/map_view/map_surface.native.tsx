@@ -1,19 +1,72 @@
-import { useCallback, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { PermissionsAndroid, Platform, StyleSheet, type LayoutChangeEvent } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
-import type { MapViewProps } from './types';
+import { fitPadding, type MapViewProps } from './types';
 
-export function MapSurface({ initialCamera, markers, polyline, onReady, style, testID }: MapViewProps) {
+const LOCATION = [PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION, PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION];
+/** Asked at most once a run: a customer who said no is not asked again at every map. */
+let askedThisRun = false;
+
+/** Test support: a new run. */
+export function forgetLocationAsked(): void {
+  askedThisRun = false;
+}
+
+async function locationGranted(): Promise<boolean> {
+  const held = await Promise.all(LOCATION.map((permission) => PermissionsAndroid.check(permission)));
+  if (held.some(Boolean)) return true;
+  if (askedThisRun) return false;
+  askedThisRun = true;
+  const answers = await PermissionsAndroid.requestMultiple(LOCATION);
+  return LOCATION.some((permission) => answers[permission] === PermissionsAndroid.RESULTS.GRANTED);
+}
+
+/**
+ * Whether the map may show the device's location. Android's map draws the
+ * dot and its button only while the app holds the location permission, and
+ * only when the setting changes after the grant, so it starts off and turns
+ * on once the permission is there.
+ */
+function useMyLocation(wanted: boolean): boolean {
+  const [shown, setShown] = useState(false);
+  // iOS's map asks for the permission itself.
+  const askedByMap = Platform.OS !== 'android';
+  useEffect(() => {
+    if (!wanted || askedByMap) return;
+    let live = true;
+    locationGranted().then(
+      (granted) => {
+        if (live) setShown(granted);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, askedByMap]);
+  return wanted && (askedByMap || shown);
+}
+
+export function MapSurface({ initialCamera, markers, polyline, showsMyLocation = false, onReady, style, testID }: MapViewProps) {
   const map = useRef<MapView>(null);
+  const height = useRef(0);
+  const myLocation = useMyLocation(showsMyLocation);
   const ready = useRef(false);
   const onMapReady = useCallback(() => {
     if (ready.current) return;
     ready.current = true;
     onReady?.({
-      fitToPoints(points, padding) {
+      fitToPoints(points, padding, coveredBelow) {
+        const edges = fitPadding(padding, height.current, coveredBelow);
+        // Android reads each edge as a whole number of points.
         map.current?.fitToCoordinates(points, {
-          edgePadding: { top: padding, right: padding, bottom: padding, left: padding },
+          edgePadding: {
+            top: Math.round(edges.top),
+            right: Math.round(edges.right),
+            bottom: Math.round(edges.bottom),
+            left: Math.round(edges.left),
+          },
           animated: true,
         });
       },
@@ -29,7 +82,11 @@ export function MapSurface({ initialCamera, markers, polyline, onReady, style, t
       zoomControlEnabled
       showsCompass
       toolbarEnabled
-      showsUserLocation={false}
+      onLayout={(event: LayoutChangeEvent) => {
+        height.current = event.nativeEvent.layout.height;
+      }}
+      showsUserLocation={myLocation}
+      showsMyLocationButton={myLocation}
       onMapReady={onMapReady}
     >
       {markers.map((marker) => (

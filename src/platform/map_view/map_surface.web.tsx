@@ -3,7 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import MaterialIcons from '../../common/icons/material_icons';
 import { fitCamera, project, type Size } from './projection';
-import type { LatLng, MapCamera, MapViewProps } from './types';
+import { fitPadding, type LatLng, type MapCamera, type MapViewProps } from './types';
 
 const PIN = 40;
 const GRID = 64;
@@ -29,10 +29,11 @@ export function MapSurface({ initialCamera, markers, polyline, onReady, style, t
     if (!size || announced.current) return;
     announced.current = true;
     onReady?.({
-      fitToPoints(points: LatLng[], padding: number) {
+      fitToPoints(points: LatLng[], padding: number, coveredBelow?: number) {
         const current = sizeRef.current;
         if (!current) return;
-        setCamera((previous) => fitCamera(points, current, padding, previous.zoom) ?? previous);
+        const edges = fitPadding(padding, current.height, coveredBelow);
+        setCamera((previous) => fitCamera(points, current, edges, previous.zoom) ?? previous);
       },
     });
   }, [size, onReady]);

@@ -1,6 +1,6 @@
 // Web Mercator, as the map tiles of the phone map use it, so both sides frame
 // a trip alike.
-import type { LatLng, MapCamera } from './types';
+import type { EdgePadding, LatLng, MapCamera } from './types';
 
 const TILE = 256;
 const MAX_LATITUDE = 85.05112878;
@@ -43,18 +43,31 @@ export function project(point: LatLng, camera: MapCamera, size: Size): Point {
   return { x: (p.x - c.x) * scale + size.width / 2, y: (p.y - c.y) * scale + size.height / 2 };
 }
 
-/** The camera that shows every point at least `padding` inside each edge, as close as it can. */
-export function fitCamera(points: LatLng[], size: Size, padding: number, fallbackZoom: number): MapCamera | null {
+/**
+ * The camera that shows every point inside the padding of each edge, as
+ * close as it can; a number pads every edge alike. With unequal paddings the
+ * points sit at the centre of the space between them, not of the view.
+ */
+export function fitCamera(points: LatLng[], size: Size, padding: number | EdgePadding, fallbackZoom: number): MapCamera | null {
   if (points.length === 0 || size.width <= 0 || size.height <= 0) return null;
+  const edges = typeof padding === 'number' ? { top: padding, right: padding, bottom: padding, left: padding } : padding;
   const world = points.map(worldPoint);
   const xs = world.map((p) => p.x);
   const ys = world.map((p) => p.y);
   const [minX, maxX, minY, maxY] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
-  const centre = fromWorld({ x: (minX + maxX) / 2, y: (minY + maxY) / 2 });
-  const room = { width: Math.max(1, size.width - 2 * padding), height: Math.max(1, size.height - 2 * padding) };
+  const room = {
+    width: Math.max(1, size.width - edges.left - edges.right),
+    height: Math.max(1, size.height - edges.top - edges.bottom),
+  };
   const zooms: number[] = [];
   if (maxX > minX) zooms.push(Math.log2(room.width / (maxX - minX)));
   if (maxY > minY) zooms.push(Math.log2(room.height / (maxY - minY)));
-  const zoom = zooms.length > 0 ? Math.min(...zooms) : fallbackZoom;
-  return { target: centre, zoom: Math.max(MIN_ZOOM, Math.min(MAX_ZOOM, zoom)) };
+  const zoom = Math.max(MIN_ZOOM, Math.min(MAX_ZOOM, zooms.length > 0 ? Math.min(...zooms) : fallbackZoom));
+  // The view's centre lies half the paddings' difference away from the points' centre.
+  const scale = 2 ** zoom;
+  const centre = fromWorld({
+    x: (minX + maxX) / 2 + (edges.right - edges.left) / 2 / scale,
+    y: (minY + maxY) / 2 + (edges.bottom - edges.top) / 2 / scale,
+  });
+  return { target: centre, zoom };
 }

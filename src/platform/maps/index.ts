@@ -9,7 +9,7 @@ export function createMapsClient(config: AppConfig): MapsClient {
   return new HttpMapsClient({ host: config.mapsHost, key: config.mapsKey });
 }
 export {
-  readGeocodeLocation,
+  readGeocodeLocations,
   readLegMetres,
   readMatrixDistance,
   readOverviewPolyline,

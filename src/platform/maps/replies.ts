@@ -107,11 +107,16 @@ export function readRefusal(body: string): string | null {
   return typeof message === 'string' && message !== '' ? `${status}: ${message}` : status;
 }
 
-/** The first result's location of a Geocoding reply. */
-export function readGeocodeLocation(body: string): LatLng | null {
-  const location = at(parse(body), 'results', 0, 'geometry', 'location');
-  const latitude = finite(at(location, 'lat'));
-  const longitude = finite(at(location, 'lng'));
-  if (latitude === null || longitude === null) return null;
-  return { latitude, longitude };
+/** Every readable location of a Geocoding reply, in the reply's order; a result without one is passed over. */
+export function readGeocodeLocations(body: string): LatLng[] {
+  const results = at(parse(body), 'results');
+  if (!Array.isArray(results)) return [];
+  const locations: LatLng[] = [];
+  for (const result of results) {
+    const location = at(result, 'geometry', 'location');
+    const latitude = finite(at(location, 'lat'));
+    const longitude = finite(at(location, 'lng'));
+    if (latitude !== null && longitude !== null) locations.push({ latitude, longitude });
+  }
+  return locations;
 }

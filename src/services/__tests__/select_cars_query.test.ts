@@ -145,18 +145,31 @@ function fields(form: ReturnType<typeof bookingForm>): [string, string][] {
 describe('bookingForm', () => {
   it('sends a one-way booking as 22 fields in order', () => {
     const sent = fields(bookingForm(booking(), { stored: true, id: 7 }));
-    expect(sent.map(([name]) => name)).toEqual([...HEAD, 'drop_off_city', 'dropoffLat', 'dropoffLon']);
-    expect(Object.fromEntries(sent)).toMatchObject({
-      pickupLat: '23.0225',
-      trip_type_id: '1',
-      customer_id: '7',
-      distance_in_km: '152',
-      total_fare: '1850.40',
-      cab_type_id: '3',
-      advance_amount: '370.08',
-      pick_up_location: 'Ahmedabad, Gujarat, India',
-      dropoffLon: '73.1812',
-    });
+    // Names and values as one ordered list: two fields swapped fail here.
+    expect(sent).toEqual([
+      ['pickup_city', 'Ahmedabad, Gujarat, India'],
+      ['drop_city', 'Vadodara, Gujarat, India'],
+      ['pickupLat', '23.0225'],
+      ['pickupLon', '72.5714'],
+      ['trip_type_id', '1'],
+      ['trip_name', 'One Way'],
+      ['customer_id', '7'],
+      ['distance_in_km', '152'],
+      ['total_fare', '1850.40'],
+      ['cab_type_id', '3'],
+      ['phone', '9876543210'],
+      ['name', 'Priya R'],
+      ['email', 'priya@example.in'],
+      ['pick_up_location', 'Ahmedabad, Gujarat, India'],
+      ['from_date_time', '05-03-2025'],
+      ['pick_up_time', '07:05'],
+      ['drop_off_address', 'Alkapuri, Vadodara'],
+      ['pick_up_address', 'Navrangpura, Ahmedabad'],
+      ['advance_amount', '370.08'],
+      ['drop_off_city', 'Vadodara, Gujarat, India'],
+      ['dropoffLat', '22.3072'],
+      ['dropoffLon', '73.1812'],
+    ]);
   });
 
   it('sends a round trip with two drops as 21 fields and then two of each list', () => {
@@ -188,33 +201,43 @@ describe('bookingForm', () => {
   });
 
   it('sends a rental right after start: empty texts empty, absent values "null", no customer empty', () => {
-    const sent = Object.fromEntries(
-      fields(
-        bookingForm(
-          booking({
-            tripTypeId: 3,
-            tripTypeName: 'Rental',
-            dropCityText: '',
-            dropAddressText: '',
-            dropCity: CityAndState.empty(),
-            selectedCar: TripCars.empty(),
-          }),
-          { stored: false },
-        ),
+    const sent = fields(
+      bookingForm(
+        booking({
+          tripTypeId: 3,
+          tripTypeName: 'Rental',
+          dropCityText: '',
+          dropAddressText: '',
+          dropCity: CityAndState.empty(),
+          selectedCar: TripCars.empty(),
+        }),
+        { stored: false },
       ),
     );
-    expect(sent).toMatchObject({
-      drop_city: '',
-      drop_off_address: '',
-      drop_off_city: '',
-      dropoffLat: 'null',
-      dropoffLon: 'null',
-      customer_id: '',
-      cab_type_id: 'null',
-      total_fare: 'null',
-      distance_in_km: 'null',
-      advance_amount: 'null',
-    });
+    expect(sent).toEqual([
+      ['pickup_city', 'Ahmedabad, Gujarat, India'],
+      ['drop_city', ''],
+      ['pickupLat', '23.0225'],
+      ['pickupLon', '72.5714'],
+      ['trip_type_id', '3'],
+      ['trip_name', 'Rental'],
+      ['customer_id', ''],
+      ['distance_in_km', 'null'],
+      ['total_fare', 'null'],
+      ['cab_type_id', 'null'],
+      ['phone', '9876543210'],
+      ['name', 'Priya R'],
+      ['email', 'priya@example.in'],
+      ['pick_up_location', 'Ahmedabad, Gujarat, India'],
+      ['from_date_time', '05-03-2025'],
+      ['pick_up_time', '07:05'],
+      ['drop_off_address', ''],
+      ['pick_up_address', 'Navrangpura, Ahmedabad'],
+      ['advance_amount', 'null'],
+      ['drop_off_city', ''],
+      ['dropoffLat', 'null'],
+      ['dropoffLon', 'null'],
+    ]);
   });
 
   it('sends a stored customer without an id as "null"', () => {

@@ -52,7 +52,7 @@ test('pulling My bookings down reloads the list; the indicator stays until the r
   await settle();
   expect(server.url(1)).toMatch(/\/mybooking$/);
   // No customer record is stored in this test.
-  expect(server.fields(1)).toEqual({ customer_id: '' });
+  expect(server.fields(1)).toEqual([['customer_id', '']]);
   // Every reload shows the loading view first.
   expect(screen.getByText('Loading bookings...')).toBeTruthy();
 

@@ -46,7 +46,7 @@ test.each<[string, RawSettings, string]>([
 
   const found = await buildServices(checked.config).geocoding.locate('Hebbal, Bengaluru');
 
-  expect(found).toEqual({ kind: 'found', location: { latitude: 13.0358, longitude: 77.597 } });
+  expect(found).toEqual({ kind: 'found', locations: [{ latitude: 13.0358, longitude: 77.597 }] });
   expect(fetched.mock.calls.map(([url]) => String(url))).toEqual([expectedUrl]);
   expect(location).toEqual({ granted: false, asked: 0, lookups: 0 });
 });

@@ -39,3 +39,20 @@ test('one point, or two at the same place, keeps the zoom and centres on it; not
   expect(fitCamera([], size, 60, 10)).toBeNull();
   expect(fitCamera([ahmedabad, vadodara], { width: 0, height: 0 }, 60, 10)).toBeNull();
 });
+
+test('a sheet over the lower half: both points fit in the upper half, inside the padding', () => {
+  const edges = { top: 60, right: 60, bottom: 60 + size.height / 2, left: 60 };
+  // Far apart north to south, so the height is the tight side.
+  const north = { latitude: 23.0225, longitude: 72.5714 };
+  const south = { latitude: 21.1702, longitude: 72.8311 };
+  const camera = fitCamera([north, south], size, edges, 10)!;
+  const [n, s] = [north, south].map((p) => project(p, camera, size));
+  for (const p of [n, s]) {
+    expect(p.x).toBeGreaterThanOrEqual(60 - 1e-6);
+    expect(p.x).toBeLessThanOrEqual(size.width - 60 + 1e-6);
+    expect(p.y).toBeGreaterThanOrEqual(60 - 1e-6);
+    expect(p.y).toBeLessThanOrEqual(size.height / 2 - 60 + 1e-6);
+  }
+  expect(n.y).toBeCloseTo(60, 6);
+  expect(s.y).toBeCloseTo(size.height / 2 - 60, 6);
+});

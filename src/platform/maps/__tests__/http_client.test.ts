@@ -130,7 +130,20 @@ describe('HttpMapsClient failures', () => {
 
 describe('MapsGeocoding', () => {
   it.each([
-    ['a location', answering({ results: [{ geometry: { location: { lat: 23.0225, lng: 72.5714 } } }], status: 'OK' }), { kind: 'found', location: { latitude: 23.0225, longitude: 72.5714 } }],
+    ['a location', answering({ results: [{ geometry: { location: { lat: 23.0225, lng: 72.5714 } } }], status: 'OK' }), { kind: 'found', locations: [{ latitude: 23.0225, longitude: 72.5714 }] }],
+    [
+      'several locations in order, passing over one without coordinates',
+      answering({
+        results: [
+          { geometry: { location: { lat: 23.0225, lng: 72.5714 } } },
+          { geometry: {} },
+          { geometry: { location: { lat: 23.1, lng: 72.6 } } },
+        ],
+        status: 'OK',
+      }),
+      { kind: 'found', locations: [{ latitude: 23.0225, longitude: 72.5714 }, { latitude: 23.1, longitude: 72.6 }] },
+    ],
+    ['results without coordinates', answering({ results: [{ geometry: {} }], status: 'OK' }), { kind: 'not-found' }],
     ['no results', answering({ results: [], status: 'ZERO_RESULTS' }), { kind: 'not-found' }],
     ['an error status', answering('denied', 403), { kind: 'failure', message: 'Geocoding failed: 403' }],
   ])('reads %s', async (_, fetchFn, expected) => {
