@@ -44,8 +44,8 @@ const sandboxSettings = (at: string) => ({
 });
 
 /** The same export as `npm run build:web`, into `outDir`; the cache is keyed by the settings (metro.config.js). */
-function exportWeb(what: string, outDir: string, settings: Record<string, string>): void {
-  console.log(`Building the ${what} web app for ${origin} …`);
+function exportWeb(what: string, outDir: string, settings: Record<string, string>, at = origin): void {
+  console.log(`Building the ${what} web app for ${at} …`);
   const started = Date.now();
   // PHONE_PARTS only where asked for, never from the caller's environment.
   const inherited = { ...process.env };
@@ -62,7 +62,7 @@ function exportWeb(what: string, outDir: string, settings: Record<string, string
 function buildWeb(files: readonly string[], phoneFiles: readonly string[]): void {
   if (process.env.E2E_SKIP_BUILD === '1') return;
   exportWeb('test', webDir, sandboxSettings(origin));
-  if (phoneFiles.length > 0) exportWeb("phone's parts", phoneWebDir, { ...sandboxSettings(phoneOrigin), PHONE_PARTS: '1' });
+  if (phoneFiles.length > 0) exportWeb("phone's parts", phoneWebDir, { ...sandboxSettings(phoneOrigin), PHONE_PARTS: '1' }, phoneOrigin);
   if (!files.some((file) => path.basename(file) === 'startup.test.ts')) return;
   exportWeb('refused-settings', refusedWebDir, {
     EXPO_PUBLIC_SERVICES: 'live',
