@@ -17,6 +17,8 @@ interface Shown {
   /** Page time it came on screen, and left it (null while it is still there). */
   from: number;
   to: number | null;
+  /** The last frame it was on screen in. */
+  seen: number;
   /** Where its box was the first time it showed whole. */
   box: { top: number; bottom: number; left: number; right: number } | null;
 }
@@ -30,7 +32,8 @@ interface Watch {
 /**
  * Watches, frame by frame, which toasts are on screen: inside the viewport
  * and not faded out. A toast that slid away but is still in the page does not
- * count.
+ * count. It has left once it has been off screen for a while, so a frame it
+ * spends being laid out as it comes in does not end its stay.
  */
 async function watchToasts(page: Page): Promise<void> {
   // A string, so the test runner's transpiler adds no helpers the page lacks.
@@ -52,15 +55,16 @@ async function watchToasts(page: Page): Promise<void> {
       watch.most = Math.max(watch.most, onScreen.length);
       const texts = onScreen.map((el) => (el.innerText || '').trim());
       for (const entry of watch.shown) {
-        if (entry.to === null && !texts.includes(entry.text)) entry.to = now;
+        if (entry.to === null && !texts.includes(entry.text) && now - entry.seen > 300) entry.to = entry.seen;
       }
       onScreen.forEach((el, i) => {
         const text = texts[i];
         let entry = watch.shown.find((one) => one.text === text && one.to === null);
         if (!entry) {
-          entry = { text, from: now, to: null, box: null };
+          entry = { text, from: now, to: null, seen: now, box: null };
           watch.shown.push(entry);
         }
+        entry.seen = now;
         const r = el.getBoundingClientRect();
         if (!entry.box && r.bottom <= window.innerHeight && r.top >= 0) {
           entry.box = { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
