@@ -25,8 +25,9 @@ if (exportsOnlyWeb(process.argv)) {
 
 const config = getDefaultConfig(__dirname);
 
+// PHONE_PARTS=1 changes which files a web build resolves (below): part of the key too.
 const settings = Object.keys(process.env)
-  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'PHONE_PARTS')
   .sort()
   .map((name) => [name, process.env[name]]);
 const settingsKey = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
@@ -44,9 +45,34 @@ const NARROWED_LIBRARIES = ['react-native-otp-entry', '@react-native-picker/pick
 const REACT_NATIVE_SUBSET = path.join(__dirname, 'src', 'common', 'web_libraries', 'react_native_subset.js');
 // The names a whole-module read arrives under (the web build's Babel preset rewrites them to the index).
 const WHOLE_REACT_NATIVE = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+
+// PHONE_PARTS=1: a web build "with the phone's parts". The web build draws its
+// own stack, sheet, toast and spinner so that their libraries stay out of the
+// page; this build takes the phone's side of each of those pairs instead,
+// running the libraries' own web implementations, so the browser tests reach
+// the wiring the phone ships (snap points, initial index, toast stay). The
+// date and time field keeps its web side: the date picker library has nothing
+// on the web (its Android dialog warns and does nothing there). The narrowed
+// react-native is left out too, so the libraries get react-native-web whole.
+const PHONE_PARTS = process.env.PHONE_PARTS === '1';
+const PHONE_SIDES = new Map(
+  [
+    ['src/navigation/stack.web.tsx', 'src/navigation/stack.tsx'],
+    ['src/common/gesture_root/gesture_root.web.tsx', 'src/common/gesture_root/gesture_root.native.tsx'],
+    ['src/common/snap_sheet/snap_sheet.web.tsx', 'src/common/snap_sheet/snap_sheet.native.tsx'],
+    ['src/common/toast/toast.web.tsx', 'src/common/toast/toast.native.tsx'],
+    ['src/common/spinner_arc/spinner_arc.web.tsx', 'src/common/spinner_arc/spinner_arc.native.tsx'],
+  ].map(([web, phone]) => [path.join(__dirname, ...web.split('/')), path.join(__dirname, ...phone.split('/'))]),
+);
+
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolveRequest ?? context.resolveRequest;
+  if (PHONE_PARTS && platform === 'web') {
+    const resolved = resolve(context, moduleName, platform);
+    const phoneSide = resolved.type === 'sourceFile' ? PHONE_SIDES.get(resolved.filePath) : undefined;
+    return phoneSide === undefined ? resolved : { type: 'sourceFile', filePath: phoneSide };
+  }
   if (
     platform === 'web' &&
     WHOLE_REACT_NATIVE.has(moduleName) &&

@@ -425,9 +425,15 @@ describe('the car sheet', () => {
     const page = await openHome();
     await fillOneWay(page);
     await reachCars(page);
-    const space = (await carSelection.map(page).boundingBox())?.height ?? 0;
-    assert.ok(space > 400, `the map has ${space} px`);
-    const share = async () => ((await carSelection.sheet(page).boundingBox())?.height ?? 0) / space;
+    const map = await carSelection.map(page).boundingBox();
+    const space = map?.height ?? 0;
+    assert.ok(map && space > 400, `the map has ${space} px`);
+    // Measured from the sheet's top edge down to the foot of the space: the web's sheet grows,
+    // the phone's slides up, and what it covers is the same either way.
+    const share = async () => {
+      const top = (await carSelection.sheet(page).boundingBox())?.y ?? map.y + space;
+      return (map.y + space - top) / space;
+    };
     const settlesAt = (expected: number) =>
       eventually(async () => {
         const now = await share();

@@ -21,7 +21,9 @@ export function PickerField({ label, mode, value, validator, firstDate, onPicked
       mode,
       is24Hour: true,
       ...(mode === 'date' ? { minimumDate: firstDate ?? FIRST_DATE, maximumDate: LAST_DATE } : {}),
-      onChange: (event, picked) => onPicked(event.type === 'set' && picked ? picked : null),
+      // The library's current callbacks: `onChange` is deprecated and warns.
+      onValueChange: (_event, picked) => onPicked(picked),
+      onDismiss: () => onPicked(null),
     });
   };
   return (

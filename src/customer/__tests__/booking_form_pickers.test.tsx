@@ -1,4 +1,4 @@
-import { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import { DateTimePickerAndroid, type DateTimePickerChangeEvent } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { registerControllers } from '../../composition';
@@ -14,9 +14,14 @@ function lastOpen(): Open {
   return calls[calls.length - 1][0];
 }
 
-function answer(type: DateTimePickerEvent['type'], date?: Date): void {
-  const event = { type, nativeEvent: { timestamp: date?.getTime() ?? 0, utcOffset: 0 } } as DateTimePickerEvent;
-  act(() => lastOpen().onChange?.(event, date));
+function answer(type: 'set' | 'dismissed', date?: Date): void {
+  const opened = lastOpen();
+  if (type === 'dismissed' || date === undefined) {
+    act(() => opened.onDismiss?.());
+    return;
+  }
+  const event = { type: 'set', nativeEvent: { timestamp: date.getTime(), utcOffset: 0 } } as DateTimePickerChangeEvent;
+  act(() => opened.onValueChange?.(event, date));
 }
 
 // The home screen takes its controllers from the app registry: a fresh set per test.
