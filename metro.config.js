@@ -44,6 +44,10 @@ const NARROWED_LIBRARIES = ['react-native-otp-entry', '@react-native-picker/pick
 const REACT_NATIVE_SUBSET = path.join(__dirname, 'src', 'common', 'web_libraries', 'react_native_subset.js');
 // The names a whole-module read arrives under (the web build's Babel preset rewrites them to the index).
 const WHOLE_REACT_NATIVE = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+// On the web, `Animated` is react-native-web's own without Animated.SectionList
+// and the Jest mock (see that file), wherever it is imported from.
+const WEB_ANIMATED = path.join(__dirname, 'node_modules', 'react-native-web', 'dist', 'exports', 'Animated', 'index.js');
+const ANIMATED_SUBSET = path.join(__dirname, 'src', 'common', 'web_libraries', 'animated.js');
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolveRequest ?? context.resolveRequest;
@@ -54,5 +58,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: REACT_NATIVE_SUBSET };
   }
-  return resolve(context, moduleName, platform);
+  const resolution = resolve(context, moduleName, platform);
+  if (platform === 'web' && resolution.type === 'sourceFile' && resolution.filePath === WEB_ANIMATED) {
+    return { type: 'sourceFile', filePath: ANIMATED_SUBSET };
+  }
+  return resolution;
 };
