@@ -35,6 +35,16 @@ export default defineConfig([
     },
   },
   {
+    // The web build's Animated leaves it out (src/common/web_libraries/animated.js).
+    files: ['src/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'Animated', property: 'SectionList', message: "The web build's Animated has no SectionList: animate a FlatList or a ScrollView." },
+      ],
+    },
+  },
+  {
     files: ['src/common/icons/**'],
     rules: { 'no-restricted-imports': 'off' },
   },

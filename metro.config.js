@@ -65,6 +65,10 @@ const PHONE_SIDES = new Map(
   ].map(([web, phone]) => [path.join(__dirname, ...web.split('/')), path.join(__dirname, ...phone.split('/'))]),
 );
 
+// On the web, `Animated` is react-native-web's own without Animated.SectionList
+// and the Jest mock (see that file), wherever it is imported from.
+const WEB_ANIMATED = path.join(__dirname, 'node_modules', 'react-native-web', 'dist', 'exports', 'Animated', 'index.js');
+const ANIMATED_SUBSET = path.join(__dirname, 'src', 'common', 'web_libraries', 'animated.js');
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolveRequest ?? context.resolveRequest;
@@ -80,5 +84,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: REACT_NATIVE_SUBSET };
   }
-  return resolve(context, moduleName, platform);
+  const resolution = resolve(context, moduleName, platform);
+  if (platform === 'web' && resolution.type === 'sourceFile' && resolution.filePath === WEB_ANIMATED) {
+    return { type: 'sourceFile', filePath: ANIMATED_SUBSET };
+  }
+  return resolution;
 };

@@ -1,10 +1,10 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-
+import { createFontIconSet } from './font_icon.web';
 import { MATERIAL_GLYPHS } from './glyphs';
 
 // The same font and font name as @expo/vector-icons' own set, with only the glyphs the app shows.
-export default createIconSet(
+export default createFontIconSet(
   MATERIAL_GLYPHS,
   'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  // On the web the bundler gives a font file as its address.
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') as string,
 );
