@@ -406,10 +406,12 @@ describe('the car sheet', () => {
     await reachCars(page);
     const map = await carSelection.map(page).boundingBox();
     assert.ok(map);
-    // The sheet opens at half the space; the pins must be in the map's uncovered upper part.
+    // The sheet opens at half the space (measured from its top edge: the phone's sheet slides, the web's grows);
+    // the pins must be in the map's uncovered upper part.
     const sheetTop = await eventually(async () => {
       const sheet = await carSelection.sheet(page).boundingBox();
-      assert.ok(sheet && Math.abs(sheet.height / map.height - 0.5) < 0.01, `sheet ${JSON.stringify(sheet)}`);
+      const covered = sheet === null ? 0 : (map.y + map.height - sheet.y) / map.height;
+      assert.ok(sheet && Math.abs(covered - 0.5) < 0.01, `sheet ${JSON.stringify(sheet)}, covering ${covered}`);
       return sheet.y;
     });
     for (const title of ['Pickup', 'Dropoff'] as const) {
