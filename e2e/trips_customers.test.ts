@@ -3,12 +3,12 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
-import { ASHA, ROHAN, SANDBOX_OTP, storedSession } from './fixtures';
+import { ASHA, ROHAN, storedSession } from './fixtures';
 import { eventually, openApp, sandbox, withBrowser } from './harness';
-import { profileScreen } from './pages/account';
+import { logOut, signInAs } from './pages/account';
 import { bookingHome } from './pages/booking';
 import { expect, type Page } from './pages/expect';
-import { homeScreen, loginScreen, otpScreen, overlay } from './pages/screens';
+import { homeScreen, overlay } from './pages/screens';
 import { bookingHistory, checkoutSheet, myBookings } from './pages/trips';
 
 withBrowser();
@@ -20,19 +20,6 @@ const HISTORY = `${API}/booking_history_for_customer`;
 const UNPAID = 'TRV000001';
 const NOT_RECORDED = 'Payment received, but the booking could not be updated';
 const AHMEDABAD = 'Ahmedabad, Gujarat, India';
-
-async function signInAs(page: Page, phone: string): Promise<void> {
-  await loginScreen.signIn(page, phone);
-  await otpScreen.enterCode(page, SANDBOX_OTP);
-  await expect(homeScreen.title(page)).toBeVisible();
-  await expect(overlay(page)).toBeHidden();
-}
-
-async function logOut(page: Page): Promise<void> {
-  await page.getByTestId('CustomerHomeScreen').getByRole('button', { name: 'My Profile', exact: true }).click();
-  await profileScreen.logout(page).click();
-  await expect(loginScreen.heading(page)).toBeVisible();
-}
 
 async function openMyBookings(page: Page): Promise<void> {
   await bookingHome.tile(page, 'My Booking').click();

@@ -4,13 +4,13 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
-import { ASHA, ROHAN, SANDBOX_OTP, storedSession } from './fixtures';
+import { ASHA, ROHAN, storedSession } from './fixtures';
 import { API, eventually, openApp, sandbox, setDeviceOnline, withBrowser } from './harness';
-import { profileScreen } from './pages/account';
+import { logOut, signInAs } from './pages/account';
 import { bookingHome, placeSearch } from './pages/booking';
 import { expect, type Page } from './pages/expect';
 import { emergencyDialog, launchedLinks, loadFailed, recentPlaces, savedBanner } from './pages/offline';
-import { homeScreen, loginScreen, otpScreen, overlay, toast } from './pages/screens';
+import { homeScreen, toast } from './pages/screens';
 import { bookingDetails, myBookings } from './pages/trips';
 import { sandboxTrips } from './sandbox_trips';
 
@@ -47,19 +47,6 @@ async function openAsAsha(): Promise<Page> {
 async function openMyBookings(page: Page): Promise<void> {
   await bookingHome.tile(page, 'My Booking').click();
   await expect(myBookings.title(page)).toBeVisible();
-}
-
-async function signInAs(page: Page, phone: string): Promise<void> {
-  await loginScreen.signIn(page, phone);
-  await otpScreen.enterCode(page, SANDBOX_OTP);
-  await expect(homeScreen.title(page)).toBeVisible();
-  await expect(overlay(page)).toBeHidden();
-}
-
-async function logOut(page: Page): Promise<void> {
-  await page.getByTestId('CustomerHomeScreen').getByRole('button', { name: 'My Profile', exact: true }).click();
-  await profileScreen.logout(page).click();
-  await expect(loginScreen.heading(page)).toBeVisible();
 }
 
 async function detailsOf(page: Page, bookingId: string): Promise<void> {

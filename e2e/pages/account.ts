@@ -1,7 +1,8 @@
 // Page helpers for the profile, profile editor, feedback, help and policy screens.
 import { API } from '../harness';
 import { expect, type Locator, type Page } from './expect';
-import { homeScreen, loginScreen, otpScreen, toast } from './screens';
+import { SANDBOX_OTP } from '../fixtures';
+import { homeScreen, loginScreen, otpScreen, overlay, toast } from './screens';
 
 declare global {
   /** The sandbox push service's test hook, in the app's page. */
@@ -120,3 +121,18 @@ export const policyScreen = {
 export const pushBanner = {
   root: (page: Page) => page.getByTestId('push-banner'),
 };
+
+/** Signs in from the login screen with the sandbox code and waits for the home screen. */
+export async function signInAs(page: Page, phone: string): Promise<void> {
+  await loginScreen.signIn(page, phone);
+  await otpScreen.enterCode(page, SANDBOX_OTP);
+  await expect(homeScreen.title(page)).toBeVisible();
+  await expect(overlay(page)).toBeHidden();
+}
+
+/** Logs out from the home screen through the profile. */
+export async function logOut(page: Page): Promise<void> {
+  await page.getByTestId('CustomerHomeScreen').getByRole('button', { name: 'My Profile', exact: true }).click();
+  await profileScreen.logout(page).click();
+  await expect(loginScreen.heading(page)).toBeVisible();
+}
