@@ -443,7 +443,8 @@ describe('the car sheet', () => {
       });
     await settlesAt(0.5);
 
-    // A slow drag rests at the nearest point: up 40% ends at the top.
+    // A slow drag rests at the nearest point: up 40% ends at the top. Each drag ends well clear of the
+    // midpoint between two rests, so a few pixels of gesture slop cannot change where it rests.
     const drag = async (byShare: number) => {
       const handle = await carSelection.sheetHandle(page).boundingBox();
       assert.ok(handle);
@@ -457,13 +458,13 @@ describe('the car sheet', () => {
     };
     await drag(0.4);
     await settlesAt(0.98);
-    await drag(-0.65);
+    await drag(-0.8);
     await settlesAt(0.25);
     // A press without a drag leaves it where it is.
     await carSelection.sheetHandle(page).click();
     await settlesAt(0.25);
 
-    await drag(0.2);
+    await drag(0.25);
     await settlesAt(0.5);
     await carSelection.card(page, 'Innova Crysta').click();
     await carSelection.continue(page).click();

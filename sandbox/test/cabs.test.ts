@@ -103,14 +103,15 @@ describe('car list and fares', () => {
       assert.equal(car.dropoffLon, '73.1812');
       assert.match(String(car.created_at), /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{6}Z$/);
     }
-    // 111 km at each category's one-way rate; the advance is a fifth, to the paisa.
+    // 111 km at each category's one-way rate, to the whole rupee as the bill is; the advance is a fifth of it,
+    // to the whole rupee (half a rupee rounds up).
     assert.deepEqual(fares(body), {
-      Hatchback: ['924.63', '184.93'],
-      Sedan: ['1221.00', '244.20'],
-      'Deluxe Sedan': ['1609.50', '321.90'],
-      SUV: ['1776.00', '355.20'],
-      'Innova Crysta': ['1998.00', '399.60'],
-      'Tempo Traveller': ['2664.00', '532.80'],
+      Hatchback: ['925.00', '185.00'],
+      Sedan: ['1221.00', '244.00'],
+      'Deluxe Sedan': ['1610.00', '322.00'],
+      SUV: ['1776.00', '355.00'],
+      'Innova Crysta': ['1998.00', '400.00'],
+      'Tempo Traveller': ['2664.00', '533.00'],
     });
     assert.deepEqual(Object.keys(body.trip), TRIP_KEYS);
     assert.deepEqual(body.trip, {
@@ -128,10 +129,10 @@ describe('car list and fares', () => {
   });
 
   const oneWayFares: [string, string, string, [string, string]][] = [
-    ['a 12 km hatchback ride (the seeded unpaid booking)', '1', '12', ['99.96', '19.99']],
-    ['a trip under the minimum, charged 10 km', '1', '4', ['83.30', '16.66']],
-    ['an airport trip, priced as one way', '4', '36', ['299.88', '59.98']],
-    ['a measured distance with a fraction', '1', '152.34', ['1268.99', '253.80']],
+    ['a 12 km hatchback ride, 99.96 to the rupee', '1', '12', ['100.00', '20.00']],
+    ['a trip under the minimum, charged 10 km', '1', '4', ['83.00', '17.00']],
+    ['an airport trip, priced as one way', '4', '36', ['300.00', '60.00']],
+    ['a measured distance with a fraction', '1', '152.34', ['1269.00', '254.00']],
   ];
   for (const [what, type, km, expected] of oneWayFares) {
     it(`prices ${what}`, async () => {

@@ -129,7 +129,7 @@ describe('booking', () => {
         cab_type_id: 2,
         distance_in_km: '111',
         estimated_amount: '1221.00',
-        advance_amount: '244.20',
+        advance_amount: '244.00',
         passenger_name: 'Asha Verma',
         passenger_phone: '9876543210',
         passenger_email: 'asha.verma@example.com',
@@ -145,7 +145,7 @@ describe('booking', () => {
     const [trip] = await storedTrips(sandbox);
     assert.equal(trip.id, reply.trip_id);
     assert.equal(trip.estimated_amount, '1221.00');
-    assert.equal(trip.advance_amount, '244.20');
+    assert.equal(trip.advance_amount, '244.00');
   });
 
   it('stores a round trip with its drops in order, coordinates as numbers, and its days', async () => {
@@ -333,21 +333,20 @@ describe('trips', () => {
       [1, 1, 1, 0, '99.96', '19.99'],
       [2, 2, 2, 1, '12750.00', '2550.00'],
       [3, 3, 3, 1, '2200.00', '440.00'],
-      [4, 4, 4, 1, '551.00', '110.20'],
-      [5, 1, 5, 1, '5536.00', '1107.20'],
+      [4, 4, 4, 1, '551.00', '110.00'],
+      [5, 1, 5, 1, '5536.00', '1107.00'],
       [6, 1, 6, 1, '6480.00', '1296.00'],
-      [7, 4, 7, 0, '299.88', '59.98'],
+      [7, 4, 7, 0, '300.00', '60.00'],
     ]);
     assert.deepEqual(await storedTrips(sandbox, '?customer_id=2'), []);
 
-    // The unpaid one-way is priced as the car list prices the same trip.
+    // The unpaid one-way keeps the fare its seed sets, with paise; the car list prices the same trip in whole rupees.
     const response = await sandbox.request(
       `${API}/select_cars?pick_up_city=MG+Road&pickupLat=12.9756&pickupLon=77.605&distance_in_km=12&trip_type_id=1&trip_name=One+Way` +
         '&duration=8&pick_up_date=05-03-2025&pick_up_time=14%3A30&drop_off_city=Hebbal&dropoffLat=13.0358&dropoffLon=77.597',
     );
     const hatchback = ((await response.json()) as { data: Json[] }).data.find((car) => car.cab_type_name === 'Hatchback');
-    assert.equal(hatchback?.estimate_amount, '99.96');
-    assert.equal(hatchback?.advance_amount, '19.99');
+    assert.deepEqual([hatchback?.estimate_amount, hatchback?.advance_amount], ['100.00', '20.00']);
   });
 
   it('lists current bookings (pending to billing) newest first, with driver and vehicle', async () => {
@@ -447,6 +446,8 @@ describe('trips', () => {
       total: 5586,
       customer_total: 4479,
     });
+    // The bill's fare and advance are the trip's own, so the summary and the bill say the same.
+    assert.deepEqual([total.estimated_amount, total.advance_amount].map((n) => Number(n).toFixed(2)), [billed.estimated_amount, billed.advance_amount]);
     const rental = (await details(sandbox, 3)).body.trips as Json;
     assert.equal(rental.drop_location, null);
   });

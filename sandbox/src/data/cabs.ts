@@ -23,7 +23,7 @@ export function isTripTypeId(value: number): value is TripTypeId {
 export const MINIMUM_KM = 10;
 /** A round trip is charged at least this distance for every calendar day it spans. */
 export const ROUND_TRIP_KM_PER_DAY = 250;
-/** The advance is this part of the fare, in whole paise. */
+/** The advance is this part of the fare. The fare and the advance are whole rupees, as the bill is. */
 export const ADVANCE_PERCENT = 20;
 /** Rental packages: hours to the distance they include. */
 export const RENTAL_PACKAGES: Readonly<Record<string, { hours: 8 | 12; km: string }>> = {
@@ -125,7 +125,11 @@ export function fareFor(cab: CabTypeRow, request: FareRequest): Fare {
       estimatePaise = rate(request.hours === 8 ? cab.local_eight_hours_rate : cab.local_twelve_hours_rate);
       break;
   }
-  return { estimatePaise, advancePaise: Math.round((estimatePaise * ADVANCE_PERCENT) / 100) };
+  // The bill carries whole rupees, so the fare and the advance are rounded to them as well:
+  // a billed trip then shows the same advance in its summary and in its bill.
+  const wholeRupees = (paise: number): number => Math.round(paise / 100) * 100;
+  const fare = wholeRupees(estimatePaise);
+  return { estimatePaise: fare, advancePaise: wholeRupees((fare * ADVANCE_PERCENT) / 100) };
 }
 
 /** A day as the app enters it, "dd-MM-yyyy"; undefined when it is no such calendar day. */
