@@ -345,17 +345,20 @@ const RECENT_LIMIT = 512;
 /** A date-time text under `key`; null when absent or null. Throws FormatError for anything else. */
 export function readIsoDateTime(obj: JsonObject, key: string): IsoDateTime | null {
   const value = obj[key];
-  if (typeof value === 'string') {
-    const known = recentlyRead.get(value);
-    if (known !== undefined) return known;
-    const result = parseIso(value);
-    if (typeof result === 'string') throw badDate(key, value, result);
-    if (recentlyRead.size >= RECENT_LIMIT) recentlyRead.clear();
-    recentlyRead.set(value, result);
-    return result;
-  }
+  if (typeof value === 'string') return isoDateTimeOfText(value, key);
   if (value === undefined || value === null || !Object.prototype.hasOwnProperty.call(obj, key)) return null;
   throw badDate(key, value, null);
+}
+
+/** The date-time of a text found under `key`; throws FormatError, naming the key, when it is none. */
+export function isoDateTimeOfText(value: string, key: string): IsoDateTime {
+  const known = recentlyRead.get(value);
+  if (known !== undefined) return known;
+  const result = parseIso(value);
+  if (typeof result === 'string') throw badDate(key, value, result);
+  if (recentlyRead.size >= RECENT_LIMIT) recentlyRead.clear();
+  recentlyRead.set(value, result);
+  return result;
 }
 
 /** A date-time text that must be present. Throws FormatError when absent, null or not a date-time. */

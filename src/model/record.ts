@@ -11,7 +11,7 @@
 // reader made it is written by JSON.stringify alone. Anything else goes
 // through the copying reader and toJson, with the same results.
 
-import { IsoDateTime, readIsoDateTime, readRequiredIsoDateTime, writeIsoDateTime } from './iso_date_time';
+import { IsoDateTime, isoDateTimeOfText, readIsoDateTime, readRequiredIsoDateTime, writeIsoDateTime } from './iso_date_time';
 import {
   FormatError,
   asBool,
@@ -63,6 +63,12 @@ export interface Rule<T> {
    * the values under the key may be reused in place rather than copied.
    */
   readonly readParsed?: (obj: JsonObject, key: string) => T;
+  /**
+   * Like `readParsed`, given the value already found under the key (an own
+   * key of an object fresh from JSON.parse); `obj` is for the reader's own
+   * answer to anything out of the common run, so faults read the same.
+   */
+  readonly readOwn?: (value: JsonValue, key: string, obj: JsonObject) => T;
   /** True when JSON.stringify of the value gives what `write` gives, so the value can be written as it is. */
   writesItself?(value: T): boolean;
   /** For a custom rule: values for the table test, or 'skip' to leave the key out of it on purpose. */
@@ -212,9 +218,18 @@ export function dateTime(options: { required?: boolean } = {}): Rule<IsoDateTime
     }
     return result;
   };
+  const readOwn = (value: JsonValue, key: string, obj: JsonObject): IsoDateTime | null => {
+    if (typeof value !== 'string') return read(obj, key);
+    if (value === lastText) return lastValue;
+    const result = isoDateTimeOfText(value, key);
+    lastText = value;
+    lastValue = result;
+    return result;
+  };
   return {
     kind: 'date-time',
     read,
+    readOwn,
     write: writeIsoDateTime,
     writesItself: isDateTimeOrNull,
     empty: nothing,
@@ -244,10 +259,19 @@ export function nested<S extends Shape>(def: RecordDef<S>, options: { orEmpty?: 
       }
     };
   }
+  const readParsed = reader(true);
   return {
     kind: 'record',
     read: reader(false),
-    readParsed: reader(true),
+    readParsed,
+    readOwn: (value, key, obj) => {
+      if (typeof value !== 'object' || value === null || Array.isArray(value)) return readParsed(obj, key);
+      try {
+        return def.fromParsedJson(value);
+      } catch (error) {
+        throw within(quoted(key), error);
+      }
+    },
     write: (value) => (value === null ? null : def.toJson(value)),
     writesItself: (value) => value === null || inner.writesItself(value),
     empty: orEmpty ? () => def.empty() : nothing,
@@ -317,6 +341,33 @@ export function list<T>(item: Item<T>, options: { orEmpty?: boolean } = {}): Rul
   // A plain item of the right type is itself; anything else goes through the
   // item's reader, which names it in the fault.
   const fits = plainItemCheck(item);
+  // The parsed list is nobody else's: its items are replaced in place. An
+  // item's name is only needed for a fault, so it is made only then.
+  const parsedItems = (values: JsonValue[], key: string): T[] => {
+    const out = values as unknown as T[];
+    if (record !== undefined) {
+      for (let i = 0; i < values.length; i++) {
+        const value = values[i];
+        if (typeof value !== 'object' || value === null || Array.isArray(value)) asObject(value, `${quoted(key)}[${i}]`);
+        try {
+          out[i] = record.fromParsedJson(value) as T;
+        } catch (error) {
+          throw within(`${quoted(key)}[${i}]`, error);
+        }
+      }
+      return out;
+    }
+    for (let i = 0; i < values.length; i++) {
+      const value = values[i];
+      if (fits === null || !fits(value)) out[i] = readParsedItem(value, `${quoted(key)}[${i}]`);
+    }
+    return out;
+  };
+  const readParsed = (obj: JsonObject, key: string): T[] | null => {
+    const values = readList(obj, key);
+    if (values === null) return orEmpty ? [] : null;
+    return parsedItems(values, key);
+  };
   return {
     kind: 'list',
     read: (obj, key) => {
@@ -327,30 +378,8 @@ export function list<T>(item: Item<T>, options: { orEmpty?: boolean } = {}): Rul
       for (let i = 0; i < values.length; i++) out[i] = readItem(values[i], `${name}[${i}]`);
       return out;
     },
-    // The parsed list is nobody else's: its items are replaced in place. An
-    // item's name is only needed for a fault, so it is made only then.
-    readParsed: (obj, key) => {
-      const values = readList(obj, key);
-      if (values === null) return orEmpty ? [] : null;
-      const out = values as unknown as T[];
-      if (record !== undefined) {
-        for (let i = 0; i < values.length; i++) {
-          const value = values[i];
-          if (typeof value !== 'object' || value === null || Array.isArray(value)) asObject(value, `${quoted(key)}[${i}]`);
-          try {
-            out[i] = record.fromParsedJson(value) as T;
-          } catch (error) {
-            throw within(`${quoted(key)}[${i}]`, error);
-          }
-        }
-        return out;
-      }
-      for (let i = 0; i < values.length; i++) {
-        const value = values[i];
-        if (fits === null || !fits(value)) out[i] = readParsedItem(value, `${quoted(key)}[${i}]`);
-      }
-      return out;
-    },
+    readParsed,
+    readOwn: (value, key, obj) => (Array.isArray(value) ? parsedItems(value, key) : readParsed(obj, key)),
     write: (value) => {
       if (value === null) return null;
       const out = new Array<JsonValue>(value.length);
@@ -395,11 +424,20 @@ export function required<T>(rule: Rule<T | null>): Rule<T | null> {
       if (value === null) throw missing(obj, key, rule.kind);
       return value;
     };
+  const readOwn = rule.readOwn;
   return {
     ...rule,
     required: true,
     read: must(rule.read),
     readParsed: rule.readParsed === undefined ? undefined : must(rule.readParsed),
+    readOwn:
+      readOwn === undefined
+        ? undefined
+        : (own, key, obj) => {
+            const value = readOwn(own, key, obj);
+            if (value === null) throw missing(obj, key, rule.kind);
+            return value;
+          },
   };
 }
 
@@ -475,9 +513,12 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
   const count = keys.length;
   const readers = rules.map((rule) => rule.read);
   const parsedReaders = rules.map((rule) => rule.readParsed ?? rule.read);
+  const ownReaders = rules.map((rule) => rule.readOwn);
   // Keys whose value a read may change: date-time, nested, list, custom, and
   // the defaults the fast path does not cover.
   const converted = copyCodes.flatMap((code, i) => (code === OTHER ? [i] : []));
+  // Where each converted key's value is kept while the object is checked.
+  const convertedSlot = copyCodes.map((code, i) => (code === OTHER ? converted.indexOf(i) : -1));
   // Plain keys with a default: a null becomes the default in place.
   const defaulted = copyCodes.flatMap((code, i) => (code >= TEXT_OR_DEFAULT ? [i] : []));
   const selfChecks = rules.map((rule) => (rule.writesItself === undefined ? null : rule.writesItself.bind(rule)));
@@ -560,6 +601,9 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
     let i = 0;
     // Whether a defaulted key holds null: most replies have none.
     let defaults = false;
+    // The converted keys' values, taken as the walk passes them: a second
+    // look-up by a name that changes on every turn costs more than the walk.
+    const found = new Array<JsonValue>(converted.length);
     for (const key in obj) {
       // Servers write the keys in their own order: a key where the table
       // expects it costs one comparison, any other a lookup. JSON.parse
@@ -600,6 +644,9 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
         case ANY:
           if (value === undefined) return null;
           break;
+        case OTHER:
+          found[convertedSlot[at]] = value;
+          break;
       }
       i++;
     }
@@ -610,8 +657,9 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
     for (let c = 0; c < converted.length; c++) {
       const at = converted[c];
       const key = keys[at];
-      const before = obj[key];
-      const value = parsedReaders[at](obj, key) as JsonValue;
+      const before = found[c];
+      const readOwn = ownReaders[at];
+      const value = (readOwn === undefined ? parsedReaders[at](obj, key) : readOwn(before, key, obj)) as JsonValue;
       if (value !== before) obj[key] = value;
     }
     if (defaults) {

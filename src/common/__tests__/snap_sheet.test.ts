@@ -1,4 +1,4 @@
-import { restingIndex, snapFraction, type SnapPoint } from '../snap_sheet';
+import { releaseVelocity, restingIndex, snapFraction, type SnapPoint } from '../snap_sheet';
 
 const SHARES = [0.25, 0.5, 0.98];
 
@@ -27,4 +27,14 @@ it.each<[string, number, number, number]>([
   ['flick down at the bottom', 0.25, -2, 0],
 ])('%s', (_what, share, velocityUp, expected) => {
   expect(restingIndex(SHARES, share, velocityUp)).toBe(expected);
+});
+
+it.each<[string, number, number, number, number]>([
+  // The last movement's velocity counts only while the pointer is still moving.
+  ['lifted while moving fast', 0.52, 1.5, 10, 2],
+  ['stopped just above the middle, then lifted', 0.52, 1.5, 150, 1],
+  ['stopped below the top, then lifted', 0.9, 1.5, 150, 2],
+  ['stopped after a fast pull down, then lifted', 0.45, -1.5, 150, 1],
+])('%s', (_what, share, velocityUp, stillForMs, expected) => {
+  expect(restingIndex(SHARES, share, releaseVelocity(velocityUp, stillForMs))).toBe(expected);
 });

@@ -3,4 +3,4 @@
 // build has a light one of its own, so the sheet's animation and gesture
 // libraries stay out of the page.
 export { SnapSheet } from './snap_sheet';
-export { restingIndex, snapFraction, type SnapPoint, type SnapSheetProps } from './types';
+export { releaseVelocity, restingIndex, snapFraction, type SnapPoint, type SnapSheetProps } from './types';

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, PanResponder, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors } from '../../const/colors';
-import { restingIndex, snapFraction, type SnapSheetProps } from './types';
+import { releaseVelocity, restingIndex, snapFraction, type SnapSheetProps } from './types';
 
 // Below this much movement a press on the handle is not a drag.
 const SLOP = 4;
@@ -15,7 +15,9 @@ function createDrag(initialShares: readonly number[], initialIndex: number) {
   let current = first;
   let atGrant = first;
   let space = 0;
-  const settle = (moved: number, velocityUp: number) => {
+  let lastMoveAt = 0;
+  const settle = (moved: number, vy: number) => {
+    const velocityUp = releaseVelocity(-vy, Date.now() - lastMoveAt);
     const target = Math.abs(moved) < SLOP ? atGrant : (shares[restingIndex(shares, current, velocityUp)] ?? atGrant);
     current = target;
     Animated.spring(share, { toValue: target, useNativeDriver: false, overshootClamping: true, speed: 20, bounciness: 0 }).start();
@@ -29,14 +31,16 @@ function createDrag(initialShares: readonly number[], initialIndex: number) {
         current = value;
       });
       atGrant = current;
+      lastMoveAt = Date.now();
     },
     onPanResponderMove: (_, gesture) => {
+      lastMoveAt = Date.now();
       if (space <= 0) return;
       current = Math.min(Math.max(atGrant - gesture.dy / space, 0), Math.max(...shares, 0));
       share.setValue(current);
     },
-    onPanResponderRelease: (_, gesture) => settle(gesture.dy, -gesture.vy),
-    onPanResponderTerminate: (_, gesture) => settle(gesture.dy, -gesture.vy),
+    onPanResponderRelease: (_, gesture) => settle(gesture.dy, gesture.vy),
+    onPanResponderTerminate: (_, gesture) => settle(gesture.dy, gesture.vy),
   });
   return {
     height: share.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),

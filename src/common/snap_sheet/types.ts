@@ -44,3 +44,15 @@ export function restingIndex(heights: readonly number[], height: number, velocit
   }
   return best;
 }
+
+/** After this long without movement, the pointer is taken to have stopped before it was lifted. */
+export const STILL_MS = 80;
+
+/**
+ * The velocity a release is judged by. The drag's velocity is that of its
+ * last movement, however long ago; a finger that stopped and then lifted has
+ * not flicked.
+ */
+export function releaseVelocity(velocityUp: number, stillForMs: number): number {
+  return stillForMs > STILL_MS ? 0 : velocityUp;
+}
