@@ -1,6 +1,6 @@
 // The trip screens' last good replies and the recent places, kept on the
-// device under their customer. Writes wait for the next turn of the event
-// loop and run one after another, so a reply is drawn before it is saved and
+// device under their customer. Writes wait until the device is idle and run
+// one after another, so a reply is drawn before it is saved and
 // a read always sees the writes begun before it. Nothing here throws: a store
 // that fails is logged and reads as empty.
 
@@ -36,7 +36,19 @@ export interface SavedRepliesDeps {
   defer?: (run: () => void) => void;
 }
 
-const nextTurn = (run: () => void): void => void setTimeout(run, 0);
+type IdleScheduler = (run: () => void, options: { timeout: number }) => unknown;
+
+/**
+ * Runs a write once the device is idle, which is after the reply that asked
+ * for it has been drawn: a long list is on screen before it is copied to the
+ * store. At most a second later if the device stays busy; on the next turn
+ * where there is no idle callback.
+ */
+function afterDrawing(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  if (typeof idle === 'function') idle(() => run(), { timeout: 1000 });
+  else setTimeout(run, 0);
+}
 
 export class SavedReplies {
   private chain: Promise<void> = Promise.resolve();
@@ -45,7 +57,7 @@ export class SavedReplies {
   private readonly defer: (run: () => void) => void;
 
   constructor(private readonly deps: SavedRepliesDeps) {
-    this.defer = deps.defer ?? nextTurn;
+    this.defer = deps.defer ?? afterDrawing;
   }
 
   /** Now, as the saved replies count time. */
