@@ -277,11 +277,6 @@ export class PaymentController {
     return this.hasPendingPayment(id) ? 'unrecorded' : 'none';
   }
 
-  /** The notice My bookings shows while a confirmed payment is not shown paid, with "Retry". */
-  get pendingNotice(): string | null {
-    return this.pendingPayments.length > 0 ? PAYMENT_NOT_RECORDED : null;
-  }
-
   /**
    * The signed-in customer's pending payments from the device (My bookings
    * on opening, and sign-in). Another customer's are never loaded.

@@ -15,11 +15,7 @@ import { advanceTimers, flushPromises } from '../../test_support/timers';
 import { recordingLinks, savedDetailsDeps, scriptedServer, TEST_BASE, tripControllerUnderTest, unusedMaps, type ServerAnswer } from '../../test_support/trip_fakes';
 import { WebService } from '../../services/web_service';
 import { TripController } from '../trip_controller';
-import {
-  CAPTURE_SKIPPED,
-  PAYMENT_NOT_RECORDED,
-  PaymentController,
-} from '../payment_controller';
+import { CAPTURE_SKIPPED, PaymentController } from '../payment_controller';
 
 const KEY_ID = 'rzp_test_sandboxkey';
 const KEY_SECRET = 'sandbox_secret_not_real';
@@ -249,7 +245,6 @@ describe('one payment per advance', () => {
     const s = restart === true ? setup({ store: first.pendingStore }) : first;
     if (restart === true) await s.controller.loadPending();
     expect(s.controller.paymentState(41)).toBe('unrecorded');
-    expect(s.controller.pendingNotice).toBe(PAYMENT_NOT_RECORDED);
     s.pay('41', '19.99');
     expect(first.checkout.opened.length + (restart === true ? s.checkout.opened.length : 0)).toBe(1);
 
@@ -285,7 +280,7 @@ describe('one payment per advance', () => {
 
     const rohan = setup({ store: asha.pendingStore, customerId: '13' });
     await rohan.controller.loadPending();
-    expect([rohan.controller.pendingPayments, rohan.controller.pendingNotice, rohan.controller.paymentState(41)]).toEqual([[], null, 'none']);
+    expect([rohan.controller.pendingPayments, rohan.controller.paymentState(41)]).toEqual([[], 'none']);
     rohan.controller.clearCustomerState();
     expect(JSON.parse(asha.pendingStore.text ?? '{}').payments).toHaveLength(1);
 
