@@ -230,3 +230,22 @@ describe('Back over a layer drawn on a screen', () => {
     await expectAt(page, '/home');
   });
 });
+
+describe('the loading spinner', () => {
+  beforeEach(() => sandbox.reset());
+
+  it('turns by the browser\'s own animation, which runs while the page is busy reading, then gives way to the list', async () => {
+    const page = await openHome();
+    await sandbox.fault({ path: '/cab_booking/public/api/mybooking', count: 1, delayMs: 2500 });
+    await bookingHome.tile(page, 'My Booking').click();
+    await expect(myBookings.spinner(page)).toBeVisible();
+    // A turn driven from the page's script would stand still while a long reply is read.
+    const turning = await page.evaluate(`(() => {
+      const arc = document.querySelector('[role="progressbar"] svg');
+      return arc.getAnimations().map((a) => [a.animationName, a.playState, a.effect.getTiming().iterations]);
+    })()`);
+    assert.deepEqual(turning, [['spinner-arc-turn', 'running', Infinity]]);
+    await expect(myBookings.card(page, UNPAID)).toBeVisible();
+    await expect(myBookings.spinner(page)).toBeHidden();
+  });
+});

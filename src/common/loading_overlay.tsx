@@ -1,34 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { loadingOverlay, type LoadingOverlayState } from '../const/loading';
 import { addBackPressListener } from '../navigation/back_press';
-import { SpinnerArc } from './spinner_arc';
+import { TurningArc } from './spinner_arc';
 
 const SIZE = 36;
 const STROKE = 4;
 
 /** A black circular progress indicator with a stroke width of 4. */
 export function Spinner() {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View style={{ width: SIZE, height: SIZE, transform: [{ rotate }] }} accessibilityRole="progressbar">
-      <SpinnerArc size={SIZE} strokeWidth={STROKE} color="#000000" share={0.7} />
-    </Animated.View>
+    <View style={{ width: SIZE, height: SIZE }} accessibilityRole="progressbar">
+      <TurningArc size={SIZE} strokeWidth={STROKE} color="#000000" share={0.7} turnMs={1000} />
+    </View>
   );
 }
 

@@ -13,3 +13,8 @@ export function arcGeometry({ size, strokeWidth, share }: SpinnerArcProps): { ra
   const circumference = 2 * Math.PI * radius;
   return { radius, dashArray: `${circumference * share} ${circumference}` };
 }
+
+export interface TurningArcProps extends SpinnerArcProps {
+  /** One full turn takes this many milliseconds. */
+  turnMs: number;
+}
