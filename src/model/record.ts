@@ -21,6 +21,7 @@ import {
   asString,
   decodeJsonObject,
   describeJson,
+  isJsonObject,
   readAny,
   readBool,
   readInt,
@@ -130,6 +131,9 @@ export interface RecordDef<S extends Shape> {
   make(fields?: Partial<RecordOf<S>>): RecordOf<S>;
 }
 
+// The converted values of a record without converted keys: never written.
+const NO_VALUES: JsonValue[] = [];
+
 function quoted(key: string): string {
   return JSON.stringify(key);
 }
@@ -208,24 +212,20 @@ export function dateTime(options: { required?: boolean } = {}): Rule<IsoDateTime
   // looking the text up among all the recent ones.
   let lastText: string | null = null;
   let lastValue: IsoDateTime | null = null;
-  const read = (obj: JsonObject, key: string): IsoDateTime | null => {
-    const value = obj[key];
-    if (value === lastText && lastText !== null) return lastValue;
-    const result = readText(obj, key);
-    if (typeof value === 'string') {
-      lastText = value;
-      lastValue = result;
-    }
-    return result;
-  };
-  const readOwn = (value: JsonValue, key: string, obj: JsonObject): IsoDateTime | null => {
-    if (typeof value !== 'string') return read(obj, key);
+  const ofText = (value: string, key: string): IsoDateTime | null => {
     if (value === lastText) return lastValue;
     const result = isoDateTimeOfText(value, key);
     lastText = value;
     lastValue = result;
     return result;
   };
+  // Anything but a text (absent, null, another type) gets the plain reader's answer or fault.
+  const read = (obj: JsonObject, key: string): IsoDateTime | null => {
+    const value = obj[key];
+    return typeof value === 'string' ? ofText(value, key) : readText(obj, key);
+  };
+  const readOwn = (value: JsonValue, key: string, obj: JsonObject): IsoDateTime | null =>
+    typeof value === 'string' ? ofText(value, key) : readText(obj, key);
   return {
     kind: 'date-time',
     read,
@@ -248,15 +248,18 @@ export function nested<S extends Shape>(def: RecordDef<S>, options: { orEmpty: t
 export function nested<S extends Shape>(def: RecordDef<S>, options: { orEmpty?: boolean } = {}): Rule<RecordOf<S> | null> {
   const orEmpty = options.orEmpty === true;
   const inner = internals(def);
+  function readValue(value: JsonObject, key: string, parsed: boolean): RecordOf<S> {
+    try {
+      return parsed ? def.fromParsedJson(value) : def.fromJson(value);
+    } catch (error) {
+      throw within(quoted(key), error);
+    }
+  }
   function reader(parsed: boolean) {
     return (obj: JsonObject, key: string): RecordOf<S> | null => {
       const value = readObject(obj, key);
       if (value === null) return orEmpty ? def.empty() : null;
-      try {
-        return parsed ? def.fromParsedJson(value) : def.fromJson(value);
-      } catch (error) {
-        throw within(quoted(key), error);
-      }
+      return readValue(value, key, parsed);
     };
   }
   const readParsed = reader(true);
@@ -264,14 +267,7 @@ export function nested<S extends Shape>(def: RecordDef<S>, options: { orEmpty?: 
     kind: 'record',
     read: reader(false),
     readParsed,
-    readOwn: (value, key, obj) => {
-      if (typeof value !== 'object' || value === null || Array.isArray(value)) return readParsed(obj, key);
-      try {
-        return def.fromParsedJson(value);
-      } catch (error) {
-        throw within(quoted(key), error);
-      }
-    },
+    readOwn: (value, key, obj) => (isJsonObject(value) ? readValue(value, key, true) : readParsed(obj, key)),
     write: (value) => (value === null ? null : def.toJson(value)),
     writesItself: (value) => value === null || inner.writesItself(value),
     empty: orEmpty ? () => def.empty() : nothing,
@@ -603,7 +599,7 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
     let defaults = false;
     // The converted keys' values, taken as the walk passes them: a second
     // look-up by a name that changes on every turn costs more than the walk.
-    const found = new Array<JsonValue>(converted.length);
+    const found = converted.length === 0 ? NO_VALUES : new Array<JsonValue>(converted.length);
     for (const key in obj) {
       // Servers write the keys in their own order: a key where the table
       // expects it costs one comparison, any other a lookup. JSON.parse
