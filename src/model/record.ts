@@ -334,6 +334,7 @@ export function list<T>(item: Item<T>, options: { orEmpty?: boolean } = {}): Rul
   const itemWritesItself = item.writesItself;
   // Records read on the fast path, the same way as recordItem's reader.
   const record = item.kind === 'record' && item.readParsed !== undefined ? item.record : undefined;
+  const readRecord = record === undefined ? undefined : internals(record).readParsedObject;
   // A plain item of the right type is itself; anything else goes through the
   // item's reader, which names it in the fault.
   const fits = plainItemCheck(item);
@@ -341,12 +342,13 @@ export function list<T>(item: Item<T>, options: { orEmpty?: boolean } = {}): Rul
   // item's name is only needed for a fault, so it is made only then.
   const parsedItems = (values: JsonValue[], key: string): T[] => {
     const out = values as unknown as T[];
-    if (record !== undefined) {
+    if (readRecord !== undefined) {
       for (let i = 0; i < values.length; i++) {
         const value = values[i];
-        if (typeof value !== 'object' || value === null || Array.isArray(value)) asObject(value, `${quoted(key)}[${i}]`);
+        // asObject only to throw its fault: the check is made here without a call.
+        const obj = typeof value === 'object' && value !== null && !Array.isArray(value) ? value : asObject(value, `${quoted(key)}[${i}]`);
         try {
-          out[i] = record.fromParsedJson(value) as T;
+          out[i] = readRecord(obj) as T;
         } catch (error) {
           throw within(`${quoted(key)}[${i}]`, error);
         }
@@ -474,6 +476,8 @@ function plainCode(rule: Rule<unknown>): number {
 interface Internals {
   /** True when JSON.stringify(record) writes what JSON.stringify(toJson(record)) writes. */
   writesItself(record: object): boolean;
+  /** fromParsedJson for a value already known to be an object. */
+  readParsedObject(obj: JsonObject): object;
 }
 
 const registry = new WeakMap<object, Internals>();
@@ -510,6 +514,15 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
   const readers = rules.map((rule) => rule.read);
   const parsedReaders = rules.map((rule) => rule.readParsed ?? rule.read);
   const ownReaders = rules.map((rule) => rule.readOwn);
+  // A nested record found as an object is read straight by its own table,
+  // without the rule's checks that the walk has already made.
+  const nestedReaders = rules.map((rule) =>
+    rule.kind === 'record' && rule.record !== undefined ? internals(rule.record).readParsedObject : undefined,
+  );
+  // Converted keys that read null as null: a null found by the walk is left as it is.
+  const keepsNull = rules.map(
+    (rule) => (rule.kind === 'date-time' || rule.kind === 'record' || rule.kind === 'list') && !rule.required && !rule.hasDefault,
+  );
   // Keys whose value a read may change: date-time, nested, list, custom, and
   // the defaults the fast path does not cover.
   const converted = copyCodes.flatMap((code, i) => (code === OTHER ? [i] : []));
@@ -654,8 +667,19 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
       const at = converted[c];
       const key = keys[at];
       const before = found[c];
-      const readOwn = ownReaders[at];
-      const value = (readOwn === undefined ? parsedReaders[at](obj, key) : readOwn(before, key, obj)) as JsonValue;
+      if (before === null && keepsNull[at]) continue;
+      let value: JsonValue;
+      const readNested = nestedReaders[at];
+      if (readNested !== undefined && isJsonObject(before)) {
+        try {
+          value = readNested(before) as JsonValue;
+        } catch (error) {
+          throw within(quoted(key), error);
+        }
+      } else {
+        const readOwn = ownReaders[at];
+        value = (readOwn === undefined ? parsedReaders[at](obj, key) : readOwn(before, key, obj)) as JsonValue;
+      }
       if (value !== before) obj[key] = value;
     }
     if (defaults) {
@@ -690,8 +714,7 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
       return copy(asObject(json, name), readers);
     },
     fromParsedJson(json) {
-      const obj = asObject(json, name);
-      return adopt(obj) ?? copy(obj, parsedReaders);
+      return readParsedObject(asObject(json, name));
     },
     toJson(record) {
       const values = record as Record<string, unknown>;
@@ -714,6 +737,7 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
       return Object.assign(empty(), fields);
     },
   };
-  registry.set(def, { writesItself });
+  const readParsedObject = (obj: JsonObject): RecordOf<S> => adopt(obj) ?? copy(obj, parsedReaders);
+  registry.set(def, { writesItself, readParsedObject });
   return def;
 }
