@@ -6,10 +6,11 @@
 //
 // The reader and writer are shared by every table, so the engine cannot
 // specialise them for one record's keys (and code generated per table is out:
-// Hermes has no eval). What keeps them cheap: a reply read from text whose
-// keys are the table's, in order, becomes the record itself; a record as the
-// reader made it is written by JSON.stringify alone. Anything else goes
-// through the copying reader and toJson, with the same results.
+// Hermes has no eval). What keeps them cheap: a reply read from text that
+// holds every key of the table becomes the record itself (keys the table does
+// not know stay on it, unread, and are never written); a record as the reader
+// made it, with no other keys, is written by JSON.stringify alone. Anything
+// else goes through the copying reader and toJson, with the same results.
 
 import { IsoDateTime, isoDateTimeOfText, readIsoDateTime, readRequiredIsoDateTime, writeIsoDateTime } from './iso_date_time';
 import {
@@ -114,9 +115,10 @@ export interface RecordDef<S extends Shape> {
   fromJson(json: JsonValue): RecordOf<S>;
   /**
    * Like `fromJson`, for a value fresh from JSON.parse that nothing else
-   * holds: when its keys are the table's, in order, the object itself
-   * becomes the record (converted values replaced in place), which saves a
-   * copy. The value must not be used afterwards.
+   * holds: when it has every key of the table, the object itself becomes
+   * the record (converted values replaced in place; keys the table does not
+   * know left on it, unread, and never written), which saves a copy. The
+   * value must not be used afterwards.
    */
   fromParsedJson(json: JsonValue): RecordOf<S>;
   /** Every key of the table, in its order. */
@@ -600,9 +602,9 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
   const indexOf = new Map<string, number>(keys.map((key, i) => [key, i]));
 
   /**
-   * Makes a parsed object the record itself when its own keys are exactly
-   * the table's (in any order) and every plain value already has its type; null
-   * otherwise, having changed nothing. Walking the object's own keys with
+   * Makes a parsed object the record itself when its own keys include every
+   * key of the table (in any order) and every plain value already has its
+   * type; null otherwise, having changed nothing. Walking the object's own keys with
    * for-in reads each value straight from its slot, which a lookup by name
    * with keys that change on every turn cannot.
    */
@@ -616,12 +618,19 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
     for (const key in obj) {
       // Servers write the keys in their own order: a key where the table
       // expects it costs one comparison, any other a lookup. JSON.parse
-      // gives no key twice, so as many keys as the table's, each of them
-      // the table's, are exactly the table's.
+      // gives no key twice, so as many of the table's keys as it has are
+      // all of them.
       let at = i;
       if (i >= count || key !== keys[i]) {
         const found = indexOf.get(key);
-        if (found === undefined) return null;
+        if (found === undefined) {
+          // A key the table does not know (servers add their own) stays on
+          // the object unread and is never written; one that would hide a
+          // member every object has ("__proto__", "constructor",
+          // "toString") sends the object to the copying reader.
+          if (key in Object.prototype) return null;
+          continue;
+        }
         at = found;
       }
       const value = obj[key];

@@ -94,7 +94,9 @@ describe.each(RECORDS.map((def) => [def.name, def] as const))('%s', (_, def) => 
       expect(Object.keys(def.toJson(record))).toEqual(def.writtenKeys);
       expect(def.toText(record)).toBe(JSON.stringify(def.toJson(record)));
     }
-    expect(records[3]).toEqual(records[0]);
+    // The key the table does not know is left unread on the record and never written.
+    expect(def.toJson(records[3])).toEqual(def.toJson(records[0]));
+    expect(records[3]).toEqual({ ...records[0], unknown_key: 1 });
     expect(records[5]).toEqual(records[0]);
   });
 
@@ -106,17 +108,35 @@ describe.each(RECORDS.map((def) => [def.name, def] as const))('%s', (_, def) => 
       expect(def.fromParsedJson(obj)).toBe(obj);
       expect(obj).toEqual(def.fromJson(sampleJson(def, 1)));
     }
-    // A key more or one (that may be absent) fewer: read as a copy, the object left as it was.
-    const more = { ...sampleJson(def, 1), unknown_key: 1 };
+    // Keys the table does not know, as servers add, before, among and after
+    // its own: still the object itself, those keys unread and never written.
+    const known = Object.entries(sampleJson(def, 1));
+    const middle = known.length >> 1;
+    const more = JSON.parse(
+      JSON.stringify(
+        Object.fromEntries([['added_first', 'a'], ...known.slice(0, middle), ['added_between', { x: [1] }], ...known.slice(middle), ['is_extra', null]]),
+      ),
+    ) as JsonObject;
+    const record = def.fromParsedJson(more);
+    expect(record).toBe(more);
+    expect(def.toJson(record)).toEqual(def.toJson(def.fromJson(sampleJson(def, 1))));
+    expect(def.toText(record)).toBe(JSON.stringify(def.toJson(record)));
+    expect(def.toText(record)).not.toMatch(/added_first|added_between|is_extra/);
+    // One that would hide what every object has, or one (that may be absent)
+    // fewer: read as a copy, the object left as it was.
+    const hiding = ['__proto__', 'constructor', 'toString'].map(
+      (name) => JSON.parse(JSON.stringify(sampleJson(def, 1)).replace(/^\{/, `{"${name}":{"polluted":true},`)) as JsonObject,
+    );
     const fewer = sampleJson(def, 1);
     const optional = def.keys.find((key) => !def.shape[key].required);
     if (optional !== undefined) delete fewer[optional];
-    for (const obj of optional === undefined ? [more] : [more, fewer]) {
+    for (const obj of optional === undefined ? hiding : [...hiding, fewer]) {
       const before = JSON.stringify(obj);
-      const record = def.fromParsedJson(obj);
-      expect(record).not.toBe(obj);
+      const copy = def.fromParsedJson(obj);
+      expect(copy).not.toBe(obj);
       expect(JSON.stringify(obj)).toBe(before);
-      expect(Object.keys(record)).toEqual(def.keys);
+      expect(Object.keys(copy)).toEqual(def.keys);
+      expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
     }
   });
 

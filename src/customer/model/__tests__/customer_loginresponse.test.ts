@@ -139,7 +139,10 @@ describe('writers', () => {
     expect(data).toEqual(expected);
 
     const again = customerLoginresponseFromJson(text);
-    expect(again).toEqual(read);
+    // "referral_code" is no key of the profile: left unread on the first reading, not written.
+    expect(read.data).toHaveProperty('referral_code', 'XYZ');
+    expect(again.data).not.toHaveProperty('referral_code');
+    expect(again).toEqual({ ...read, data: { ...read.data, referral_code: undefined } });
     expect(again.data?.created_at?.equals(read.data?.created_at)).toBe(true);
     expect(customerLoginresponseToJson(again)).toBe(text);
   });
