@@ -252,7 +252,7 @@ export function nested<S extends Shape>(def: RecordDef<S>, options: { orEmpty?: 
   const inner = internals(def);
   function readValue(value: JsonObject, key: string, parsed: boolean): RecordOf<S> {
     try {
-      return parsed ? def.fromParsedJson(value) : def.fromJson(value);
+      return parsed ? (inner.readParsedObject(value) as RecordOf<S>) : def.fromJson(value);
     } catch (error) {
       throw within(quoted(key), error);
     }
@@ -516,11 +516,6 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
   const readers = rules.map((rule) => rule.read);
   const parsedReaders = rules.map((rule) => rule.readParsed ?? rule.read);
   const ownReaders = rules.map((rule) => rule.readOwn);
-  // A nested record found as an object is read straight by its own table,
-  // without the rule's checks that the walk has already made.
-  const nestedReaders = rules.map((rule) =>
-    rule.kind === 'record' && rule.record !== undefined ? internals(rule.record).readParsedObject : undefined,
-  );
   // Converted keys that read null as null: a null found by the walk is left as it is.
   const keepsNull = rules.map(
     (rule) => (rule.kind === 'date-time' || rule.kind === 'record' || rule.kind === 'list') && !rule.required && !rule.hasDefault,
@@ -677,18 +672,8 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
       const key = keys[at];
       const before = found[c];
       if (before === null && keepsNull[at]) continue;
-      let value: JsonValue;
-      const readNested = nestedReaders[at];
-      if (readNested !== undefined && isJsonObject(before)) {
-        try {
-          value = readNested(before) as JsonValue;
-        } catch (error) {
-          throw within(quoted(key), error);
-        }
-      } else {
-        const readOwn = ownReaders[at];
-        value = (readOwn === undefined ? parsedReaders[at](obj, key) : readOwn(before, key, obj)) as JsonValue;
-      }
+      const readOwn = ownReaders[at];
+      const value = (readOwn === undefined ? parsedReaders[at](obj, key) : readOwn(before, key, obj)) as JsonValue;
       if (value !== before) obj[key] = value;
     }
     if (defaults) {
