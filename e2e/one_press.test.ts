@@ -10,7 +10,7 @@ import { editor, menu, PROFILE_PATH, profileScreen, sessionOf } from './pages/ac
 import { bookingHome, carSelection, myBooking, tripForm } from './pages/booking';
 import { expect, type Locator, type Page } from './pages/expect';
 import { homeScreen, loginScreen, otpScreen, overlay, signUpPage, toast } from './pages/screens';
-import { cancelDialog, checkoutSheet, myBookings, paymentFailedDialog } from './pages/trips';
+import { bookingDetails, cancelDialog, checkoutSheet, myBookings, paymentFailedDialog } from './pages/trips';
 
 withBrowser();
 
@@ -19,11 +19,13 @@ const BOOKING = `${API}/booking`;
 const CANCEL = `${API}/trip/cancel_trip_customer_side`;
 const STATUS_CHANGE = `${API}/payment_status_id_change`;
 const CHECKOUT = '/v1/checkout/pay';
+const MY_BOOKING = `${API}/mybooking`;
 const SLOW_MS = 800;
 /** Longer than anything a second press would start takes to show. */
 const SETTLE_MS = 600;
 const KEYS = ['Enter', 'Space'] as const;
 const UNPAID = 'TRV000001';
+const CONFIRMED = { id: 2, bookingId: 'TRV000002' };
 const AMD_AIRPORT = 'Sardar Vallabhbhai Patel International Airport, Hansol, Ahmedabad, Gujarat, India';
 const SABARMATI = 'Sabarmati Ashram, Ashram Road, Ahmedabad, Gujarat, India';
 
@@ -95,7 +97,45 @@ async function reachUpdate(page: Page): Promise<Locator> {
   return editor.update(page);
 }
 
+/** How many of this screen are on the stack: one hidden under the one shown would count too. */
+const screensOf = (testId: string) => (page: Page) => page.getByTestId(testId).count();
+
 const ashaRows: Row[] = [
+  {
+    button: 'My Booking',
+    async reach(page) {
+      await toHome(page);
+      return bookingHome.tile(page, 'My Booking');
+    },
+    slow: MY_BOOKING,
+    started: screensOf('MyBookingCustomer'),
+    async ends(page) {
+      await expect(myBookings.card(page, UNPAID)).toBeVisible();
+      assert.equal((await sandbox.requests(MY_BOOKING)).length, 1, 'one list request');
+    },
+    async leave(page) {
+      // One Back is home: nothing else was opened under the list.
+      await myBookings.back(page).click();
+      await expect(bookingHome.search(page)).toBeVisible();
+    },
+  },
+  {
+    button: 'View Details',
+    async reach(page) {
+      await openMyBookings(page);
+      return myBookings.button(page, CONFIRMED.bookingId, 'View Details');
+    },
+    slow: `${API}/trip/${CONFIRMED.id}`,
+    started: screensOf('BookingDetails'),
+    async ends(page) {
+      await expect(bookingDetails.title(page)).toBeVisible();
+      await expect(bookingDetails.text(page, 'Mysuru, Karnataka, India')).toBeVisible();
+    },
+    async leave(page) {
+      await bookingDetails.back(page).click();
+      await expect(myBookings.title(page)).toBeVisible();
+    },
+  },
   {
     button: 'Submit Trip',
     async reach(page) {

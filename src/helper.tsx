@@ -21,9 +21,20 @@ function whenReady(what: string, action: () => void): void {
   else log.console(`Navigation not ready, ${what} dropped`);
 }
 
-/** Opens a screen on top of the current one. */
+/**
+ * Whether this screen is the one on top. No screen opens on top of itself: a
+ * second press that lands before the first one's screen is drawn (two quick
+ * Enters on a focused button) finds it on top already.
+ */
+export function isOnTop(name: ScreenName): boolean {
+  return navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === name;
+}
+
+/** Opens a screen on top of the current one, unless it already is the top one. */
 export function push<N extends ScreenName>(name: N, ...args: ScreenArgs<N>): void {
-  whenReady(`push ${name}`, () => navigationRef.dispatch(StackActions.push(name, args[0])));
+  whenReady(`push ${name}`, () => {
+    if (!isOnTop(name)) navigationRef.dispatch(StackActions.push(name, args[0]));
+  });
 }
 
 /** Opens a screen in place of the current one. */

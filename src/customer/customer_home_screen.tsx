@@ -13,7 +13,7 @@ import type { EditableText } from '../const/editable_text';
 import { registry } from '../const/registry';
 import { CloginController } from '../controllers/clogin_controller';
 import { CustomerTripContrller, TRIP_TYPES } from '../controllers/customer_trip_contrller';
-import { push, type ScreenName } from '../helper';
+import { isOnTop, push, type ScreenName } from '../helper';
 import { formatDate, type DatePattern } from '../model/date_pattern';
 import { pickupDateCheck, pickupFirstDay, returnDateCheck, returnFirstDay } from '../services/trip_dates';
 import { usePushRegistration } from './use_push_registration';
@@ -326,7 +326,8 @@ function GridTile({ item }: { item: GridItem }) {
       accessibilityState={screen ? undefined : { disabled: true }}
       disabled={!screen}
       onPress={() => {
-        if (!screen) return;
+        // A second press while the screen opens neither starts its load again nor opens it twice.
+        if (!screen || isOnTop(screen)) return;
         startsOnTap[screen]?.();
         push(screen);
       }}
