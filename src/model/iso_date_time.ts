@@ -352,12 +352,26 @@ export function readIsoDateTime(obj: JsonObject, key: string): IsoDateTime | nul
 
 /** The date-time of a text found under `key`; throws FormatError, naming the key, when it is none. */
 export function isoDateTimeOfText(value: string, key: string): IsoDateTime {
-  const known = recentlyRead.get(value);
-  if (known !== undefined) return known;
-  const result = parseIso(value);
-  if (typeof result === 'string') throw badDate(key, value, result);
+  return recentIsoDateTime(value) ?? rememberedIsoDateTime(value, key);
+}
+
+/** The date-time of a text read lately by any key, if it was. */
+export function recentIsoDateTime(value: string): IsoDateTime | undefined {
+  return recentlyRead.get(value);
+}
+
+/** Reads a text not read lately, and keeps it for the next record that holds it. */
+export function rememberedIsoDateTime(value: string, key: string): IsoDateTime {
+  const result = isoDateTimeOfTextUncached(value, key);
   if (recentlyRead.size >= RECENT_LIMIT) recentlyRead.clear();
   recentlyRead.set(value, result);
+  return result;
+}
+
+/** Reads a text without looking among the recent ones or keeping it there. */
+export function isoDateTimeOfTextUncached(value: string, key: string): IsoDateTime {
+  const result = parseIso(value);
+  if (typeof result === 'string') throw badDate(key, value, result);
   return result;
 }
 

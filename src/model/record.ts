@@ -12,7 +12,15 @@
 // made it, with no other keys, is written by JSON.stringify alone. Anything
 // else goes through the copying reader and toJson, with the same results.
 
-import { IsoDateTime, isoDateTimeOfText, readIsoDateTime, readRequiredIsoDateTime, writeIsoDateTime } from './iso_date_time';
+import {
+  IsoDateTime,
+  isoDateTimeOfTextUncached,
+  readIsoDateTime,
+  readRequiredIsoDateTime,
+  recentIsoDateTime,
+  rememberedIsoDateTime,
+  writeIsoDateTime,
+} from './iso_date_time';
 import {
   FormatError,
   asBool,
@@ -200,6 +208,10 @@ export function blankAs<T>(rule: Rule<T>, blank: () => T): Rule<T> {
   return { ...rule, blank };
 }
 
+const DATE_WINDOW = 64;
+const DATE_HITS = 8;
+const DATE_PAUSE = 448;
+
 // IsoDateTime's toJSON writes its ISO text, the same as writeIsoDateTime.
 function isDateTimeOrNull(value: IsoDateTime | null): boolean {
   return value === null || value instanceof IsoDateTime;
@@ -214,9 +226,29 @@ export function dateTime(options: { required?: boolean } = {}): Rule<IsoDateTime
   // looking the text up among all the recent ones.
   let lastText: string | null = null;
   let lastValue: IsoDateTime | null = null;
+  // A key whose texts seldom come again (each trip's own pickup time) leaves
+  // the shared cache alone: looking up and storing each of its texts costs
+  // more than the parse, and pushes out the texts that do come again. Every
+  // DATE_WINDOW texts the key keeps using the cache only if it found at least
+  // DATE_HITS of them there; a key that stopped tries again after DATE_PAUSE.
+  let useCache = true;
+  let seen = 0;
+  let hits = 0;
   const ofText = (value: string, key: string): IsoDateTime | null => {
     if (value === lastText) return lastValue;
-    const result = isoDateTimeOfText(value, key);
+    let result: IsoDateTime | undefined;
+    if (useCache) {
+      result = recentIsoDateTime(value);
+      if (result === undefined) result = rememberedIsoDateTime(value, key);
+      else hits++;
+    } else {
+      result = isoDateTimeOfTextUncached(value, key);
+    }
+    if (++seen === (useCache ? DATE_WINDOW : DATE_PAUSE)) {
+      useCache = !useCache || hits >= DATE_HITS;
+      seen = 0;
+      hits = 0;
+    }
     lastText = value;
     lastValue = result;
     return result;
@@ -525,8 +557,6 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
   const converted = copyCodes.flatMap((code, i) => (code === OTHER ? [i] : []));
   // Where each converted key's value is kept while the object is checked.
   const convertedSlot = copyCodes.map((code, i) => (code === OTHER ? converted.indexOf(i) : -1));
-  // Plain keys with a default: a null becomes the default in place.
-  const defaulted = copyCodes.flatMap((code, i) => (code >= TEXT_OR_DEFAULT ? [i] : []));
   const selfChecks = rules.map((rule) => (rule.writesItself === undefined ? null : rule.writesItself.bind(rule)));
   // A custom rule's writer may change its value: unless it says otherwise,
   // its record is always written through toJson.
@@ -554,9 +584,22 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
     }
   }
 
+  // An empty record is a copy of one that already holds every blank that is
+  // a plain value (null, 0, ''); only the blanks that are objects (an empty
+  // list, an empty nested record) and those of custom rules are made anew.
+  const emptyTemplate: Record<string, unknown> = { ...template };
+  const freshBlanks: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const blank = rules[i].kind === 'custom' ? undefined : blanks[i]();
+    if (blank === null || (blank !== undefined && typeof blank !== 'object')) emptyTemplate[keys[i]] = blank;
+    else freshBlanks.push(i);
+  }
   const empty = (): RecordOf<S> => {
-    const out: Record<string, unknown> = { ...template };
-    for (let i = 0; i < count; i++) out[keys[i]] = blanks[i]();
+    const out: Record<string, unknown> = { ...emptyTemplate };
+    for (let f = 0; f < freshBlanks.length; f++) {
+      const at = freshBlanks[f];
+      out[keys[at]] = blanks[at]();
+    }
     return out as RecordOf<S>;
   };
 
@@ -603,10 +646,16 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
    * for-in reads each value straight from its slot, which a lookup by name
    * with keys that change on every turn cannot.
    */
+  // Where the defaulted keys that hold null are in the table, found by the
+  // walk: filling only those beats testing every defaulted key again by name.
+  // Used up before anything else is read, so a read inside this one cannot
+  // overwrite it.
+  const nullAt: number[] = new Array<number>(count).fill(0);
+
   function adopt(obj: JsonObject): RecordOf<S> | null {
     let i = 0;
-    // Whether a defaulted key holds null: most replies have none.
-    let defaults = false;
+    // How many defaulted keys hold null: most replies have none.
+    let nulls = 0;
     // The converted keys' values, taken as the walk passes them: a second
     // look-up by a name that changes on every turn costs more than the walk.
     const found = converted.length === 0 ? NO_VALUES : new Array<JsonValue>(converted.length);
@@ -636,7 +685,7 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
         case TEXT_OR_DEFAULT:
           if (typeof value !== 'string') {
             if (value !== null) return null;
-            defaults = true;
+            nullAt[nulls++] = at;
           }
           break;
         case INT:
@@ -645,7 +694,7 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
         case INT_OR_DEFAULT:
           if (!(typeof value === 'number' && Number.isInteger(value))) {
             if (value !== null) return null;
-            defaults = true;
+            nullAt[nulls++] = at;
           }
           break;
         case NUM:
@@ -664,9 +713,13 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
       i++;
     }
     if (i !== count) return null;
-    // Only now, when the object is known to be the record, are converted
-    // values read (in table order, so the first fault is the one the
-    // copying reader would report) and put in place.
+    // Only now, when the object is known to be the record, are defaults and
+    // converted values put in place; the converted ones are read in table
+    // order, so the first fault is the one the copying reader would report.
+    for (let n = 0; n < nulls; n++) {
+      const at = nullAt[n];
+      obj[keys[at]] = fallbacks[at] as JsonValue;
+    }
     for (let c = 0; c < converted.length; c++) {
       const at = converted[c];
       const key = keys[at];
@@ -675,12 +728,6 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
       const readOwn = ownReaders[at];
       const value = (readOwn === undefined ? parsedReaders[at](obj, key) : readOwn(before, key, obj)) as JsonValue;
       if (value !== before) obj[key] = value;
-    }
-    if (defaults) {
-      for (let d = 0; d < defaulted.length; d++) {
-        const at = defaulted[d];
-        if (obj[keys[at]] === null) obj[keys[at]] = fallbacks[at] as JsonValue;
-      }
     }
     return obj as RecordOf<S>;
   }

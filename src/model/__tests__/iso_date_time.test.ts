@@ -3,6 +3,7 @@ import * as path from 'path';
 
 import { IsoDateTime, readIsoDateTime, readRequiredIsoDateTime, writeIsoDateTime } from '../iso_date_time';
 import { FormatError, type JsonObject } from '../json';
+import { dateTime, defineRecord, items, list } from '../record';
 
 describe('IsoDateTime.parse', () => {
   // The written form shows every field kept and whether the value is UTC (trailing Z).
@@ -184,5 +185,31 @@ describe('local time in a zone other than UTC', () => {
       utcInstant: '2024-03-05T09:00:00.250Z',
       utcLocalHours: [14, 30],
     });
+  });
+});
+
+describe('a date-time key of a long list', () => {
+  const Row = defineRecord('Row', { at: dateTime(), made: dateTime() });
+  const Rows = defineRecord('Rows', { rows: list(items.record(Row)) });
+  const pad = (n: number) => String(n).padStart(2, '0');
+  // Texts that never come again (each row's own time), then ones that come again and again.
+  const own = (i: number) => `2025-${pad(1 + (i % 12))}-${pad(1 + (i % 28))} ${pad(i % 24)}:${pad(i % 60)}:${pad((i * 7) % 60)}`;
+  const shared = (i: number) => `2024-05-0${1 + (i % 3)}T09:03:21.000000Z`;
+
+  it('reads every text to its own value, whether its texts come again or not', () => {
+    const texts = Array.from({ length: 3000 }, (_, i) => ({ at: i < 1500 ? own(i) : shared(i), made: shared(i) }));
+    const read = Rows.fromText(JSON.stringify({ rows: texts })).rows ?? [];
+    expect(read.map((row) => [row.at?.toIso8601String(), row.made?.toIso8601String()])).toEqual(
+      texts.map(({ at, made }) => [IsoDateTime.parse(at).toIso8601String(), IsoDateTime.parse(made).toIso8601String()]),
+    );
+    expect(read[0].at?.isUtc).toBe(false);
+    expect(read[2999].at?.isUtc).toBe(true);
+  });
+
+  it('still refuses a bad text, naming its key, after many texts that never came again', () => {
+    const rows = Array.from({ length: 1000 }, (_, i) => ({ at: own(i), made: null }));
+    rows.push({ at: '2025-02-30 10:00:00', made: null });
+    expect(() => Rows.fromText(JSON.stringify({ rows }))).toThrow(FormatError);
+    expect(() => Rows.fromText(JSON.stringify({ rows }))).toThrow(/"at".*day 30 is out of range/);
   });
 });

@@ -154,6 +154,15 @@ describe.each(RECORDS.map((def) => [def.name, def] as const))('%s', (_, def) => 
     }
   });
 
+  it('makes each empty record anew: two never share a list or a nested record', () => {
+    const first = def.empty() as Record<string, unknown>;
+    const second = def.empty() as Record<string, unknown>;
+    expect(second).toEqual(first);
+    for (const key of def.keys) {
+      if (typeof first[key] === 'object' && first[key] !== null) expect(second[key]).not.toBe(first[key]);
+    }
+  });
+
   it('refuses a text that is not a JSON object', () => {
     expect(() => def.fromText('[{}]')).toThrow(new FormatError('the reply: expected an object, got a list'));
     expect(() => def.fromText('null')).toThrow(new FormatError('the reply: expected an object, got null'));
