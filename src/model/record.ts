@@ -639,6 +639,12 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
 
   const indexOf = new Map<string, number>(keys.map((key, i) => [key, i]));
 
+  // Where the defaulted keys that hold null are in the table, found by the
+  // walk: filling only those beats testing every defaulted key again by name.
+  // Used up before anything else is read, so a read inside this one cannot
+  // overwrite it.
+  const nullAt: number[] = new Array<number>(count).fill(0);
+
   /**
    * Makes a parsed object the record itself when its own keys include every
    * key of the table (in any order) and every plain value already has its
@@ -646,12 +652,6 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
    * for-in reads each value straight from its slot, which a lookup by name
    * with keys that change on every turn cannot.
    */
-  // Where the defaulted keys that hold null are in the table, found by the
-  // walk: filling only those beats testing every defaulted key again by name.
-  // Used up before anything else is read, so a read inside this one cannot
-  // overwrite it.
-  const nullAt: number[] = new Array<number>(count).fill(0);
-
   function adopt(obj: JsonObject): RecordOf<S> | null {
     let i = 0;
     // How many defaulted keys hold null: most replies have none.
