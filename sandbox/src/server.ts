@@ -5,9 +5,9 @@ import type { SandboxContext } from './context';
 import { openStore } from './db';
 import { FaultInjector } from './faults';
 import { MAX_BODY_BYTES, installBodyParsers, multipartLimits, readMultipartForm } from './http/body';
-import { AccessPolicy } from './http/access';
+import { AccessPolicy, isControlRequest } from './http/access';
 import { failureBody } from './http/errors';
-import { CONTROL_PREFIX, isControlPath, pathOf } from './http/paths';
+import { CONTROL_PREFIX, pathOf } from './http/paths';
 import { sandboxModules } from './modules';
 import { RequestRecorder } from './recorder';
 import { registerControlRoutes } from './routes/control';
@@ -75,10 +75,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
     // Runs after the body is read, so what is recorded includes the form fields.
     app.addHook('preHandler', async (request, reply) => {
-      const path = pathOf(request);
-      if (isControlPath(path)) return;
+      if (isControlRequest(request)) return;
       ctx.recorder.record(request);
-      const fault = ctx.faults.take(path);
+      const fault = ctx.faults.take(pathOf(request));
       if (fault !== undefined && (await ctx.faults.play(fault, reply))) return reply;
     });
 

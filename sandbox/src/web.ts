@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import { failureBody } from './http/errors';
-import { isUnder, pathOf } from './http/paths';
+import { isUnder, routedPath } from './http/paths';
 
 function looksLikeFile(urlPath: string): boolean {
   const last = urlPath.slice(urlPath.lastIndexOf('/') + 1);
@@ -22,7 +22,8 @@ export async function registerWeb(app: FastifyInstance, webDir: string, ownedPre
   await app.register(fastifyStatic, { root, wildcard: true, index: 'index.html' });
 
   app.setNotFoundHandler((request, reply) => {
-    const urlPath = pathOf(request);
+    // The path as routed: "//__sandbox/x" is the controls' unknown path, not a page.
+    const urlPath = routedPath(request);
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') &&
       !ownedPrefixes.some((prefix) => isUnder(urlPath, prefix)) &&

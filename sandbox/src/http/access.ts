@@ -1,7 +1,9 @@
+import { networkInterfaces } from 'node:os';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { failureBody } from './errors';
-import { isControlPath, pathOf } from './paths';
+import { API_PREFIX, isControlPath, isUnder, routedPath } from './paths';
 
 // Reply headers a page may read without being told; every other one must be exposed by name.
 const SAFELISTED = new Set([
@@ -64,6 +66,30 @@ function loopbackNames(listenHost: string): string[] {
   return names;
 }
 
+/** The route's own pattern, or '' when none matched (the not-found answer, a static file). */
+function routePattern(request: FastifyRequest): string {
+  return request.routeOptions.url ?? '';
+}
+
+/**
+ * Whether a request reaches a control: by the route it was routed to, or by a decoded, normalised
+ * path under the prefix (a path the router leaves unmatched but a proxy in front might resolve).
+ */
+export function isControlRequest(request: FastifyRequest): boolean {
+  return isControlPath(routePattern(request)) || isControlPath(routedPath(request));
+}
+
+function isApiRequest(request: FastifyRequest): boolean {
+  return isUnder(routePattern(request), API_PREFIX) || isUnder(routedPath(request), API_PREFIX);
+}
+
+/** "http://address:port" for each address of this machine's interfaces, as a page on the network names it. */
+function networkOrigins(port: number): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .flatMap((entry) => (entry === undefined ? [] : [`http://${hostWithPort(entry.family === 'IPv6' ? `[${entry.address}]` : entry.address, port)}`]));
+}
+
 function isJsonType(contentType: string): boolean {
   return contentType.split(';')[0]?.trim().toLowerCase() === 'application/json';
 }
@@ -77,9 +103,10 @@ function hasBody(request: FastifyRequest): boolean {
  * Who may use the sandbox. The controls (/__sandbox/) hold customers' names, phones and e-mails and
  * can plant faults, so they answer only requests addressed to the sandbox's own loopback Host (not a
  * rebound name), from no page or one of the sandbox's own origin, with a JSON body or none (a plain
- * form post needs no preflight). The rest, the booking API and the services the app calls, lets pages
- * of the sandbox's own origin and the development server's read its replies; a native app sends no
- * Origin and needs none of this.
+ * form post needs no preflight). The booking API answers no page of another origin, and lets pages of
+ * the sandbox's own origin and the development server's read its replies, as the services the app
+ * calls do; a native app sends no Origin and needs none of this. Both are told by the path the router
+ * routes, however it was spelled.
  */
 export class AccessPolicy {
   private readonly names: readonly string[];
@@ -108,8 +135,37 @@ export class AccessPolicy {
     const port = request.socket.localPort;
     if (origin === undefined || port === undefined) return undefined;
     const allowed = this.ownOrigins(port);
-    if (!isControlPath(pathOf(request))) allowed.push(...LOOPBACK_NAMES.map((name) => `http://${name}:${DEV_SERVER_PORT}`));
+    if (!isControlRequest(request)) allowed.push(...LOOPBACK_NAMES.map((name) => `http://${name}:${DEV_SERVER_PORT}`));
     return allowed.includes(origin.toLowerCase()) ? origin : undefined;
+  }
+
+  /**
+   * Whether a page at `origin` is one of this sandbox's: one the CORS rules allow, or, on a sandbox
+   * open to the network, a page it served under its network address (same origin, so the browser
+   * needs no CORS for it, but it sends its Origin).
+   */
+  private isOwnPage(request: FastifyRequest, origin: string, port: number): boolean {
+    if (this.allowedOrigin(request) !== undefined) return true;
+    const name = origin.toLowerCase();
+    const configured = process.env.SANDBOX_PUBLIC_ORIGIN?.replace(/\/+$/, '').toLowerCase();
+    if (configured !== undefined && configured !== '' && name === configured) return true;
+    if (isLoopbackAddress(this.listenHost)) return false;
+    const bare = this.listenHost.replace(/^\[|\]$/g, '').toLowerCase();
+    const everywhere = bare === '0.0.0.0' || bare === '::';
+    const own = everywhere ? networkOrigins(port) : [`http://${hostWithPort(bare.includes(':') ? `[${bare}]` : bare, port)}`];
+    return own.some((candidate) => candidate.toLowerCase() === name);
+  }
+
+  /**
+   * Why a booking API request is refused, or undefined when it may go on: a page of another origin
+   * may not call it at all, since a plain form post (no preflight) would pay or cancel a trip.
+   */
+  private apiRefusal(request: FastifyRequest): string | undefined {
+    const origin = request.headers.origin;
+    if (origin === undefined) return undefined;
+    const port = request.socket.localPort;
+    if (port !== undefined && this.isOwnPage(request, origin, port)) return undefined;
+    return "The booking API answers only the app and pages of the sandbox's own origin";
   }
 
   /** Why a control request is refused, or undefined when it may go on. */
@@ -142,11 +198,12 @@ export class AccessPolicy {
   install(app: FastifyInstance): void {
     app.addHook('onRequest', async (request, reply) => {
       reply.header('vary', 'Origin');
-      const control = isControlPath(pathOf(request));
-      if (control) {
-        const refusal = this.controlRefusal(request);
-        if (refusal !== undefined) return refuse(reply, refusal);
-      }
+      const refusal = isControlRequest(request)
+        ? this.controlRefusal(request)
+        : isApiRequest(request)
+          ? this.apiRefusal(request)
+          : undefined;
+      if (refusal !== undefined) return refuse(reply, refusal);
       const origin = this.allowedOrigin(request);
       if (origin !== undefined) reply.header('access-control-allow-origin', origin);
       if (request.method !== 'OPTIONS' || request.headers['access-control-request-method'] === undefined) return;

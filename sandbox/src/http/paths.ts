@@ -13,6 +13,43 @@ export function pathOf(request: FastifyRequest): string {
   return queryAt === -1 ? url : url.slice(0, queryAt);
 }
 
+/**
+ * The request's path as the router reads it, decoded and normalised: an absolute-form target
+ * ("http://host/path") by its path, cut at the query or a fragment, each segment percent-decoded,
+ * empty and "." segments dropped and ".." taken back. Every access check reads this one, never the
+ * raw path: "/%5f_sandbox/reset" routes to the reset however it is spelled.
+ */
+export function routedPath(request: FastifyRequest): string {
+  return normalisePath(request.raw.url ?? request.url);
+}
+
+export function normalisePath(target: string): string {
+  let path = target;
+  if (!path.startsWith('/')) {
+    try {
+      path = new URL(path).pathname;
+    } catch {
+      // Not a URL: the router refuses it too; kept as sent, it is under no prefix.
+      return target;
+    }
+  }
+  const end = path.search(/[?#]/);
+  if (end !== -1) path = path.slice(0, end);
+  const segments: string[] = [];
+  for (const raw of path.split('/')) {
+    let segment = raw;
+    try {
+      segment = decodeURIComponent(raw);
+    } catch {
+      // An undecodable escape stays as sent; the router answers such a path with a 400.
+    }
+    if (segment === '' || segment === '.') continue;
+    if (segment === '..') segments.pop();
+    else segments.push(segment);
+  }
+  return `/${segments.join('/')}`;
+}
+
 /** The raw query text, without the "?". */
 export function rawQueryOf(request: FastifyRequest): string {
   const url = request.raw.url ?? request.url;
