@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { MAX_KEPT_BODY_BYTES, MAX_RECORDED_BYTES } from '../src/recorder';
+import { MAX_KEPT_BODY_BYTES, MAX_RECORDED_BYTES, MAX_RECORDS } from '../src/recorder';
 import { API, login, register, sandboxPerSuite } from './helpers';
 
 interface Recorded {
@@ -196,5 +196,19 @@ describe('the request log keeps large bodies by their size', () => {
     assert.ok(numbers.length < sent && numbers.length > sent / 2, `${numbers.length} of ${sent} kept`);
     // The newest, in order, with none missing between.
     assert.deepEqual(numbers, Array.from({ length: numbers.length }, (_, i) => sent - numbers.length + i));
+  });
+});
+
+describe('the request log keeps a bounded count', () => {
+  const sandbox = sandboxPerSuite();
+
+  it(`keeps the latest ${MAX_RECORDS}: one more, and the first is gone`, async () => {
+    for (let n = 0; n <= MAX_RECORDS; n += 1) {
+      const reply = await sandbox.app.inject({ method: 'GET', url: `${API}/stateList?n=${n}` });
+      assert.equal(reply.statusCode, 200);
+    }
+    const requests = ((await sandbox.control('GET', '/__sandbox/requests')).body as { requests: Recorded[] }).requests;
+    assert.equal(requests.length, MAX_RECORDS);
+    assert.deepEqual([requests[0].query.n, requests.at(-1)?.query.n], ['1', String(MAX_RECORDS)]);
   });
 });
