@@ -11,7 +11,7 @@ import { TripController } from '../controllers/trip_controller';
 import { customerLoginresponseFromJson, customerLoginresponseToStoredJson } from '../customer/model/customer_loginresponse';
 import { tripallrequestcustomerFromJson } from '../model/trip_list_response';
 import { CheckoutHandlerSet } from '../platform/checkout/handlers';
-import { type Checkout, type CheckoutEvent, type CheckoutHandlers } from '../platform/checkout';
+import { PAYMENT_SUCCESS, type Checkout, type CheckoutEvent, type CheckoutHandlers } from '../platform/checkout';
 import type { StoredChange } from '../platform/store_watch';
 import { BrowserStoreWatch } from '../platform/store_watch/live.web';
 import { SavedReplies } from '../services/saved_replies';
@@ -195,5 +195,61 @@ describe('a sign-out or sign-in in another tab', () => {
     const edited = ASHA_TEXT.replace('Asha Rao', 'Asha R. Rao');
     tab.otherTab(edited);
     expect([tab.trips.myBookingList, tab.account.profileData.customer_name, tab.navigation.calls]).toEqual([ASHA_TRIPS, 'Asha R. Rao', []]);
+  });
+});
+
+describe('a reply for Asha landing after Rohan signed in in another tab', () => {
+  afterEach(() => {
+    SharedPref._sharedPreferences = null;
+  });
+
+  // Told: this tab heard of the sign-in before the reply; not told: the reply came first.
+  it.each([true, false])('View Details (this tab told first: %p) shows and saves nothing', async (told) => {
+    const tab = await tabWithAsha();
+    tab.gate.hold = true;
+    const opening = tab.details.open('41');
+    await settle();
+    tab.otherTab(ROHAN_TEXT, told);
+    tab.release();
+    await opening;
+    tab.details.close();
+    await settle();
+    expect([tab.details.tripDetails.id, tab.details.tripDetails.trip_start_otp, tab.details.detailsLoaded]).toEqual([null, null, false]);
+    expect([...tab.records.entries.keys()]).toEqual([]);
+  });
+
+  it.each([true, false])('My bookings (this tab told first: %p) shows and saves nothing', async (told) => {
+    const tab = await tabWithAsha();
+    tab.gate.hold = true;
+    const loading = tab.trips.MyBookingTripsApi();
+    await settle();
+    tab.otherTab(ROHAN_TEXT, told);
+    tab.release();
+    await loading;
+    await settle();
+    expect(tab.trips.myBookingList).toEqual([]);
+    expect([...tab.records.entries.keys()]).toEqual([]);
+  });
+
+  it.each<[string, { pendingLoaded: boolean; told: boolean }]>([
+    ['with her payments loaded, this tab told first', { pendingLoaded: true, told: true }],
+    ['with her payments loaded, the sheet reporting first', { pendingLoaded: true, told: false }],
+    ['before her payments were loaded', { pendingLoaded: false, told: false }],
+  ])('a payment of trip 41 begun for Asha (%s) stays hers and reloads no list as Rohan', async (_, { pendingLoaded, told }) => {
+    const tab = await tabWithAsha();
+    if (pendingLoaded) await tab.payment.loadPending();
+    tab.payment.tripIdText = '41';
+    tab.payment.amountText = '19.99';
+    tab.payment.advancepayment();
+    await settle();
+    tab.otherTab(ROHAN_TEXT, told);
+    tab.checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_1' });
+    await settle();
+    expect(JSON.parse(tab.pendingPayments.text ?? '{}')).toEqual({
+      payments: [{ trip_id: '41', payment_id: 'pay_1', amount: '19.99', customer_id: '12' }],
+    });
+    // The booking is told the advance is paid; no list is asked for, for Rohan or anyone.
+    expect(tab.requests()).toEqual([{ path: '/payment_status_id_change', payment_status_id: '1', trip_id: '41' }]);
+    if (told) expect(tab.payment.paymentState(41)).toBe('none');
   });
 });
