@@ -53,7 +53,7 @@ export interface PaymentAttempt {
   tripIdText: string;
   amountText: string;
   paise: number;
-  /** Whose payment it is: the customer signed in when the sheet opened, whoever is signed in when it reports. */
+  /** Whose payment it is: the customer signed in when the sheet opened, not whoever is signed in when it reports. */
   customer: Promise<string | null>;
   /** The controller's customer count then; another by the time the sheet reports means another customer is shown. */
   generation: number;
