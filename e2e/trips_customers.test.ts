@@ -4,11 +4,11 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
 import { ASHA, ROHAN, storedSession } from './fixtures';
-import { eventually, openApp, sandbox, withBrowser } from './harness';
-import { logOut, signInAs } from './pages/account';
+import { eventually, openApp, origin, sandbox, withBrowser } from './harness';
+import { logOut, profileScreen, sessionOf, signInAs } from './pages/account';
 import { bookingHome } from './pages/booking';
 import { expect, type Page } from './pages/expect';
-import { homeScreen, overlay } from './pages/screens';
+import { homeScreen, loginScreen, overlay } from './pages/screens';
 import { bookingHistory, checkoutSheet, myBookings } from './pages/trips';
 
 withBrowser();
@@ -115,5 +115,52 @@ describe('sign-out', () => {
     await expect(bookingHistory.title(page)).toBeVisible();
     await expect(bookingHistory.loading(page)).toBeHidden();
     await nothingOfAsha();
+  });
+});
+
+describe('a second tab of the app', () => {
+  beforeEach(() => sandbox.reset());
+
+  /** Another tab of the same browser, sharing the first one's store. */
+  async function secondTab(page: Page): Promise<Page> {
+    const tab = await page.context().newPage();
+    tab.on('pageerror', (error) => console.error(`[page error, second tab] ${error.message}`));
+    await tab.goto(`${origin}/`);
+    return tab;
+  }
+
+  it("follows that tab's sign-out and sign-in: Asha's My bookings gives way to login, then to home for Rohan, with nothing of hers", async () => {
+    const tabA = await openApp({ storage: { customerlogin: storedSession(ASHA.phone, ASHA.name) } });
+    await expect(homeScreen.title(tabA)).toBeVisible();
+    await openMyBookings(tabA);
+    await expect(myBookings.card(tabA, UNPAID)).toBeVisible();
+
+    const tabB = await secondTab(tabA);
+    await expect(homeScreen.title(tabB)).toBeVisible();
+    await logOut(tabB);
+    await expect(loginScreen.heading(tabA)).toBeVisible();
+    await signInAs(tabB, ROHAN.phone);
+
+    await expect(homeScreen.title(tabA)).toBeVisible();
+    const asha = [ASHA.name, ASHA.phone, UNPAID];
+    const nothingOfAsha = async () => {
+      const text = await tabA.locator('body').innerText();
+      for (const seen of asha) assert.ok(!text.includes(seen), `"${seen}" is on the screen:\n${text}`);
+    };
+    await nothingOfAsha();
+    await profileScreen.open(tabA);
+    await expect(profileScreen.text(tabA, ROHAN.name)).toBeVisible();
+    await profileScreen.back(tabA).click();
+    await openMyBookings(tabA);
+    await expect(myBookings.empty(tabA)).toBeVisible();
+    await nothingOfAsha();
+    const rohanId = String((JSON.parse(await sessionOf(ROHAN.phone)) as { data: { id: number } }).data.id);
+    const sent = (await sandbox.requests(MY_BOOKING)).at(-1)?.fields?.find((field) => field.name === 'customer_id')?.value;
+    assert.equal(sent, rohanId);
+
+    // Rohan signs out there: this tab leaves his My bookings for the login screen too.
+    await logOut(tabB);
+    await expect(loginScreen.heading(tabA)).toBeVisible();
+    assert.equal(await tabA.evaluate(() => localStorage.getItem('customerlogin')), null);
   });
 });

@@ -36,6 +36,7 @@ import { CAPTURE_TIMEOUT_MS, createPaymentRest, type PaymentRest } from './platf
 import { createPhoneAuth, type PhoneAuthService } from './platform/phone_auth';
 import { createPushService, type PushService } from './platform/push';
 import { textSharing } from './platform/share';
+import { storeWatch, type StoreWatch } from './platform/store_watch';
 import { customerdata } from './services/customerdata';
 import { SavedReplies } from './services/saved_replies';
 import { log, type Logger } from './services/log';
@@ -44,6 +45,7 @@ import {
   appCustomerRecordStore,
   appPendingPaymentStore,
   appSessionStore,
+  PrefKey,
   type PendingPaymentStore,
   type SessionStore,
 } from './shared_pref/shared_pref';
@@ -74,6 +76,8 @@ export interface AppServices {
   savedReplies: SavedReplies;
   /** The one list of customer-held state, cleared at sign-out and at a sign-in of someone else. */
   customerState: CustomerStateOwners;
+  /** Changes of the stored session made by another window of the app (a second browser tab). */
+  storeWatch: StoreWatch;
   /** A new client: each controller owns its own. */
   webService(): WebService;
 }
@@ -166,6 +170,7 @@ export function buildServices(config: AppConfig): AppServices {
     pendingPayments: appPendingPaymentStore,
     savedReplies: new SavedReplies({ store: appCustomerRecordStore, logger: log, now: Date.now }),
     customerState: new CustomerStateOwners(log),
+    storeWatch,
     webService: () => new WebService({ connectivity, logger: log }),
   };
 }
@@ -234,9 +239,21 @@ export function registerControllers(services: AppServices, into: InstanceRegistr
   owners.onSignedIn((customerId) => void into.put(PaymentController).resumeAfterSignIn(customerId));
 }
 
-/** Builds the services and registers the controllers; start-up runs this once. */
+/**
+ * A sign-out or sign-in in another tab is followed here at once: this tab's
+ * screens and state would otherwise stay one customer's while every request
+ * went out as the other's. Returns the step that stops following.
+ */
+export function followSessionElsewhere(services: AppServices, into: InstanceRegistry = registry): () => void {
+  return services.storeWatch.onChangedElsewhere(PrefKey.customerlogin, ({ oldValue, newValue }) =>
+    into.put(CloginController).followSessionElsewhere(oldValue, newValue),
+  );
+}
+
+/** Builds the services, registers the controllers and follows other tabs' sessions; start-up runs this once. */
 export function compose(config: AppConfig, into: InstanceRegistry = registry): AppServices {
   const services = buildServices(config);
   registerControllers(services, into);
+  followSessionElsewhere(services, into);
   return services;
 }

@@ -2,6 +2,7 @@
 // before in any controller; only the device's pending payments stay.
 
 import { registerControllers } from '../composition';
+import { CustomerStateOwners } from '../const/customer_state';
 import { InstanceRegistry } from '../const/registry';
 import { CloginController } from '../controllers/clogin_controller';
 import { CustomerTripContrller } from '../controllers/customer_trip_contrller';
@@ -12,11 +13,16 @@ import { PendingPayment } from '../model/pending_payment';
 import { CityData, StateData } from '../model/state_city';
 import { tripallrequestcustomerFromJson, tripbookinghistoryFromJson } from '../model/trip_list_response';
 import { emptyTripsDetails } from '../model/trip_details_response';
+import { customerLoginresponseToStoredJson } from '../customer/model/customer_loginresponse';
+import { RecentPlace, RecentPlaces } from '../model/saved_trips';
 import { SandboxPushService } from '../platform/push';
-import { WebService } from '../services/web_service';
-import { PrefKey, SharedPref, type KeyValueStore } from '../shared_pref/shared_pref';
-import { memoryPendingStore } from '../test_support/fakes';
+import { SavedReplies } from '../services/saved_replies';
+import { INTERNET_NOT_AVAILABLE, WebService } from '../services/web_service';
+import { appSessionStore, PrefKey, SharedPref, type CustomerRecordStore, type KeyValueStore } from '../shared_pref/shared_pref';
+import { capturingLogger, fakeReply, memoryCustomerRecords, memoryPendingStore, silentLogger } from '../test_support/fakes';
 import { testServices } from '../test_support/services';
+import { flushPromises } from '../test_support/timers';
+import { ASHA } from '../test_support/trip_fakes';
 
 const ASHA_TRIPS = tripallrequestcustomerFromJson(JSON.stringify({ success: true, data: [{ id: 41, customer_name: 'Asha Verma' }] })).data;
 const ASHA_HISTORY = tripbookinghistoryFromJson(JSON.stringify({ success: true, data: [{ id: 40 }] })).data ?? [];
@@ -126,6 +132,119 @@ describe("the customer's state", () => {
     } as unknown as Response);
     await loading;
     expect([trips.myBookingList, trips.myBookingLoaded]).toEqual([[], false]);
+  });
+});
+
+/** A device store in memory, opened as the app's session store. */
+async function memoryDevice(entries: [string, string][] = []): Promise<Map<string, string>> {
+  const map = new Map(entries);
+  await SharedPref.init({
+    getItem: (key) => Promise.resolve(map.get(key) ?? null),
+    setItem: (key, value) => Promise.resolve(void map.set(key, value)),
+    removeItem: (key) => Promise.resolve(void map.delete(key)),
+    getAllKeys: () => Promise.resolve([...map.keys()]),
+  });
+  return map;
+}
+
+/** The app's controllers with Asha (id 12) signed in on a memory device; `online` switches the network. */
+async function ashaSignedIn(overrides: Parameters<typeof testServices>[0] = {}) {
+  const device = await memoryDevice([[PrefKey.customerlogin, customerLoginresponseToStoredJson(ASHA)]]);
+  const network = { online: true };
+  const connectivity = { isConnected: () => Promise.resolve(network.online), onChange: () => () => undefined };
+  const services = testServices({
+    session: appSessionStore,
+    connectivity,
+    webService: () =>
+      new WebService({
+        fetch: () => Promise.resolve(fakeReply(200, JSON.stringify({ success: true, data: [{ id: 41, booking_id: 'TRV000041' }] }))),
+        connectivity,
+        logger: silentLogger,
+      }),
+    ...overrides,
+  });
+  const registry = new InstanceRegistry();
+  registerControllers(services, registry);
+  /** Once logout's removal of the stored record has ended. */
+  const recordGone = async () => {
+    for (let i = 0; i < 20 && device.has(PrefKey.customerlogin); i++) await flushPromises();
+    expect(device.has(PrefKey.customerlogin)).toBe(false);
+  };
+  return { services, network, recordGone, account: registry.put(CloginController), trips: registry.put(CustomerTripContrller) };
+}
+
+describe('what sign-out leaves behind', () => {
+  afterEach(() => {
+    SharedPref._sharedPreferences = null;
+  });
+
+  it('a save of the saved replies still waiting at sign-out never reaches the store', async () => {
+    const records = memoryCustomerRecords();
+    const waiting: (() => void)[] = [];
+    const savedReplies = new SavedReplies({ store: records, logger: silentLogger, now: () => 0, defer: (run) => void waiting.push(run) });
+    const { account } = await ashaSignedIn({ savedReplies });
+    const saving = savedReplies.saveBookings('12', ASHA_TRIPS);
+    await flushPromises();
+    expect(waiting).toHaveLength(1);
+    account.logout();
+    for (const run of waiting) run();
+    await saving;
+    expect([...records.entries.keys()]).toEqual([]);
+  });
+
+  it("the last good My bookings list goes: an offline load after logout shows the failure and no list", async () => {
+    const { account, trips, network, recordGone } = await ashaSignedIn();
+    await trips.MyBookingTripsApi();
+    expect(trips.myBookingList.map((trip) => trip.booking_id)).toEqual(['TRV000041']);
+    account.logout();
+    await recordGone();
+    network.online = false;
+    await trips.MyBookingTripsApi();
+    expect([trips.myBookingList, trips.myBookingFrom, trips.myBookingLoaded]).toEqual([
+      [],
+      { kind: 'failed', offline: true, message: INTERNET_NOT_AVAILABLE },
+      true,
+    ]);
+  });
+
+  it('recent places read for the customer who has just signed out stay off Recent', async () => {
+    let release!: (text: string) => void;
+    let asked = 0;
+    const store: CustomerRecordStore = {
+      read: () => {
+        asked += 1;
+        return new Promise((resolve) => (release = resolve));
+      },
+      write: () => Promise.resolve(),
+    };
+    const savedReplies = new SavedReplies({ store, logger: silentLogger, now: () => 0 });
+    const { account, trips } = await ashaSignedIn({ savedReplies });
+    const loading = trips.loadRecentPlaces();
+    for (let i = 0; i < 20 && asked === 0; i++) await flushPromises();
+    expect(asked).toBe(1);
+    account.logout();
+    const places = [RecentPlace.make({ description: 'MG Road, Bengaluru', latitude: 12.97, longitude: 77.6, city: false })];
+    release(RecentPlaces.toText({ customer_id: '12', places }));
+    await loading;
+    expect(trips.recentPlaces).toEqual([]);
+  });
+});
+
+describe('the owner list', () => {
+  it.each([
+    ['sign-out', (owners: CustomerStateOwners) => owners.signedOut()],
+    ['a sign-in of someone else', (owners: CustomerStateOwners) => owners.signedIn('13')],
+  ])('%s: a clearing step that throws does not stop the next, and is logged', (_, end) => {
+    const log = capturingLogger();
+    const owners = new CustomerStateOwners(log.logger);
+    const cleared: string[] = [];
+    owners.own('the first', () => {
+      throw new Error('no way');
+    });
+    owners.own('the second', () => void cleared.push('the second'));
+    end(owners);
+    expect(cleared).toEqual(['the second']);
+    expect(log.text()).toContain('Clearing the first failed:  no way');
   });
 });
 

@@ -10,6 +10,12 @@ import { errorText, type Logger } from '../services/log';
 export interface CustomerSession {
   /** A customer signed in: another customer's state is cleared first. */
   signedIn(customerId: string): void;
+  /**
+   * Another window of the app (a second browser tab) signed this customer in:
+   * another customer's state is cleared here too; what follows a sign-in is
+   * that window's to do.
+   */
+  signedInElsewhere(customerId: string): void;
   /** Sign-out: every customer-held state is cleared. */
   signedOut(): void;
 }
@@ -33,10 +39,18 @@ export class CustomerStateOwners implements CustomerSession {
   }
 
   signedIn(customerId: string): void {
+    this.hold(customerId);
+    for (const listener of this.signInListeners) this.step('After sign-in', () => listener(customerId));
+  }
+
+  signedInElsewhere(customerId: string): void {
+    this.hold(customerId);
+  }
+
+  private hold(customerId: string): void {
     // Nobody known (a fresh start, or after sign-out) clears too: it costs nothing and assumes nothing.
     if (this.holder !== customerId) this.clearAll();
     this.holder = customerId;
-    for (const listener of this.signInListeners) this.step('After sign-in', () => listener(customerId));
   }
 
   signedOut(): void {

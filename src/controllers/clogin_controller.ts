@@ -457,6 +457,42 @@ export class CloginController {
     this.step('Opening LoginScreen', () => this.deps.navigation.reset('LoginScreen'));
   }
 
+  /**
+   * Another window of the app on this device (a second browser tab) changed
+   * the stored record: this one follows as if the sign-out or sign-in had
+   * been made here, so it never shows one customer's screens over another's
+   * session. The store is not written again; that window has done it.
+   */
+  followSessionElsewhere(before: string | null, after: string | null): void {
+    const now = after === null ? null : this.recordOf(after);
+    // No record, or one the app cannot read: no session, as at start-up.
+    if (now === null) {
+      this.clearCustomerState();
+      this.step('Ending the session', () => this.deps.customerSession.signedOut());
+      this.step('Opening LoginScreen', () => this.deps.navigation.reset('LoginScreen'));
+      return;
+    }
+    const customerId = String(now.data?.id ?? '');
+    const was = before === null ? null : this.recordOf(before);
+    // The same customer's record saved again (a profile edit there): only the profile follows.
+    if (was !== null && String(was.data?.id ?? '') === customerId) {
+      this.setProfile(now.data);
+      return;
+    }
+    this.step('Starting the session', () => this.deps.customerSession.signedInElsewhere(customerId));
+    this.setProfile(now.data);
+    this.step('Opening CustomerHomeScreen', () => this.deps.navigation.reset('CustomerHomeScreen'));
+  }
+
+  private recordOf(text: string): CustomerLoginresponse | null {
+    try {
+      return customerLoginresponseFromJson(text);
+    } catch (error) {
+      this.deps.logger.console('The stored customer could not be read: ', errorText(error));
+      return null;
+    }
+  }
+
   /** The profile, the editor's texts and its state and city lists. */
   clearCustomerState(): void {
     this.setProfile(null);

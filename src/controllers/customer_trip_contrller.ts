@@ -716,9 +716,11 @@ export class CustomerTripContrller {
   /**
    * Reloads My bookings. Every reply, of whatever kind, ends the loading view.
    * `quiet` keeps what is shown until the reply (the reload on reconnecting).
+   * `forCustomer`: the reload after that customer's payment or cancellation,
+   * sent only while they are still the one signed in.
    */
-  MyBookingTripsApi(quiet = false): Promise<void> {
-    const call = this.loadMyBookings(quiet);
+  MyBookingTripsApi(quiet = false, forCustomer?: string): Promise<void> {
+    const call = this.loadMyBookings(quiet, forCustomer);
     this.myBookingCall = call;
     const done = (): void => {
       if (this.myBookingCall === call) this.myBookingCall = null;
@@ -743,14 +745,32 @@ export class CustomerTripContrller {
     return this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, path));
   }
 
-  private async loadMyBookings(quiet: boolean): Promise<void> {
+  private async loadMyBookings(quiet: boolean, forCustomer: string | undefined): Promise<void> {
     if (!quiet) this.myBookingLoaded = false;
     const epoch = this.customerEpoch;
     const customerId = await this.customerIdText();
+    if (forCustomer !== undefined && forCustomer !== customerId) {
+      this.deps.logger.console('My bookings were not reloaded: another customer is signed in');
+      return;
+    }
     const result = await this.postCustomerId('/mybooking', customerId);
-    if (epoch !== this.customerEpoch) return;
+    if (!(await this.stillFor(customerId, epoch, 'My bookings'))) return;
     const good = runInAction(() => this.myBookingReply(result, customerId));
     if (!good) await this.showSavedBookings(result, customerId, epoch);
+  }
+
+  /**
+   * Whether a list reply asked for `customerId` may still be shown: no
+   * sign-out or change of customer here, and none in another tab, whose
+   * sign-in changes the stored customer before this tab hears of it.
+   */
+  private async stillFor(customerId: string, epoch: number, what: string): Promise<boolean> {
+    if (epoch !== this.customerEpoch) return false;
+    const now = await this.customerIdText();
+    if (epoch !== this.customerEpoch) return false;
+    if (now === customerId) return true;
+    this.deps.logger.console(`${what} reply came for a customer no longer signed in and was dropped`);
+    return false;
   }
 
   /** A good reply is shown and saved; says whether it was one. */
@@ -798,7 +818,7 @@ export class CustomerTripContrller {
     const epoch = this.customerEpoch;
     const customerId = await this.customerIdText();
     const result = await this.postCustomerId('/booking_history_for_customer', customerId);
-    if (epoch !== this.customerEpoch) return;
+    if (!(await this.stillFor(customerId, epoch, 'Booking history'))) return;
     const good = runInAction(() => this.historyReply(result, customerId));
     if (!good) await this.showSavedHistory(result, customerId, epoch);
   }
@@ -858,11 +878,12 @@ export class CustomerTripContrller {
     const ran = await this.requests.run('cancel', async () => {
       const shown = this.deps.overlay.show();
       try {
-        const form = new MultipartForm().addText('customer_id', await this.customerIdText()).addText('trip_id', tripId);
+        const customerId = await this.customerIdText();
+        const form = new MultipartForm().addText('customer_id', customerId).addText('trip_id', tripId);
         this.deps.logger.console(form.textFields());
         const result = await this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/trip/cancel_trip_customer_side'));
         shown.hide();
-        return runInAction(() => this.tripUpdateReply('Cancellation', result));
+        return runInAction(() => this.tripUpdateReply('Cancellation', result, false, customerId));
       } finally {
         shown.hide();
       }
@@ -874,8 +895,9 @@ export class CustomerTripContrller {
    * Tells the server the trip's advance is paid, then reloads My bookings.
    * Says whether the server took it, so a payment whose change failed is kept.
    * A second start for the same trip while one runs sends nothing.
+   * `customerId`: whose payment it is; the list reloads only while they are signed in.
    */
-  async AdvancePaymentStatusChangeApi(tripId: string): Promise<StatusChangeResult> {
+  async AdvancePaymentStatusChangeApi(tripId: string, customerId?: string): Promise<StatusChangeResult> {
     const ran = await this.requests.run(`payment status ${tripId}`, async () => {
       const shown = this.deps.overlay.show();
       try {
@@ -883,7 +905,7 @@ export class CustomerTripContrller {
         this.deps.logger.console(form.textFields());
         const result = await this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/payment_status_id_change'));
         shown.hide();
-        return runInAction(() => this.tripUpdateReply('Payment status change', result, true));
+        return runInAction(() => this.tripUpdateReply('Payment status change', result, true, customerId));
       } finally {
         shown.hide();
       }
@@ -895,12 +917,13 @@ export class CustomerTripContrller {
    * A cancellation's or status change's reply: a readable 200 counts as done,
    * and reloads My bookings. With `refusedIsFailure`, a 200 whose "success"
    * is false counts as failed: the payment it was to record stays pending.
+   * The list reloads for `customerId`, the customer the change was made for.
    */
-  private tripUpdateReply(what: string, result: ApiResult, refusedIsFailure = false): StatusChangeResult {
+  private tripUpdateReply(what: string, result: ApiResult, refusedIsFailure: boolean, customerId: string | undefined): StatusChangeResult {
     const read = readOkReply(result, tripallrequestFromJson, {
       ...this.replyHandling(what),
       // A 200 may have changed the trip even when its body is unreadable.
-      onOk: () => void this.MyBookingTripsApi(),
+      onOk: () => void this.MyBookingTripsApi(false, customerId),
     });
     if (read.kind === 'failed') return { kind: 'failed' };
     this.deps.toast(read.value.message);

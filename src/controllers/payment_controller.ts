@@ -53,6 +53,10 @@ export interface PaymentAttempt {
   tripIdText: string;
   amountText: string;
   paise: number;
+  /** Whose payment it is: the customer signed in when the sheet opened, not whoever is signed in when it reports. */
+  customer: Promise<string | null>;
+  /** The controller's customer count then; another by the time the sheet reports means another customer is shown. */
+  generation: number;
 }
 
 export type { PendingPayment };
@@ -101,6 +105,8 @@ export class PaymentController {
   private readonly deps: Omit<PaymentControllerDeps, 'checkout' | 'keyId' | 'keySecret' | 'tripController'>;
   /** Whose pending payments `pendingPayments` holds; null before they are loaded and after sign-out. */
   private ownerId: string | null = null;
+  /** Counts sign-outs and changes of customer. */
+  private generation = 0;
   /** Store updates run one after another, each on what the one before wrote. */
   private storeChain: Promise<void> = Promise.resolve();
   private readonly requests = new OneAtATime();
@@ -112,7 +118,7 @@ export class PaymentController {
     keySecrets.set(this, keySecret);
     this.tripController = tripController;
     this.deps = rest;
-    makeAutoObservable<this, 'deps' | 'ownerId' | 'storeChain' | 'requests'>(
+    makeAutoObservable<this, 'deps' | 'ownerId' | 'generation' | 'storeChain' | 'requests'>(
       this,
       {
         checkout: false,
@@ -120,6 +126,7 @@ export class PaymentController {
         tripController: false,
         deps: false,
         ownerId: false,
+        generation: false,
         storeChain: false,
         requests: false,
         pendingPayments: observableRef,
@@ -163,7 +170,7 @@ export class PaymentController {
       this.deps.toast(INVALID_ADVANCE_AMOUNT);
       return;
     }
-    const attempt: PaymentAttempt = { tripIdText: this.tripIdText, amountText: this.amountText, paise: amount.paise };
+    const attempt: PaymentAttempt = { ...this.attemptOwner(), tripIdText: this.tripIdText, amountText: this.amountText, paise: amount.paise };
     this.checkoutTripId = attempt.tripIdText;
     // A sheet that never reported leaves nothing behind.
     this.checkout.clear();
@@ -182,22 +189,27 @@ export class PaymentController {
     // The sheet has reported; its handlers must not outlive it and answer a later sheet.
     this.checkout.clear();
     this.checkoutTripId = null;
+    // Another customer signed in since the sheet opened (in another tab): the payment is still
+    // stored and recorded as its own customer's, but not shown among this customer's.
+    const shownHere = attempt.generation === this.generation;
     const payment = PendingPayment.make({
       trip_id: attempt.tripIdText,
       payment_id: success.paymentId,
       amount: attempt.amountText,
-      customer_id: this.ownerId ?? '',
+      customer_id: shownHere ? (this.ownerId ?? '') : '',
     });
-    this.pendingPayments = [...this.pendingPayments.filter((p) => p.trip_id !== payment.trip_id), payment];
-    this.recordingTrips = [...this.recordingTrips, payment.trip_id];
+    if (shownHere) {
+      this.pendingPayments = [...this.pendingPayments.filter((p) => p.trip_id !== payment.trip_id), payment];
+      this.recordingTrips = [...this.recordingTrips, payment.trip_id];
+    }
     const shown = overlay.show();
     try {
-      const stored = this.storePayment(payment);
+      const stored = this.storePayment(payment, attempt.customer);
       logger.console(PAYMENT_SUCCESS_TEXT);
       toast(PAYMENT_SUCCESS_TEXT);
-      await stored;
+      const owned = await stored;
       await this.capturePayment(attempt.amountText, success.paymentId);
-      await this.recordPayment(payment);
+      await this.recordPayment(owned);
     } finally {
       runInAction(() => {
         this.recordingTrips = this.recordingTrips.filter((id) => id !== payment.trip_id);
@@ -282,9 +294,12 @@ export class PaymentController {
    * on opening, and sign-in). Another customer's are never loaded.
    */
   async loadPending(signedIn?: string): Promise<void> {
+    const generation = this.generation;
     const customerId = signedIn ?? (await this.signedInCustomer());
     const stored = await this.readStored();
     runInAction(() => {
+      // Signed out, or another customer signed in, meanwhile: these are no longer the ones to show.
+      if (generation !== this.generation) return;
       this.ownerId = customerId;
       const mine = customerId === null ? [] : stored.filter((payment) => payment.customer_id === customerId);
       // A payment confirmed in this run stays even if the store could not keep it.
@@ -320,6 +335,7 @@ export class PaymentController {
 
   /** Sign-out or another customer: nothing of this customer's payments stays in memory; the store keeps them. */
   clearCustomerState(): void {
+    this.generation += 1;
     this.ownerId = null;
     this.pendingPayments = [];
     this.recordingTrips = [];
@@ -342,7 +358,8 @@ export class PaymentController {
   }
 
   private async recordPayment(payment: PendingPayment): Promise<void> {
-    const result = await this.tripController.AdvancePaymentStatusChangeApi(payment.trip_id);
+    const customerId = payment.customer_id === '' ? undefined : payment.customer_id;
+    const result = await this.tripController.AdvancePaymentStatusChangeApi(payment.trip_id, customerId);
     // Whatever the answer, the payment stays until the list shows the trip paid.
     if (result.kind === 'failed') {
       this.deps.logger.console(`Payment ${payment.payment_id} of trip ${payment.trip_id} is not recorded yet`);
@@ -370,17 +387,21 @@ export class PaymentController {
     }
   }
 
-  /** Writes the payment under its customer (asked for when not known yet); a failure is logged, the payment stays in memory. */
-  private async storePayment(payment: PendingPayment): Promise<void> {
+  /**
+   * Writes the payment under its customer (`customer`, the one its sheet was opened for, when not
+   * known yet); a failure is logged, the payment stays in memory. Gives the payment as written.
+   */
+  private async storePayment(payment: PendingPayment, customer: Promise<string | null>): Promise<PendingPayment> {
     let owned = payment;
     if (owned.customer_id === '') {
-      const customerId = (await this.signedInCustomer()) ?? '';
+      const customerId = (await customer) ?? '';
       owned = { ...payment, customer_id: customerId };
       runInAction(() => {
         this.pendingPayments = this.pendingPayments.map((p) => (p === payment ? owned : p));
       });
     }
     await this.updateStore((stored) => [...stored.filter((p) => !(p.trip_id === owned.trip_id && p.customer_id === owned.customer_id)), owned]);
+    return owned;
   }
 
   private readStored(): Promise<PendingPayment[]> {
@@ -418,7 +439,13 @@ export class PaymentController {
 
   private currentAttempt(): PaymentAttempt {
     const amount = advancePaise(this.amountText);
-    return { tripIdText: this.tripIdText, amountText: this.amountText, paise: amount.kind === 'ok' ? amount.paise : 0 };
+    return { ...this.attemptOwner(), tripIdText: this.tripIdText, amountText: this.amountText, paise: amount.kind === 'ok' ? amount.paise : 0 };
+  }
+
+  /** Fixes whose payment a sheet opened now takes: the customer whose payments are loaded, else the one stored now. */
+  private attemptOwner(): Pick<PaymentAttempt, 'customer' | 'generation'> {
+    const owner = this.ownerId;
+    return { customer: owner !== null ? Promise.resolve(owner) : this.signedInCustomer(), generation: this.generation };
   }
 }
 

@@ -172,9 +172,17 @@ export class TripController {
       const shown = withOverlay ? this.deps.overlay.show() : null;
       if (shown !== null) this.shown.add(shown);
       try {
+        // Whose trip this is: the customer signed in when it was asked for, not when the reply lands.
+        const asked = this.customer();
         const result = await this.webService.getRequest(apiUrl(this.deps.baseUrl, ['trip', tripId]));
-        const good = runInAction(() => this.detailsReply(result, opening === this.opening, tripId));
-        if (good === 'failed') await this.showSaved(result, tripId, opening);
+        const customerId = await asked;
+        // Another tab may have signed someone else in meanwhile: their screen must not show this trip.
+        if (customerId !== (await this.customer())) {
+          this.deps.logger.console(`Trip ${tripId} came for a customer no longer signed in and was dropped`);
+          return;
+        }
+        const good = runInAction(() => this.detailsReply(result, opening === this.opening, tripId, customerId));
+        if (good === 'failed') await this.showSaved(result, tripId, opening, customerId);
       } finally {
         // Only what this request showed; a dropped reply leaves another screen's overlay alone.
         shown?.hide();
@@ -189,7 +197,12 @@ export class TripController {
   }
 
   /** Shows a good reply and saves it; a failed load is answered from the device by the caller. */
-  private detailsReply(result: ApiResult, current: boolean, tripId: string): 'shown' | 'kept' | 'failed' | 'dropped' {
+  private detailsReply(
+    result: ApiResult,
+    current: boolean,
+    tripId: string,
+    customerId: string | null,
+  ): 'shown' | 'kept' | 'failed' | 'dropped' {
     const { toast, logger } = this.deps;
     if (!current) return 'dropped';
     // An unreadable reply is only logged, and the trip shown stays.
@@ -202,21 +215,15 @@ export class TripController {
     const savedAt = this.deps.saved.now();
     this.goodAt = savedAt;
     const trip = read.value.trips;
-    if (trip !== null) void this.saveDetails(tripId, trip, savedAt);
+    if (trip !== null && customerId !== null) void this.deps.saved.saveDetails(customerId, tripId, trip, savedAt);
     return 'shown';
   }
 
-  private async saveDetails(tripId: string, trip: TripsDetails, savedAt: number): Promise<void> {
-    const customerId = await this.customer();
-    if (customerId !== null) await this.deps.saved.saveDetails(customerId, tripId, trip, savedAt);
-  }
-
   /** After a failed load: the trip of this opening's last good reply, else the device's copy, else the failure. */
-  private async showSaved(result: ApiResult, tripId: string, opening: number): Promise<void> {
+  private async showSaved(result: ApiResult, tripId: string, opening: number, customerId: string | null): Promise<void> {
     const offline = !(await this.isOnline());
     const goodAt = this.goodAt;
-    const customerId = goodAt === null ? await this.customer() : null;
-    const saved = customerId === null ? null : await this.deps.saved.details(customerId, tripId);
+    const saved = goodAt !== null || customerId === null ? null : await this.deps.saved.details(customerId, tripId);
     runInAction(() => {
       if (opening !== this.opening) return;
       if (goodAt !== null) {

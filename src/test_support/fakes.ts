@@ -134,6 +134,7 @@ export function recordingCustomerSession(): CustomerSession & { calls: string[] 
   return {
     calls,
     signedIn: (customerId) => void calls.push(`signed in ${customerId}`),
+    signedInElsewhere: (customerId) => void calls.push(`signed in elsewhere ${customerId}`),
     signedOut: () => void calls.push('signed out'),
   };
 }

@@ -58,6 +58,7 @@ export function testServices(overrides: Partial<AppServices> = {}): AppServices 
     pendingPayments: memoryPendingStore(),
     savedReplies: new SavedReplies({ store: memoryCustomerRecords(), logger: silentLogger, now: () => 0 }),
     customerState: new CustomerStateOwners(silentLogger),
+    storeWatch: { onChangedElsewhere: () => () => undefined },
     webService: () => new WebService({ fetch: answering({}), connectivity: online, logger: silentLogger }),
     ...overrides,
   };
