@@ -102,8 +102,39 @@ export function asBool(value: JsonValue, what: string): boolean {
 
 // --- Keys of an object: absent or null reads as null, anything else must match. ---
 
+/**
+ * How deep a value kept as it came may nest. Nothing the server sends nests
+ * near it; a deeper value could not be written back (JSON.stringify recurses
+ * and runs out of stack), so the stored session would silently be lost.
+ */
+export const MAX_KEPT_DEPTH = 64;
+
+/** Whether `value` nests at most `limit` lists and objects deep; walked without recursion. */
+export function nestsWithin(value: JsonValue, limit = MAX_KEPT_DEPTH): boolean {
+  if (typeof value !== 'object' || value === null) return true;
+  const values: JsonValue[] = [value];
+  const depths: number[] = [1];
+  while (values.length > 0) {
+    const here = values.pop() as JsonValue;
+    const depth = depths.pop() as number;
+    if (depth > limit) return false;
+    const children = Array.isArray(here) ? here : Object.values(here as JsonObject);
+    for (const child of children) {
+      if (typeof child === 'object' && child !== null) {
+        values.push(child);
+        depths.push(depth + 1);
+      }
+    }
+  }
+  return true;
+}
+
 export function readAny(obj: JsonObject, key: string): JsonValue {
-  return lookup(obj, key);
+  const value = lookup(obj, key);
+  if (typeof value === 'object' && value !== null && !nestsWithin(value)) {
+    throw new FormatError(`${quoted(key)}: nested deeper than ${MAX_KEPT_DEPTH} levels`);
+  }
+  return value;
 }
 
 export function readInt(obj: JsonObject, key: string): number | null {

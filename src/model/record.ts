@@ -31,6 +31,7 @@ import {
   decodeJsonObject,
   describeJson,
   isJsonObject,
+  nestsWithin,
   readAny,
   readBool,
   readInt,
@@ -705,6 +706,8 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
           break;
         case ANY:
           if (value === undefined) return null;
+          // The copying reader reports it.
+          if (typeof value === 'object' && value !== null && !nestsWithin(value)) return null;
           break;
         case OTHER:
           found[convertedSlot[at]] = value;
