@@ -158,6 +158,26 @@ export function readString(obj: JsonObject, key: string): string | null {
   return wrongType(obj, key, 'a text', value);
 }
 
+// A plain decimal number, as the server writes amounts, distances and
+// coordinates: "2550.00", "-120.2", "12", ".5", "1.5e3".
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** Whether a text is the empty text or a decimal number that is finite ("NaN", "Infinity" and "1e999" are not). */
+export function isDecimalText(value: string): boolean {
+  return value === '' || (DECIMAL.test(value) && Number.isFinite(Number(value)));
+}
+
+/** A text holding a decimal number (or the empty text); any other text or value is a fault. */
+export function readDecimalText(obj: JsonObject, key: string): string | null {
+  const value = obj[key];
+  if (typeof value === 'string') {
+    if (isDecimalText(value)) return value;
+    throw mismatch(quoted(key), 'a decimal number text', value);
+  }
+  if (value === undefined || value === null) return null;
+  return wrongType(obj, key, 'a decimal number text', value);
+}
+
 export function readBool(obj: JsonObject, key: string): boolean | null {
   const value = obj[key];
   if (typeof value === 'boolean') return value;

@@ -237,3 +237,31 @@ it.each([
 ])('a past booking\'s drop place %j shows as %j', (value, shown) => {
   expect(historyDropLocation(TripHistory.fromJson({ drop_location: value }))).toBe(shown);
 });
+
+describe('amounts and distances are decimal numbers in text', () => {
+  const myBookings = (trip: JsonObject) => JSON.stringify({ success: true, data: [{ id: 1, ...trip }] });
+  const details = (trip: JsonObject) => JSON.stringify({ success: true, trips: { id: 1, ...trip } });
+  const history = (trip: JsonObject) => JSON.stringify({ success: true, data: [{ id: 1, ...trip }] });
+  const readers: [string, (trip: JsonObject) => unknown][] = [
+    ['My bookings', (trip) => tripallrequestcustomerFromJson(myBookings(trip))],
+    ['booking details', (trip) => tripdetailsresponseFromJson(details(trip))],
+    ['booking history', (trip) => tripbookinghistoryFromJson(history(trip))],
+  ];
+
+  describe.each(readers)('%s', (_, read) => {
+    it.each(['NaN', 'Infinity', '-Infinity', '1e999', 'twelve', '12,50', ' '])('an "advance_amount" of %j makes the reply unreadable', (amount) => {
+      expect(() => read({ advance_amount: amount })).toThrow(`"advance_amount": expected a decimal number text, got ${JSON.stringify(amount)}`);
+    });
+
+    it.each(['estimated_amount', 'security_amount', 'extra_charges', 'total_payable_amount', 'distance_in_km', 'extra_km'])(
+      '"%s" of "NaN" makes it unreadable too',
+      (key) => {
+        expect(() => read({ [key]: 'NaN' })).toThrow(FormatError);
+      },
+    );
+
+    it.each(['19.99', '2550.00', '0', '-40.5', ''])('an "advance_amount" of %j is read as it came', (amount) => {
+      expect(JSON.stringify(read({ advance_amount: amount }))).toContain(`"advance_amount":${JSON.stringify(amount)}`);
+    });
+  });
+});
