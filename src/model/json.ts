@@ -158,13 +158,31 @@ export function readString(obj: JsonObject, key: string): string | null {
   return wrongType(obj, key, 'a text', value);
 }
 
-// A plain decimal number, as the server writes amounts, distances and
-// coordinates: "2550.00", "-120.2", "12", ".5", "1.5e3".
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+// A plain decimal number, as the server writes amounts and distances:
+// "2550.00", "-40.5", "12", ".5". No exponent, and at most 300 characters,
+// so every text it admits is a finite number without converting it.
+const DECIMAL_MAX_LENGTH = 300;
 
-/** Whether a text is the empty text or a decimal number that is finite ("NaN", "Infinity" and "1e999" are not). */
+/**
+ * Whether a text is the empty text or a plain decimal number, which is
+ * always finite ("NaN", "Infinity", "1e999" are not). Read by character
+ * codes: it runs for every amount of every trip of a list.
+ */
 export function isDecimalText(value: string): boolean {
-  return value === '' || (DECIMAL.test(value) && Number.isFinite(Number(value)));
+  const length = value.length;
+  if (length === 0) return true;
+  if (length > DECIMAL_MAX_LENGTH) return false;
+  const first = value.charCodeAt(0);
+  let i = first === 43 /* + */ || first === 45 /* - */ ? 1 : 0;
+  let digits = 0;
+  let point = false;
+  for (; i < length; i++) {
+    const c = value.charCodeAt(i);
+    if (c >= 48 && c <= 57) digits++;
+    else if (c === 46 /* . */ && !point) point = true;
+    else return false;
+  }
+  return digits > 0;
 }
 
 /** A text holding a decimal number (or the empty text); any other text or value is a fault. */
