@@ -11,6 +11,7 @@ import { openApp, sandbox, setDeviceOnline, withBrowser } from './harness';
 import { editor, PROFILE_PATH, profileScreen, sessionOf } from './pages/account';
 import { bookingHome } from './pages/booking';
 import { expect, type Page } from './pages/expect';
+import { lookFaults } from './pages/look';
 import { loadFailed } from './pages/offline';
 import { homeScreen, loginScreen, otpScreen, overlay, toast } from './pages/screens';
 import { myBookings } from './pages/trips';
@@ -99,8 +100,12 @@ describe('replies', () => {
     await expect(retry.getByText(UNREADABLE, { exact: true })).toBeVisible();
     await expect(overlay(page)).toBeHidden();
     await expect(otpScreen.heading(page)).toBeVisible();
+    // The message and its button keep a 48 x 48 touch area and 3:1 contrast.
+    const tryAgain = retry.getByRole('button', { name: 'Try again', exact: true });
+    await expect(tryAgain).toBeVisible();
+    assert.deepEqual(await lookFaults(page.getByTestId('CustomerOtpScreen')), []);
 
-    await retry.getByRole('button', { name: 'Try again', exact: true }).click();
+    await tryAgain.click();
     await expect(homeScreen.title(page)).toBeVisible();
     assert.equal((await sandbox.requests(LOGIN_PATH)).length, 2);
     // The session was stored: a reload stays signed in.
