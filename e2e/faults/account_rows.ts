@@ -1,5 +1,6 @@
 // The account calls behind the profile editor and the device registration.
-// Like sign-in, their failures are only logged.
+// The state and city lists and the registration only log their failures;
+// "Update" tells them.
 import assert from 'node:assert/strict';
 
 import { ASHA } from '../fixtures';
@@ -7,6 +8,7 @@ import { eventually, sandbox } from '../harness';
 import { cityListPath, editor, PROFILE_PATH, profileScreen, sessionOf, STATE_LIST_PATH, TOKEN_PATH } from '../pages/account';
 import { expect, type Page } from '../pages/expect';
 import { homeScreen, overlay, toast } from '../pages/screens';
+import { UNREADABLE_REPLY } from './faults';
 import type { CallRow } from './row';
 import { matrixPage } from './signin_rows';
 
@@ -87,11 +89,12 @@ export const cityList: CallRow = {
 export const profileEdit: CallRow = {
   name: 'PUT /customers/{id} (Update)',
   path: PROFILE_PATH,
-  channel: 'log',
+  // The editor stays open: the customer is told why the update did not go through.
+  channel: 'toast',
   wrongTypes: LOGIN_WRONG_TYPES,
   outcomes: {
-    '200-text': { channel: 'log', text: /^Profile edit reply could not be read: / },
-    '200-types': { channel: 'log', text: /^Profile edit reply could not be read: / },
+    '200-text': { channel: 'toast', text: UNREADABLE_REPLY },
+    '200-types': { channel: 'toast', text: UNREADABLE_REPLY },
   },
   showsWaiting: true,
   open: signedIn,

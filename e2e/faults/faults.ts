@@ -54,6 +54,9 @@ export interface FaultColumn {
   message: string | RegExp | 'reply';
 }
 
+/** What a call that shows its failures tells of a 200 it cannot read. */
+export const UNREADABLE_REPLY = "Could not read the server's reply";
+
 /** The client's own limit, and the silence the clock jumps across. */
 export const LIMIT_MS = 60_000;
 

@@ -1,10 +1,12 @@
 // The sign-in calls: the login after the code, the registration of a new
-// number, and the profile refresh a stored session runs at start-up. Their
-// failures are only logged; the customer sees the overlay go and the screen stay.
+// number, and the profile refresh a stored session runs at start-up. A failed
+// login or registration is told in a toast and the screen stays; the refresh's
+// failures are only logged, and start-up goes on to the home screen.
 import { ASHA, LOGIN_PATH, REGISTER_PATH, SANDBOX_OTP, storedSession } from '../fixtures';
 import { openApp, origin } from '../harness';
 import { expect, type Page } from '../pages/expect';
 import { homeScreen, loginScreen, otpScreen, overlay, signUpPage, splash, toast } from '../pages/screens';
+import { UNREADABLE_REPLY } from './faults';
 import type { CallRow } from './row';
 
 const LOGIN_WRONG_TYPES = JSON.stringify({ success: 'yes', message: 404, data: 'none' });
@@ -32,11 +34,11 @@ async function toOtp(page: Page, number: string): Promise<void> {
 export const login: CallRow = {
   name: 'POST /login_customer (OTP entry)',
   path: LOGIN_PATH,
-  channel: 'log',
+  channel: 'toast',
   wrongTypes: LOGIN_WRONG_TYPES,
   outcomes: {
-    '200-text': { channel: 'log', text: /^Login reply could not be read: / },
-    '200-types': { channel: 'log', text: /^Login reply could not be read: / },
+    '200-text': { channel: 'toast', text: UNREADABLE_REPLY },
+    '200-types': { channel: 'toast', text: UNREADABLE_REPLY },
   },
   showsWaiting: true,
   open: () => matrixPage(),
@@ -55,11 +57,11 @@ const newNumber = (cell: number) => `9000${String(400000 + cell)}`;
 export const register: CallRow = {
   name: 'POST /register_customer (sign-up)',
   path: REGISTER_PATH,
-  channel: 'log',
+  channel: 'toast',
   wrongTypes: LOGIN_WRONG_TYPES,
   outcomes: {
-    '200-text': { channel: 'log', text: /^Sign-up reply could not be read: / },
-    '200-types': { channel: 'log', text: /^Sign-up reply could not be read: / },
+    '200-text': { channel: 'toast', text: UNREADABLE_REPLY },
+    '200-types': { channel: 'toast', text: UNREADABLE_REPLY },
   },
   showsWaiting: true,
   open: () => matrixPage(),

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { Overlay } from '../const/loading';
 import { OneAtATime } from '../const/one_at_a_time';
@@ -20,9 +20,21 @@ export interface AuthContrllerCustomerDeps {
 }
 
 /** Proves the customer holds the mobile number with an SMS code, then signs in. */
+/** A number whose code was accepted but whose login request failed, with what the customer was told. */
+export interface LoginRetry {
+  number: string;
+  message: string;
+}
+
 export class AuthContrllerCustomer {
   verificationId = '';
   loginController: CloginController;
+  /**
+   * Set when the code was accepted and the login request then failed: the
+   * number stays proved, so "Try again" asks the booking server again
+   * without a new SMS (the service may not take the same code twice).
+   */
+  loginRetry: LoginRetry | null = null;
 
   private readonly deps: Omit<AuthContrllerCustomerDeps, 'loginController'>;
   /** A send waits for its first outcome; another send meanwhile is ignored. */
@@ -34,7 +46,7 @@ export class AuthContrllerCustomer {
     this.deps = deps;
     makeAutoObservable<this, 'deps' | 'sending' | 'requests'>(
       this,
-      { deps: false, loginController: false, sending: false, requests: false },
+      { deps: false, loginController: false, sending: false, requests: false, loginRetry: observableRef },
       { autoBind: true },
     );
   }
@@ -43,6 +55,8 @@ export class AuthContrllerCustomer {
     if (this.sending) return;
     const { phoneAuth: service, overlay, toast, logger } = this.deps;
     this.sending = true;
+    // A new code proves the number afresh.
+    this.loginRetry = null;
     const shown = overlay.show();
     // The send holds the overlay only until its first outcome; a late
     // time-out must not touch the overlay of a login request that came after.
@@ -129,12 +143,26 @@ export class AuthContrllerCustomer {
         }
         toast('OTP verified');
         // The login request shows its own overlay before this one goes.
-        const login = this.loginController.LoginApi(number);
+        const login = this.login(number);
         shown.hide();
         await login;
       } finally {
         shown.hide();
       }
+    });
+  }
+
+  /** Asks the booking server again for a number whose code was accepted, after its login failed. */
+  retryLogin(number: string): Promise<void> {
+    if (this.loginRetry?.number !== number) return Promise.resolve();
+    return this.requests.only('sign-in', () => this.login(number));
+  }
+
+  private async login(number: string): Promise<void> {
+    const outcome = await this.loginController.LoginApi(number);
+    if (outcome.kind === 'busy') return;
+    runInAction(() => {
+      this.loginRetry = outcome.kind === 'failed' ? { number, message: outcome.message } : null;
     });
   }
 }

@@ -15,13 +15,20 @@ import { citylistmodelFromJson, statelistmodelFromJson, type CityData, type Stat
 import type { DeviceInfo } from '../platform/device_info';
 import { imageFormFile, type ImagePicker, type PickedImage } from '../platform/image_picker/types';
 import type { PushService } from '../platform/push';
-import type { ApiResult } from '../services/api_result';
+import { type ApiResult, failureText } from '../services/api_result';
 import { apiUrl } from '../services/api_url';
 import { errorText, type Logger } from '../services/log';
 import { startForegroundHandling } from '../notification_api';
 import { MultipartForm } from '../services/multipart_form';
 import type { WebService } from '../services/web_service';
 import type { SessionStore } from '../shared_pref/shared_pref';
+
+/**
+ * How an account request ended: its reply read (whatever it said), not sent
+ * because the same request still ran, or failed with the message the
+ * customer was shown.
+ */
+export type AccountOutcome = { kind: 'read' } | { kind: 'busy' } | { kind: 'failed'; message: string };
 
 /** Told when the gallery gave something other than a picture. */
 export const NOT_AN_IMAGE = 'Please choose an image';
@@ -152,47 +159,58 @@ export class CloginController {
 
   /**
    * Shows the overlay, sends the request and hands a readable reply to
-   * `onReply`. A failed request or an unreadable reply is only logged; what
-   * goes wrong after the reading is logged as its own step's failure. Every
-   * path hides the overlay, so nothing is left stuck behind it. While one
-   * request of a kind runs, another start of that kind sends nothing.
+   * `onReply`. A failed request or an unreadable reply is logged and, when
+   * `tell` is set, shown: the customer learns why nothing happened and may
+   * try again. What goes wrong after the reading is logged as its own step's
+   * failure. Every path hides the overlay, so nothing is left stuck behind
+   * it. While one request of a kind runs, another start of that kind sends
+   * nothing.
    */
-  private accountRequest(
+  private async accountRequest(
     what: string,
     send: () => Promise<ApiResult>,
     onReply: (reply: CustomerLoginresponse) => void,
-  ): Promise<void> {
-    return this.requests.only(what, () => this.sendAccountRequest(what, send, onReply));
+    tell = true,
+  ): Promise<AccountOutcome> {
+    const ran = await this.requests.run(what, () => this.sendAccountRequest(what, send, onReply, tell));
+    return ran.kind === 'busy' ? { kind: 'busy' } : ran.value;
   }
 
   private async sendAccountRequest(
     what: string,
     send: () => Promise<ApiResult>,
     onReply: (reply: CustomerLoginresponse) => void,
-  ): Promise<void> {
+    tell: boolean,
+  ): Promise<AccountOutcome> {
     const { overlay, logger } = this.deps;
     const shown = overlay.show();
+    const failed = (message: string): AccountOutcome => {
+      if (tell) this.step('Showing the failure', () => this.deps.toast(message));
+      return { kind: 'failed', message };
+    };
     try {
       const result = await send();
       switch (result.kind) {
         case 'failure':
           logger.console(result.error.message);
-          return;
+          return failed(result.error.message ?? '');
         case 'success': {
           let reply: CustomerLoginresponse;
           try {
             reply = customerLoginresponseFromJson(result.reply.body);
           } catch (error) {
             logger.console(`${what} reply could not be read: `, errorText(error));
-            return;
+            // "Could not read the server's reply" for a 200, else its status as other calls show it.
+            return failed(failureText(result));
           }
           runInAction(() => onReply(reply));
-          return;
+          return { kind: 'read' };
         }
       }
     } catch (error) {
       // Nothing above is expected to throw; should it, the overlay still goes.
       logger.console(`${what} failed: `, errorText(error));
+      return failed(errorText(error));
     } finally {
       shown.hide();
     }
@@ -210,19 +228,21 @@ export class CloginController {
   }
 
   /** The profile refresh at start-up; finishes once the reply has been handled. */
-  CustomerProfileApi(phone: string): Promise<void> {
-    return this.accountRequest(
+  async CustomerProfileApi(phone: string): Promise<void> {
+    await this.accountRequest(
       'Profile',
       () => this.webService.postStringRequest(this.loginUrl(phone)),
       (reply) => {
         this.showMessage(reply);
         this.setProfile(reply.data);
       },
+      // Start-up goes on to the home screen with the stored profile however this ends.
+      false,
     );
   }
 
   /** Asks the booking server whether the verified number belongs to a customer. */
-  LoginApi(number: string): Promise<void> {
+  LoginApi(number: string): Promise<AccountOutcome> {
     return this.accountRequest(
       'Login',
       () => this.webService.postStringRequest(this.loginUrl(number)),
@@ -239,12 +259,12 @@ export class CloginController {
   }
 
   /** Registers the verified number with the typed name and email. */
-  SignUpApi(): Promise<void> {
+  async SignUpApi(): Promise<void> {
     const form = new MultipartForm()
       .addText('customer_name', this.nameText.text)
       .addText('customer_email', this.emailText.text)
       .addText('phone', this.mobileText.text);
-    return this.accountRequest(
+    await this.accountRequest(
       'Sign-up',
       () => {
         this.deps.logger.console(form.textFields());
@@ -388,7 +408,7 @@ export class CloginController {
   }
 
   /** Sends the edited profile. */
-  EditProfileApi(): Promise<void> {
+  async EditProfileApi(): Promise<void> {
     const form = new MultipartForm()
       .addText('customer_name', this.nameText.text)
       .addText('customer_email', this.emailText.text)
@@ -398,7 +418,7 @@ export class CloginController {
       .addText('customer_state_id', this.stateIdText.text)
       .addText('customer_zip', this.pincodeText.text)
       .addText('customer_country_id', '1');
-    return this.accountRequest(
+    await this.accountRequest(
       'Profile edit',
       async () => {
         const url = await this.customerUrl();
@@ -440,9 +460,9 @@ export class CloginController {
   }
 
   /** Uploads the picked photo, always under the same file name. */
-  ImageProfileApi(file: PickedImage): Promise<void> {
+  async ImageProfileApi(file: PickedImage): Promise<void> {
     const form = new MultipartForm().addFile('customer_image', imageFormFile(file, 'bank_image.jpg'));
-    return this.accountRequest(
+    await this.accountRequest(
       'Photo',
       async () => this.webService.putFormRequest(form, await this.customerUrl()),
       (reply) => this.profileSaved(reply),

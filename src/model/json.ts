@@ -102,8 +102,39 @@ export function asBool(value: JsonValue, what: string): boolean {
 
 // --- Keys of an object: absent or null reads as null, anything else must match. ---
 
+/**
+ * How deep a value kept as it came may nest. Nothing the server sends nests
+ * near it; a deeper value could not be written back (JSON.stringify recurses
+ * and runs out of stack), so the stored session would silently be lost.
+ */
+export const MAX_KEPT_DEPTH = 64;
+
+/** Whether `value` nests at most `limit` lists and objects deep; walked without recursion. */
+export function nestsWithin(value: JsonValue, limit = MAX_KEPT_DEPTH): boolean {
+  if (typeof value !== 'object' || value === null) return true;
+  const values: JsonValue[] = [value];
+  const depths: number[] = [1];
+  while (values.length > 0) {
+    const here = values.pop() as JsonValue;
+    const depth = depths.pop() as number;
+    if (depth > limit) return false;
+    const children = Array.isArray(here) ? here : Object.values(here as JsonObject);
+    for (const child of children) {
+      if (typeof child === 'object' && child !== null) {
+        values.push(child);
+        depths.push(depth + 1);
+      }
+    }
+  }
+  return true;
+}
+
 export function readAny(obj: JsonObject, key: string): JsonValue {
-  return lookup(obj, key);
+  const value = lookup(obj, key);
+  if (typeof value === 'object' && value !== null && !nestsWithin(value)) {
+    throw new FormatError(`${quoted(key)}: nested deeper than ${MAX_KEPT_DEPTH} levels`);
+  }
+  return value;
 }
 
 export function readInt(obj: JsonObject, key: string): number | null {
@@ -125,6 +156,44 @@ export function readString(obj: JsonObject, key: string): string | null {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return null;
   return wrongType(obj, key, 'a text', value);
+}
+
+// A plain decimal number, as the server writes amounts and distances:
+// "2550.00", "-40.5", "12", ".5". No exponent, and at most 300 characters,
+// so every text it admits is a finite number without converting it.
+const DECIMAL_MAX_LENGTH = 300;
+
+/**
+ * Whether a text is the empty text or a plain decimal number, which is
+ * always finite ("NaN", "Infinity", "1e999" are not). Read by character
+ * codes: it runs for every amount of every trip of a list.
+ */
+export function isDecimalText(value: string): boolean {
+  const length = value.length;
+  if (length === 0) return true;
+  if (length > DECIMAL_MAX_LENGTH) return false;
+  const first = value.charCodeAt(0);
+  let i = first === 43 /* + */ || first === 45 /* - */ ? 1 : 0;
+  let digits = 0;
+  let point = false;
+  for (; i < length; i++) {
+    const c = value.charCodeAt(i);
+    if (c >= 48 && c <= 57) digits++;
+    else if (c === 46 /* . */ && !point) point = true;
+    else return false;
+  }
+  return digits > 0;
+}
+
+/** A text holding a decimal number (or the empty text); any other text or value is a fault. */
+export function readDecimalText(obj: JsonObject, key: string): string | null {
+  const value = obj[key];
+  if (typeof value === 'string') {
+    if (isDecimalText(value)) return value;
+    throw mismatch(quoted(key), 'a decimal number text', value);
+  }
+  if (value === undefined || value === null) return null;
+  return wrongType(obj, key, 'a decimal number text', value);
 }
 
 export function readBool(obj: JsonObject, key: string): boolean | null {

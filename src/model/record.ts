@@ -31,7 +31,10 @@ import {
   decodeJsonObject,
   describeJson,
   isJsonObject,
+  isDecimalText,
+  nestsWithin,
   readAny,
+  readDecimalText,
   readBool,
   readInt,
   readList,
@@ -43,7 +46,7 @@ import {
 } from './json';
 
 /** What a rule checks, for messages and for tests that walk every table. */
-export type RuleKind = 'text' | 'integer' | 'number' | 'boolean' | 'any' | 'date-time' | 'record' | 'list' | 'custom';
+export type RuleKind = 'text' | 'decimal' | 'integer' | 'number' | 'boolean' | 'any' | 'date-time' | 'record' | 'list' | 'custom';
 
 /** Values a table test puts under a key: some the rule must accept, some it must refuse. */
 export interface RuleSamples {
@@ -150,6 +153,7 @@ function quoted(key: string): string {
 
 const EXPECTED: Record<RuleKind, string> = {
   text: 'a text',
+  decimal: 'a decimal number text',
   integer: 'an integer',
   number: 'a number',
   boolean: 'a boolean',
@@ -192,6 +196,12 @@ function plain<T extends JsonValue>(kind: RuleKind, read: Reader<T>): { (): Rule
 
 /** A JSON text; `text("'")` reads absent or null as "'". */
 export const text = plain<string>('text', readString);
+/**
+ * A decimal number in a JSON text (an amount, a distance, a coordinate), or
+ * the empty text; a text that is not a finite number ("NaN", "Infinity") is
+ * a bad value like a number where a text belongs.
+ */
+export const decimal = plain<string>('decimal', readDecimalText);
 /** An integral JSON number (5 and 5.0 are the same after JSON.parse). */
 export const int = plain<number>('integer', readInt);
 /** Any JSON number. */
@@ -484,9 +494,12 @@ const ANY = 5;
 // Plain rules with a default, read on the fast path by both readers.
 const TEXT_OR_DEFAULT = 6;
 const INT_OR_DEFAULT = 7;
+const DECIMAL = 8;
+const DECIMAL_OR_DEFAULT = 9;
 
 function defaultedCode(rule: Rule<unknown>, code: number): number {
   if (rule.plain?.read === readString) return TEXT_OR_DEFAULT;
+  if (rule.plain?.read === readDecimalText) return DECIMAL_OR_DEFAULT;
   if (rule.plain?.read === readInt) return INT_OR_DEFAULT;
   return code;
 }
@@ -504,6 +517,7 @@ function plainCode(rule: Rule<unknown>): number {
   if (rule.read === readNumber) return NUM;
   if (rule.read === readBool) return BOOL;
   if (rule.read === readAny) return ANY;
+  if (rule.read === readDecimalText) return DECIMAL;
   return OTHER;
 }
 
@@ -630,6 +644,12 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
         case TEXT_OR_DEFAULT:
           out[key] = textAt(obj, key) ?? fallbacks[i];
           break;
+        case DECIMAL:
+          out[key] = readDecimalText(obj, key);
+          break;
+        case DECIMAL_OR_DEFAULT:
+          out[key] = readDecimalText(obj, key) ?? fallbacks[i];
+          break;
         default:
           out[key] = using[i](obj, key);
       }
@@ -688,6 +708,15 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
             nullAt[nulls++] = at;
           }
           break;
+        case DECIMAL:
+          if (typeof value === 'string' ? !isDecimalText(value) : value !== null) return null;
+          break;
+        case DECIMAL_OR_DEFAULT:
+          if (typeof value !== 'string') {
+            if (value !== null) return null;
+            nullAt[nulls++] = at;
+          } else if (!isDecimalText(value)) return null;
+          break;
         case INT:
           if (!(typeof value === 'number' && Number.isInteger(value)) && value !== null) return null;
           break;
@@ -705,6 +734,8 @@ export function defineRecord<S extends Shape>(name: string, shape: S, options: R
           break;
         case ANY:
           if (value === undefined) return null;
+          // The copying reader reports it.
+          if (typeof value === 'object' && value !== null && !nestsWithin(value)) return null;
           break;
         case OTHER:
           found[convertedSlot[at]] = value;

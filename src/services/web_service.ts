@@ -14,6 +14,7 @@ import { dotSegmentIn, dotSegmentMessage } from './api_url';
 import { errorText, log, type Logger } from './log';
 import type { MultipartForm } from './multipart_form';
 import { reasonPhrase } from './reason_phrases';
+import { fetchFromAskedOrigin } from './reply_origin';
 
 export const REQUEST_TIMEOUT_MS = 60_000;
 export const INTERNET_NOT_AVAILABLE = 'Internet Not Available';
@@ -139,7 +140,7 @@ export class WebService {
       if (body.kind === 'json') init.body = body.text;
     }
     // One limit for sending and waiting for the headers, a fresh one for the body.
-    const response = await this.withinLimit(this.fetchFn(url, init), controller);
+    const response = await this.withinLimit(fetchFromAskedOrigin(this.fetchFn, url, init), controller);
     const text = await this.withinLimit(response.text(), controller);
     const headers: Record<string, string[]> = {};
     response.headers.forEach((value, name) => {

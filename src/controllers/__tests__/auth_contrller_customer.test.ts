@@ -319,3 +319,61 @@ describe('verifyOTP', () => {
     expect(service.signInWithCredential).toHaveBeenCalledWith('verification-b', '123456');
   });
 });
+
+describe('a login that fails after the code was accepted', () => {
+  const REGISTERED = JSON.stringify({
+    success: true,
+    message: 'Login Successfully',
+    data: { id: 1, created_at: '2024-06-13T09:47:25.000Z', updated_at: '2024-06-13T09:47:25.000Z' },
+  });
+
+  async function verifiedButFailed() {
+    const { service, started } = scriptedService(() => Promise.resolve({ user: { uid: 'u1', phoneNumber: `+91 ${NUMBER}` } }));
+    const harness = setup(service);
+    harness.fetchMock.mockImplementationOnce(() => Promise.resolve(fakeReply(200, '<html>Welcome</html>')));
+    harness.controller.sendOTP(NUMBER);
+    started[0].callbacks.codeSent('verification-a', 1);
+    await harness.controller.verifyOTP(OTP, NUMBER);
+    return { ...harness, service, started };
+  }
+
+  test('the failure is shown and the number stays proved for "Try again"', async () => {
+    const { controller, toast, overlay } = await verifiedButFailed();
+    expect(toast.mock.calls).toEqual([['OTP sent Successfully'], ['OTP verified'], ["Could not read the server's reply"]]);
+    expect(controller.loginRetry).toEqual({ number: NUMBER, message: "Could not read the server's reply" });
+    expect(overlay.visible).toBe(false);
+  });
+
+  test('"Try again" asks the booking server again without a new code or a new verification', async () => {
+    const { controller, service, started, fetchMock, navigation } = await verifiedButFailed();
+    fetchMock.mockImplementationOnce(() => Promise.resolve(fakeReply(200, REGISTERED)));
+    await controller.retryLogin(NUMBER);
+    expect(service.signInWithCredential).toHaveBeenCalledTimes(1);
+    expect(started).toHaveLength(1);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(navigation.calls.at(-1)).toEqual({ op: 'reset', name: 'CustomerHomeScreen' });
+    expect(controller.loginRetry).toBeNull();
+  });
+
+  test('a second press while the retry runs sends nothing more', async () => {
+    const { controller, fetchMock } = await verifiedButFailed();
+    let answer: (reply: Response) => void = () => undefined;
+    fetchMock.mockImplementationOnce(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const first = controller.retryLogin(NUMBER);
+    await advanceTimers(0);
+    await controller.retryLogin(NUMBER);
+    answer(fakeReply(200, REGISTERED));
+    await first;
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  test('another number, or a new code sent, offers no retry', async () => {
+    const { controller, fetchMock } = await verifiedButFailed();
+    await controller.retryLogin('9123456780');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    controller.ResendOTP(NUMBER);
+    expect(controller.loginRetry).toBeNull();
+    await controller.retryLogin(NUMBER);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+});

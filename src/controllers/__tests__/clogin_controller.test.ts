@@ -9,6 +9,7 @@ import type { SessionStore } from '../../shared_pref/shared_pref';
 import {
   accountFakes,
   answering,
+  fakeReply,
   capturingLogger,
   type FetchArgs,
   type FetchMock,
@@ -18,7 +19,7 @@ import {
   recordingNavigation,
   silentLogger,
 } from '../../test_support/fakes';
-import { CloginController } from '../clogin_controller';
+import { type AccountOutcome, CloginController } from '../clogin_controller';
 
 const BASE = 'http://server.test/cab_booking/public/api';
 
@@ -244,24 +245,55 @@ describe('LoginApi', () => {
     expect(navigation.calls).toEqual([{ op: 'reset', name: 'CustomerHomeScreen' }]);
   });
 
-  test.each(FAILURES)('%s: only logged, overlay hidden', async (_, fetchMock, connectivity, message) => {
+  test.each(FAILURES)('%s: shown and logged, overlay hidden, the failure told to the caller', async (_, fetchMock, connectivity, message) => {
     const { controller, overlay, toast, session, navigation, log } = setup(fetchMock, { connectivity });
-    await controller.LoginApi('9876543210');
+    expect(await controller.LoginApi('9876543210')).toEqual({ kind: 'failed', message });
     expect(overlay.visible).toBe(false);
     expect(log.lines).toEqual([[message]]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([[message]]);
     expect(session.saved).toEqual([]);
     expect(navigation.calls).toEqual([]);
     expect(controller.profileData).toBe(OLD_PROFILE);
   });
 
-  test('an unreadable 200 reply: overlay hidden, error logged, nothing stored, no navigation', async () => {
-    const { controller, overlay, session, navigation, log } = setup(answering('{"success": "yes"}'));
-    await controller.LoginApi('9876543210');
+  test('an unreadable 200 reply: overlay hidden, error logged and shown, nothing stored, no navigation', async () => {
+    const { controller, overlay, toast, session, navigation, log } = setup(answering('{"success": "yes"}'));
+    expect(await controller.LoginApi('9876543210')).toEqual({ kind: 'failed', message: "Could not read the server's reply" });
+    expect(toast.mock.calls).toEqual([["Could not read the server's reply"]]);
     expect(overlay.visible).toBe(false);
     expect(log.text()).toMatch(/^Login reply could not be read: .*success/m);
     expect(session.saved).toEqual([]);
     expect(navigation.calls).toEqual([]);
+  });
+
+  const DEEP = 200_000;
+  const deeply = (inner: string) => `${'['.repeat(DEEP)}${inner}${']'.repeat(DEEP)}`;
+  // [reply, body, status, what the customer is told]
+  test.each<[string, string, number, string]>([
+    ['an HTML page with 200', '<html><body>Welcome</body></html>', 200, "Could not read the server's reply"],
+    ['JSON nested 200,000 deep', deeply('1'), 200, "Could not read the server's reply"],
+    ['the profile nested 200,000 deep', `{"success": true, "data": ${deeply('{}')}}`, 200, "Could not read the server's reply"],
+    ['a profile value nested 200,000 deep', JSON.stringify({ success: true, data: PROFILE }).replace('"customer_address":null', `"customer_address":${deeply('')}`), 200, "Could not read the server's reply"],
+    ['JSON of the wrong types', JSON.stringify({ success: 'yes', message: 404, data: 'none' }), 200, "Could not read the server's reply"],
+    ['an HTML page with 404', '<html>Not here</html>', 404, '404 Not Found'],
+  ])('%s: the reply is refused aloud, nothing stored, the screen stays', async (_, body, status, message) => {
+    const { controller, overlay, toast, session, navigation } = setup(answering(body, status));
+    expect(await controller.LoginApi('9876543210')).toEqual({ kind: 'failed', message });
+    expect(toast.mock.calls).toEqual([[message]]);
+    expect([session.saved, navigation.calls, overlay.visible]).toEqual([[], [], false]);
+    expect(controller.profileData).toBe(OLD_PROFILE);
+  });
+
+  test('after a failure the same number can be asked again and signs in', async () => {
+    let calls = 0;
+    const fetchMock = jest.fn<Promise<Response>, FetchArgs>(() => {
+      calls += 1;
+      return Promise.resolve(calls === 1 ? fakeReply(200, '<html></html>') : fakeReply(200, JSON.stringify({ success: true, data: PROFILE })));
+    });
+    const { controller, navigation } = setup(fetchMock);
+    expect((await controller.LoginApi('9876543210')).kind).toBe('failed');
+    expect(await controller.LoginApi('9876543210')).toEqual({ kind: 'read' });
+    expect(navigation.calls).toEqual([{ op: 'reset', name: 'CustomerHomeScreen' }]);
   });
 
   test('a store that cannot save is logged; the customer still reaches home', async () => {
@@ -350,13 +382,13 @@ describe('SignUpApi', () => {
     expect(navigation.calls).toEqual([{ op: 'reset', name: 'CustomerHomeScreen' }]);
   });
 
-  test.each(FAILURES)('%s: overlay hidden, logged, the page keeps its texts', async (_, fetchMock, connectivity, message) => {
+  test.each(FAILURES)('%s: overlay hidden, logged and shown, the page keeps its texts', async (_, fetchMock, connectivity, message) => {
     const { controller, overlay, toast, session, navigation, log } = filled(setup(fetchMock, { connectivity }));
     await controller.SignUpApi();
     expect(overlay.visible).toBe(false);
     expect(log.lines).toContainEqual([message]);
     expect(texts(controller)).toEqual(TYPED);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([[message]]);
     expect(session.saved).toEqual([]);
     expect(navigation.calls).toEqual([]);
   });
@@ -384,7 +416,7 @@ describe('a step after a readable reply fails', () => {
   }
 
   // [call, reply, the screen it cannot open, sessions stored, profile name after]
-  test.each<[string, (c: CloginController) => Promise<void>, object, string, number, string | null]>([
+  test.each<[string, (c: CloginController) => Promise<unknown>, object, string, number, string | null]>([
     ['LoginApi, registered', (c) => c.LoginApi('9876543210'), { success: true, data: PROFILE }, 'CustomerHomeScreen', 1, 'Priya R'],
     ['LoginApi, not registered', (c) => c.LoginApi('9876543210'), { success: false }, 'CustomerSignUpPage', 0, 'Earlier'],
     ['SignUpApi', (c) => c.SignUpApi(), { success: true, message: 'Registered', data: PROFILE }, 'CustomerHomeScreen', 1, 'Priya R'],
@@ -392,7 +424,8 @@ describe('a step after a readable reply fails', () => {
     const [, call, body, screen, stored, name] = row;
     const navigation = throwingNavigation();
     const { controller, overlay, session, log } = setup(answering(body), { navigation });
-    await expect(call(controller)).resolves.toBeUndefined();
+    // The reply was read: LoginApi says so, SignUpApi says nothing.
+    expect([undefined, 'read']).toContain(((await call(controller)) as AccountOutcome | undefined)?.kind);
     expect(navigation.asked).toEqual([screen]);
     expect(log.lines).toContainEqual([`Opening ${screen} failed: `, 'navigator gone']);
     expect(log.text()).not.toMatch(/could not be read/);
@@ -417,7 +450,7 @@ describe('a step after a readable reply fails', () => {
     expect(overlay.visible).toBe(false);
   });
 
-  test.each<[string, (c: CloginController) => Promise<void>, boolean]>([
+  test.each<[string, (c: CloginController) => Promise<unknown>, boolean]>([
     ['CustomerProfileApi', (c) => c.CustomerProfileApi('9876543210'), false],
     ['LoginApi', (c) => c.LoginApi('9876543210'), true],
     ['SignUpApi', (c) => c.SignUpApi(), true],

@@ -323,12 +323,12 @@ describe('EditProfileApi and ImageProfileApi', () => {
     expect(navigation.calls).toEqual([{ op: 'back' }]);
   });
 
-  test('a failure keeps the editor and its texts', async () => {
+  test('a failure is shown and keeps the editor and its texts', async () => {
     const { controller, overlay, toast, navigation, log } = setup(() => ({ status: 500, body: '' }));
     typed(controller);
     await controller.EditProfileApi();
     expect([overlay.visible, navigation.calls, controller.cityIdText.text]).toEqual([false, [], '400']);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([['Internal Server Issue']]);
     expect(log.lines).toContainEqual(['Internal Server Issue']);
   });
 

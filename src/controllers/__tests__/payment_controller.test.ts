@@ -99,7 +99,7 @@ describe('advancepayment', () => {
     expect(checkout.counts()).toEqual([1, 1, 1]);
   });
 
-  it.each(['', 'abc', '0', '-5', '1e3'])('an advance of %j opens nothing and says so', (amount) => {
+  it.each(['', 'abc', '0', '-5', '1e3', 'NaN', 'Infinity', '-Infinity', '1e999'])('an advance of %j opens nothing and says so', (amount) => {
     const { checkout, pay, toast } = setup();
     pay('41', amount);
     expect(checkout.opened).toHaveLength(0);

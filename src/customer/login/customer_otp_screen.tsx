@@ -1,9 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 
 import MaterialIcons from '../../common/icons/material_icons';
+import { PrimaryButton } from '../../common/primary_button';
 import { cardStyle, colors } from '../../const/colors';
 import { registry } from '../../const/registry';
 import { AuthContrllerCustomer } from '../../controllers/auth_contrller_customer';
@@ -14,7 +16,7 @@ export const OTP_LENGTH = 6;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CustomerOtpScreen'>;
 
-export function CustomerOtpScreen({ route, navigation }: Props) {
+export const CustomerOtpScreen = observer(function CustomerOtpScreen({ route, navigation }: Props) {
   const { mobileNumber } = route.params;
   registry.put(CloginController);
   const authController = registry.put(AuthContrllerCustomer);
@@ -28,6 +30,9 @@ export function CustomerOtpScreen({ route, navigation }: Props) {
   }, [navigation]);
   // Back from the sign-up page.
   useEffect(() => navigation.addListener('focus', emptyEntry), [navigation, emptyEntry]);
+  // The code was accepted but the booking server's reply failed: the number
+  // stays proved and only the login is asked again.
+  const retry = authController.loginRetry?.number === mobileNumber ? authController.loginRetry : null;
 
   return (
     <ScrollView {...MyBehavior} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="CustomerOtpScreen">
@@ -76,9 +81,17 @@ export function CustomerOtpScreen({ route, navigation }: Props) {
           <Text style={styles.resendText}>Resend OTP </Text>
         </Pressable>
       </View>
+      {retry !== null && (
+        <View style={styles.card} testID="login-retry">
+          <Text style={styles.failure} accessibilityRole="alert">
+            {retry.message}
+          </Text>
+          <PrimaryButton label="Try again" onPress={() => void authController.retryLogin(mobileNumber)} />
+        </View>
+      )}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Narrow paddings leave six 56 px cells at least 8 px apart on a 412 px screen.
@@ -97,4 +110,5 @@ const styles = StyleSheet.create({
   cellText: { fontSize: 22, color: colors.text },
   resend: { marginTop: 16, paddingHorizontal: 8, minHeight: 48, justifyContent: 'center' },
   resendText: { fontSize: 16, fontWeight: '600', color: colors.text },
+  failure: { fontSize: 14, textAlign: 'center', color: colors.text },
 });

@@ -5,6 +5,8 @@ import {
   asNumber,
   asString,
   decodeJsonObject,
+  MAX_KEPT_DEPTH,
+  nestsWithin,
   readAny,
   readInt,
   readList,
@@ -14,6 +16,7 @@ import {
   readRecordList,
   readString,
   type JsonObject,
+  type JsonValue,
 } from '../json';
 
 const obj = decodeJsonObject(
@@ -56,5 +59,25 @@ describe('JSON readers', () => {
   it('shortens long values in messages', () => {
     const long = JSON.stringify({ id: 'x'.repeat(200) });
     expect(() => readInt(decodeJsonObject(long), 'id')).toThrow(`got "${'x'.repeat(39)}…`);
+  });
+});
+
+describe('a value kept as it came may nest only so deep', () => {
+  const nested = (depth: number): JsonValue => JSON.parse(`${'['.repeat(depth)}${']'.repeat(depth)}`) as JsonValue;
+  it.each([
+    [1, true],
+    [MAX_KEPT_DEPTH, true],
+    [MAX_KEPT_DEPTH + 1, false],
+    [200_000, false],
+  ])('%i lists deep: kept %s', (depth, kept) => {
+    const read = () => readAny({ note: nested(depth) }, 'note');
+    if (kept) expect(read()).toEqual(nested(depth));
+    else expect(read).toThrow(new FormatError(`"note": nested deeper than ${MAX_KEPT_DEPTH} levels`));
+  });
+
+  it('objects count as lists do, and a wide value is not a deep one', () => {
+    expect(nestsWithin({ a: { b: { c: [] } } }, 4)).toBe(true);
+    expect(nestsWithin({ a: { b: { c: [{}] } } }, 4)).toBe(false);
+    expect(nestsWithin(Array.from({ length: 10_000 }, () => [{}]), 3)).toBe(true);
   });
 });

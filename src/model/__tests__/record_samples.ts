@@ -9,6 +9,7 @@ type PlainKind = Exclude<RuleKind, 'record' | 'list' | 'custom'>;
 
 const PLAIN: Record<PlainKind, RuleSamples> = {
   text: { valid: ['Jayanagar 4th Block', ''], wrong: [42, true, {}, []] },
+  decimal: { valid: ['2550.00', '-77.5946', '12', ''], wrong: [2550, 'NaN', 'Infinity', '-Infinity', '1e999', '12,50', 'Rs 12', true, {}] },
   integer: { valid: [1482, 0, -3], wrong: [1.5, '12', true, {}] },
   number: { valid: [12.9716, 77], wrong: ['12.97', false, []] },
   boolean: { valid: [true, false], wrong: [1, 'true', {}] },
@@ -20,6 +21,7 @@ const PLAIN: Record<PlainKind, RuleSamples> = {
 /** The words of the reader's message for a value of the wrong type. */
 export const EXPECTED: Record<Exclude<RuleKind, 'any' | 'custom'>, string> = {
   text: 'a text',
+  decimal: 'a decimal number text',
   integer: 'an integer',
   number: 'a number',
   boolean: 'a boolean',

@@ -237,3 +237,31 @@ it.each([
 ])('a past booking\'s drop place %j shows as %j', (value, shown) => {
   expect(historyDropLocation(TripHistory.fromJson({ drop_location: value }))).toBe(shown);
 });
+
+describe('amounts and distances are decimal numbers in text', () => {
+  const myBookings = (trip: JsonObject) => JSON.stringify({ success: true, data: [{ id: 1, ...trip }] });
+  const details = (trip: JsonObject) => JSON.stringify({ success: true, trips: { id: 1, ...trip } });
+  const history = (trip: JsonObject) => JSON.stringify({ success: true, data: [{ id: 1, ...trip }] });
+  const ALL = ['estimated_amount', 'security_amount', 'extra_charges', 'total_payable_amount', 'distance_in_km', 'extra_km'];
+  // [reply, its reader, the keys besides "advance_amount" that must be decimal numbers]
+  const readers: [string, (trip: JsonObject) => unknown, string[]][] = [
+    // The list's cards show the fare, the distance and the advance.
+    ['My bookings', (trip) => tripallrequestcustomerFromJson(myBookings(trip)), ['estimated_amount', 'distance_in_km']],
+    ['booking details', (trip) => tripdetailsresponseFromJson(details(trip)), ALL],
+    ['booking history', (trip) => tripbookinghistoryFromJson(history(trip)), ALL],
+  ];
+
+  describe.each(readers)('%s', (_, read, decimals) => {
+    it.each(['NaN', 'Infinity', '-Infinity', '1e999', 'twelve', '12,50', ' '])('an "advance_amount" of %j makes the reply unreadable', (amount) => {
+      expect(() => read({ advance_amount: amount })).toThrow(`"advance_amount": expected a decimal number text, got ${JSON.stringify(amount)}`);
+    });
+
+    it('the other amounts and distances of "NaN" make it unreadable too', () => {
+      for (const key of decimals) expect(() => read({ [key]: 'NaN' })).toThrow(`"${key}": expected a decimal number text`);
+    });
+
+    it.each(['19.99', '2550.00', '0', '-40.5', ''])('an "advance_amount" of %j is read as it came', (amount) => {
+      expect(JSON.stringify(read({ advance_amount: amount }))).toContain(`"advance_amount":${JSON.stringify(amount)}`);
+    });
+  });
+});

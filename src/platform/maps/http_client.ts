@@ -8,6 +8,7 @@
 
 import { decimalText } from '../../model/decimal_text';
 import { errorText, log, type Logger } from '../../services/log';
+import { fetchFromAskedOrigin } from '../../services/reply_origin';
 import { INTERNET_NOT_AVAILABLE } from '../../services/web_service';
 import { connectivity as deviceConnectivity, type ConnectionCheck } from '../connectivity';
 import type { LatLng, MapsClient, MapsReply } from './types';
@@ -114,7 +115,7 @@ export class HttpMapsClient implements MapsClient {
       const reply = await Promise.race([
         (async () => {
           if (!(await this.connectivity.isConnected())) throw new Error(INTERNET_NOT_AVAILABLE);
-          const response = await this.fetchFn(url, { method: 'GET', signal: controller.signal });
+          const response = await fetchFromAskedOrigin(this.fetchFn, url, { method: 'GET', signal: controller.signal });
           const body = await response.text();
           return { kind: 'reply', status: response.status, body } as const;
         })(),

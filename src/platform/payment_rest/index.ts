@@ -4,6 +4,7 @@
 
 import { pathSegment } from '../../services/api_url';
 import { errorText } from '../../services/log';
+import { fetchFromAskedOrigin } from '../../services/reply_origin';
 
 export const CAPTURE_TIMEOUT_MS = 60_000;
 
@@ -13,7 +14,7 @@ export interface CaptureBody {
   currency: 'INR';
 }
 
-/** A reply of any status, or no reply at all (no connection, the time limit). */
+/** A reply of any status, or no reply to use (no connection, the time limit, a reply from another host). */
 export type CaptureResult = { kind: 'reply'; status: number; body: string } | { kind: 'no-reply'; message: string };
 
 export interface PaymentRest {
@@ -73,7 +74,7 @@ export class HttpPaymentRest implements PaymentRest {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.deps.timeoutMs);
     try {
-      const response = await this.deps.fetch(`${this.deps.host}${capturePath(paymentId)}`, {
+      const response = await fetchFromAskedOrigin(this.deps.fetch, `${this.deps.host}${capturePath(paymentId)}`, {
         method: 'POST',
         headers: { Authorization: authorization, 'Content-Type': 'application/json' },
         body: JSON.stringify({ amount: body.amount, currency: body.currency }),

@@ -17,6 +17,9 @@ it.each<[string, number | null]>([
   ['', null],
   ['.5', null],
   ['Infinity', null],
+  ['-Infinity', null],
+  ['NaN', null],
+  ['1e999', null],
   ['99999999999999999999', null],
 ])('the advance %j is %j paise', (text, paise) => {
   expect(advancePaise(text)).toEqual(paise === null ? { kind: 'invalid' } : { kind: 'ok', paise });
