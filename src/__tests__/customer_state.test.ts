@@ -15,7 +15,9 @@ import { emptyTripsDetails } from '../model/trip_details_response';
 import { SandboxPushService } from '../platform/push';
 import { WebService } from '../services/web_service';
 import { PrefKey, SharedPref, type KeyValueStore } from '../shared_pref/shared_pref';
-import { memoryPendingStore } from '../test_support/fakes';
+import { memoryPendingStore, quotaStore } from '../test_support/fakes';
+import { ASHA } from '../test_support/trip_fakes';
+import { customerLoginresponseToStoredJson } from '../customer/model/customer_loginresponse';
 import { testServices } from '../test_support/services';
 
 const ASHA_TRIPS = tripallrequestcustomerFromJson(JSON.stringify({ success: true, data: [{ id: 41, customer_name: 'Asha Verma' }] })).data;
@@ -114,6 +116,7 @@ describe("the customer's state", () => {
         logger: services.logger,
       });
     registerControllers(services, registry);
+    SharedPref._sharedPreferences = quotaStore({ [PrefKey.customerlogin]: customerLoginresponseToStoredJson(ASHA) });
     const trips = registry.put(CustomerTripContrller);
     const loading = trips.MyBookingTripsApi();
     await new Promise((resolve) => setImmediate(resolve));
@@ -125,6 +128,7 @@ describe("the customer's state", () => {
       text: () => Promise.resolve(JSON.stringify({ success: true, data: [{ id: 41 }] })),
     } as unknown as Response);
     await loading;
+    SharedPref._sharedPreferences = null;
     expect([trips.myBookingList, trips.myBookingLoaded]).toEqual([[], false]);
   });
 });

@@ -414,8 +414,6 @@ describe('posttokensApi', () => {
   // [label, stored record, token, build id, expected fields]
   test.each<[string, () => Promise<CustomerLoginresponse | null>, PushTokenResult, string, string[]]>([
     ['a signed-in customer', () => Promise.resolve(stored()), { kind: 'token', token: 'tok-1' }, 'UP1A', ['7', 'tok-1', 'UP1A']],
-    ['no stored record', () => Promise.resolve(null), { kind: 'token', token: 'tok-1' }, 'UP1A', ['', 'tok-1', 'UP1A']],
-    ['a record without "data"', () => Promise.resolve(stored(null)), { kind: 'token', token: 'tok-1' }, 'UP1A', ['', 'tok-1', 'UP1A']],
     ['"data" without "id"', () => Promise.resolve(stored({ ...PROFILE, id: null })), { kind: 'token', token: 'tok-2' }, 'UP1A', ['null', 'tok-2', 'UP1A']],
     ['no token, no build id', () => Promise.resolve(stored()), { kind: 'token', token: null }, '', ['7', '', '']],
   ])('%s', async (_, storedCustomer, token, buildId, values) => {
@@ -435,6 +433,16 @@ describe('posttokensApi', () => {
     if (values[1] !== '') expect(JSON.stringify(consoleLines)).not.toContain(values[1]);
     expect(log.lines).toContainEqual(['[info]', `Firebase Token: ${values[1]}`]);
     expect(log.lines).toContainEqual(['[info]', `Device ID ${values[2]}`]);
+  });
+
+  test.each<[string, () => Promise<CustomerLoginresponse | null>]>([
+    ['no stored record', () => Promise.resolve(null)],
+    ['a record without "data"', () => Promise.resolve(stored(null))],
+  ])('%s: nothing is posted, as no request goes out without a customer', async (_, storedCustomer) => {
+    const { controller, fetchSpy, log } = setup(() => ok({ status: true }), { storedCustomer, push: pushWith({ kind: 'token', token: 'tok-1' }) });
+    await controller.posttokensApi();
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(log.lines).toContainEqual(['No customer is signed in: the device is not registered']);
   });
 
   /** A store whose writes end only when the test says so, read as the app reads it. */
@@ -464,17 +472,19 @@ describe('posttokensApi', () => {
       (_, url) => (url.includes('/login_customer') ? ok({ success: true, message: 'Login Successfully', data: PROFILE }) : ok({ status: true })),
       { session: store.session, storedCustomer: store.storedCustomer },
     );
-    await controller.LoginApi('9876543210');
-    // The home screen registers as soon as it opens, before the save has ended.
+    const login = controller.LoginApi('9876543210');
+    await flush();
+    // A registration started while the save has not ended waits for it.
     const posted = controller.posttokensApi();
     await flush();
     expect(tokenFields(fetchSpy)).toEqual([]);
     store.finishWrites();
+    await login;
     await posted;
     expect(tokenFields(fetchSpy)).toEqual([[['customer_id', '7'], ['firebase_token', expect.stringMatching(/^sandbox-/)], ['device_id', 'UP1A.231005.007']]]);
   });
 
-  test('after a logout whose delete has not ended, the post carries no customer', async () => {
+  test('after a logout whose delete has not ended, nothing is posted: no request goes out without a customer', async () => {
     const store = slowStore(JSON.stringify({ success: true, message: 'Login Successfully', data: PROFILE }));
     const { controller, fetchSpy } = setup(() => ok({ status: true }), { session: store.session, storedCustomer: store.storedCustomer });
     controller.logout();
@@ -482,7 +492,7 @@ describe('posttokensApi', () => {
     await flush();
     store.finishWrites();
     await posted;
-    expect(tokenFields(fetchSpy)[0][0]).toEqual(['customer_id', '']);
+    expect(tokenFields(fetchSpy)).toEqual([]);
   });
 
   test('a failing token request sends nothing and is logged', async () => {

@@ -61,10 +61,10 @@ function setup(options: { secret?: string; capture?: Capture; store?: ReturnType
     pendingStore,
     customerId: () => Promise.resolve(options.customerId ?? '12'),
   });
-  const pay = (tripId: string, amount: string) => {
+  const pay = (tripId: string, amount: string): Promise<void> => {
     controller.tripIdText = tripId;
     controller.amountText = amount;
-    controller.advancepayment();
+    return controller.advancepayment();
   };
   return { ...trips, checkout, capture, controller, pay, pendingStore };
 }
@@ -81,9 +81,9 @@ describe('advancepayment', () => {
   it.each([
     ['19.99', 1999],
     ['500', 50000],
-  ])('opens the checkout for %s rupees with %i paise and the options in order', (amount, paise) => {
+  ])('opens the checkout for %s rupees with %i paise and the options in order', async (amount, paise) => {
     const { checkout, pay } = setup();
-    pay('41', amount);
+    await pay('41', amount);
     expect(checkout.opened).toHaveLength(1);
     const options = checkout.opened[0];
     expect(Object.keys(options)).toEqual(['key', 'amount', 'name', 'retry', 'send_sms_hash', 'external', 'payment_capture']);
@@ -99,25 +99,25 @@ describe('advancepayment', () => {
     expect(checkout.counts()).toEqual([1, 1, 1]);
   });
 
-  it.each(['', 'abc', '0', '-5', '1e3'])('an advance of %j opens nothing and says so', (amount) => {
+  it.each(['', 'abc', '0', '-5', '1e3'])('an advance of %j opens nothing and says so', async (amount) => {
     const { checkout, pay, toast } = setup();
-    pay('41', amount);
+    await pay('41', amount);
     expect(checkout.opened).toHaveLength(0);
     expect(checkout.counts()).toEqual([0, 0, 0]);
     expect(toast).toHaveBeenCalledWith(INVALID_ADVANCE_AMOUNT);
   });
 
-  it('registers exactly one handler per event again after each outcome', () => {
+  it('registers exactly one handler per event again after each outcome', async () => {
     const { checkout, pay } = setup();
-    pay('41', '19.99');
+    await pay('41', '19.99');
     checkout.handlers.emit(PAYMENT_EXTERNAL_WALLET, { walletName: 'paytm' });
     expect(checkout.counts()).toEqual([0, 0, 0]);
-    pay('41', '19.99');
+    await pay('41', '19.99');
     checkout.handlers.emit(PAYMENT_ERROR, { code: 0, message: 'cancelled', details: {} });
     expect(checkout.counts()).toEqual([0, 0, 0]);
-    pay('41', '19.99');
+    await pay('41', '19.99');
     // A sheet that never reported leaves nothing behind either.
-    pay('41', '19.99');
+    await pay('41', '19.99');
     expect(checkout.counts()).toEqual([1, 1, 1]);
   });
 });
@@ -126,7 +126,7 @@ describe('a successful payment', () => {
   it('is announced, captured with the same paise, recorded on the booking, and the list reloaded', async () => {
     const { checkout, pay, capture, server, toast, log, overlay, controller } = setup();
     server.answers.push(RECORDED, RELOADED);
-    pay('41', '19.99');
+    await pay('41', '19.99');
     checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_Sbx123' });
     expect(overlay.visible).toBe(true);
     await settle();
@@ -146,7 +146,7 @@ describe('a successful payment', () => {
     const capture: Capture = jest.fn((_id: string, _body: CaptureBody, _auth: string) => Promise.resolve<CaptureResult>({ kind: 'reply', status: 400, body: '{"error":{}}' }));
     const { checkout, pay, server, log } = setup({ capture });
     server.answers.push(RECORDED, RELOADED);
-    pay('41', '500');
+    await pay('41', '500');
     checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_1' });
     await settle();
     expect(capture.mock.calls[0][1]).toEqual({ amount: 50000, currency: 'INR' });
@@ -158,7 +158,7 @@ describe('a successful payment', () => {
   it('without a key secret the capture is skipped with a console line, and the booking still told', async () => {
     const { checkout, pay, capture, server, log } = setup({ secret: '' });
     server.answers.push(RECORDED, RELOADED);
-    pay('41', '19.99');
+    await pay('41', '19.99');
     checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_1' });
     await settle();
     expect(capture).not.toHaveBeenCalled();
@@ -169,7 +169,7 @@ describe('a successful payment', () => {
   it('never logs the secret or the credential', async () => {
     const { checkout, pay, server, log, controller } = setup();
     server.answers.push(RECORDED, RELOADED);
-    pay('41', '19.99');
+    await pay('41', '19.99');
     checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_1' });
     await settle();
     expect(log.text()).not.toContain(KEY_SECRET);
@@ -185,7 +185,7 @@ describe('a successful payment', () => {
       const capture: Capture = jest.fn((_id: string, _body: CaptureBody, _auth: string) => new Promise<CaptureResult>(() => undefined));
       const { checkout, pay, server, log, overlay } = setup({ capture });
       server.answers.push(RECORDED, RELOADED);
-      pay('41', '19.99');
+      await pay('41', '19.99');
       checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_1' });
       await advanceTimers(59_999);
       expect(server.fetch).not.toHaveBeenCalled();
@@ -203,10 +203,10 @@ describe('a successful payment', () => {
     const capture: Capture = jest.fn((_id: string, _body: CaptureBody, _auth: string) => new Promise<CaptureResult>((resolve) => (answer = resolve)));
     const { checkout, pay, server } = setup({ capture });
     server.answers.push(RECORDED, RELOADED);
-    pay('41', '19.99');
+    await pay('41', '19.99');
     checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_1' });
     await settle();
-    pay('42', '500');
+    await pay('42', '500');
     answer({ kind: 'reply', status: 200, body: '{}' });
     await settle();
     expect(capture.mock.calls[0][1]).toEqual({ amount: 1999, currency: 'INR' });
@@ -235,9 +235,9 @@ describe('one payment per advance', () => {
     const first = setup();
     first.server.answers.push(...answers);
     await first.controller.loadPending();
-    first.pay('41', '19.99');
+    await first.pay('41', '19.99');
     // A second press while the sheet is open opens nothing.
-    first.pay('41', '19.99');
+    await first.pay('41', '19.99');
     first.checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_1' });
     await settle();
     expect(first.overlay.visible).toBe(false);
@@ -245,7 +245,7 @@ describe('one payment per advance', () => {
     const s = restart === true ? setup({ store: first.pendingStore }) : first;
     if (restart === true) await s.controller.loadPending();
     expect(s.controller.paymentState(41)).toBe('unrecorded');
-    s.pay('41', '19.99');
+    await s.pay('41', '19.99');
     expect(first.checkout.opened.length + (restart === true ? s.checkout.opened.length : 0)).toBe(1);
 
     s.server.answers.push(RECORDED, RELOADED);
@@ -260,7 +260,7 @@ describe('one payment per advance', () => {
     const capture: Capture = jest.fn((_id: string, _body: CaptureBody, _auth: string) => new Promise<CaptureResult>(() => undefined));
     const { checkout, pay, controller, pendingStore } = setup({ capture });
     await controller.loadPending();
-    pay('41', '19.99');
+    await pay('41', '19.99');
     checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_1' });
     expect(controller.paymentState(41)).toBe('busy');
     await settle();
@@ -274,7 +274,7 @@ describe('one payment per advance', () => {
     const asha = setup();
     asha.server.answers.push('offline');
     await asha.controller.loadPending();
-    asha.pay('41', '19.99');
+    await asha.pay('41', '19.99');
     asha.checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_1' });
     await settle();
 
@@ -318,7 +318,7 @@ describe('one overlay, two controllers', () => {
     detailsServer.answers.push(new Promise((resolve) => (detailsReply = resolve)));
     const load = details.TripsDetailsApiWithoutloader('41');
     details.close();
-    s.pay('41', '19.99');
+    await s.pay('41', '19.99');
     s.checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_1' });
     await settle();
     expect(s.overlay.visible).toBe(true);
@@ -326,7 +326,7 @@ describe('one overlay, two controllers', () => {
     await load;
     expect(s.overlay.visible).toBe(true);
     // Nothing can start a second sheet while the capture runs.
-    s.pay('41', '19.99');
+    await s.pay('41', '19.99');
     expect(s.checkout.opened).toHaveLength(1);
     s.server.answers.push(RECORDED, RELOADED);
     captured({ kind: 'reply', status: 200, body: '{}' });
@@ -338,7 +338,7 @@ describe('one overlay, two controllers', () => {
 describe('a failed or abandoned payment', () => {
   it('an error shows the toast and the dialog, which "Continue" closes; nothing is sent', async () => {
     const { checkout, pay, toast, log, controller, server } = setup();
-    pay('41', '19.99');
+    await pay('41', '19.99');
     checkout.handlers.emit(PAYMENT_ERROR, { code: 2, message: 'Payment failed', details: { reason: 'payment_failed' } });
     expect(toast).toHaveBeenCalledWith('Payment Failed');
     expect(log.text()).toContain('payment_failed');
@@ -352,7 +352,7 @@ describe('a failed or abandoned payment', () => {
 
   it('an external wallet ends the attempt silently', async () => {
     const { checkout, pay, toast, controller, server } = setup();
-    pay('41', '19.99');
+    await pay('41', '19.99');
     checkout.handlers.emit(PAYMENT_EXTERNAL_WALLET, { walletName: 'upi' });
     await settle();
     expect([toast.mock.calls, controller.alertDialogVisible, server.fetch.mock.calls]).toEqual([[], false, []]);
