@@ -151,12 +151,18 @@ export function memoryCustomerRecords(): CustomerRecordStore & { entries: Map<st
   };
 }
 
+/** The key another page of the same origin keeps its junk under. */
+export const ANOTHER_PAGE = 'another-page-junk';
+
 /**
  * A key-value store in memory that holds at most `quota` characters of keys
  * and values together, as a browser's storage does, and refuses a write that
  * would go past it. `quota: 0` refuses every write.
  */
-export function quotaStore(initial: Record<string, string> = {}, quota = Infinity): KeyValueStore & { entries: Map<string, string>; refused: string[] } {
+export function quotaStore(
+  initial: Record<string, string> = {},
+  quota = Infinity,
+): KeyValueStore & { entries: Map<string, string>; refused: string[]; fillTo(): void } {
   const entries = new Map(Object.entries(initial));
   const refused: string[] = [];
   const size = (without?: string) =>
@@ -164,6 +170,11 @@ export function quotaStore(initial: Record<string, string> = {}, quota = Infinit
   return {
     entries,
     refused,
+    /** Another page of the same origin fills what is left, under a key that is none of the app's. */
+    fillTo() {
+      const key = ANOTHER_PAGE;
+      entries.set(key, (entries.get(key) ?? '') + 'j'.repeat(Math.max(0, quota - size())));
+    },
     getItem: (key) => Promise.resolve(entries.get(key) ?? null),
     setItem(key, value) {
       if (size(key) + key.length + value.length > quota) {

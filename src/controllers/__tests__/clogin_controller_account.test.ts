@@ -5,8 +5,11 @@ import { imageFormFile, type PickResult } from '../../platform/image_picker';
 import type { PushService, PushTokenResult } from '../../platform/push';
 import { SandboxPushService } from '../../platform/push';
 import { WebService } from '../../services/web_service';
-import type { SessionStore } from '../../shared_pref/shared_pref';
+import { customerdata } from '../../services/customerdata';
+import { appSessionStore, PrefKey, SharedPref, type SessionStore } from '../../shared_pref/shared_pref';
 import {
+  ANOTHER_PAGE,
+  quotaStore,
   capturingLogger,
   fakeReply,
   type FetchArgs,
@@ -16,7 +19,7 @@ import {
   recordingNavigation,
   silentLogger,
 } from '../../test_support/fakes';
-import { CloginController, editorText } from '../clogin_controller';
+import { CloginController, editorText, PROFILE_NOT_SAVED, SESSION_NOT_SAVED } from '../clogin_controller';
 
 const BASE = 'http://server.test/cab_booking/public/api';
 
@@ -514,5 +517,57 @@ describe('posttokensApi', () => {
     await controller.posttokensApi();
     expect(log.lines).toContainEqual(['Internal Server Issue']);
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('a full device', () => {
+  const COPIES = { 'savedbookings/3': 'b'.repeat(800), 'saveddetails/3': 'd'.repeat(600), 'recentplaces/9': 'r'.repeat(300) };
+  const login = ok({ success: true, message: 'Login Successfully', data: PROFILE });
+
+  afterEach(() => {
+    SharedPref._sharedPreferences = null;
+  });
+
+  function onDevice(store: ReturnType<typeof quotaStore>, answer: (method: string, url: string) => Answer = () => login) {
+    SharedPref._sharedPreferences = store;
+    return setup(answer, { session: appSessionStore, storedCustomer: customerdata });
+  }
+
+  test('a sign-in record that does not fit drops the copies and is stored; home opens; the other page keeps its data', async () => {
+    const store = quotaStore(COPIES, 4000);
+    store.fillTo();
+    const { controller, navigation, toast } = onDevice(store);
+    await controller.LoginApi('9876543210');
+    expect(store.refused).toEqual([PrefKey.customerlogin]);
+    expect([...store.entries.keys()].sort()).toEqual([ANOTHER_PAGE, PrefKey.customerlogin].sort());
+    expect((await customerdata())?.data?.id).toBe(7);
+    expect(navigation.calls).toEqual([{ op: 'reset', name: 'CustomerHomeScreen', params: undefined }]);
+    expect(toast).not.toHaveBeenCalledWith(SESSION_NOT_SAVED);
+  });
+
+  test('a sign-in record that fits nowhere keeps the screen, says why, and registers nobody', async () => {
+    const store = quotaStore({}, 1500);
+    store.fillTo();
+    const { controller, navigation, toast, overlay, fetchSpy } = onDevice(store);
+    await controller.LoginApi('9876543210');
+    expect(navigation.calls).toEqual([]);
+    expect(toast).toHaveBeenLastCalledWith(SESSION_NOT_SAVED);
+    expect(await customerdata()).toBeNull();
+    expect(overlay.visible).toBe(false);
+    await controller.posttokensApi();
+    expect(fetchSpy.mock.calls.map(([url]) => String(url))).toEqual([`${BASE}/login_customer?mobile_number=9876543210`]);
+  });
+
+  test('an edited profile that fits nowhere keeps the editor and its texts, says why, and keeps the stored record', async () => {
+    const before = JSON.stringify({ success: true, message: 'Login Successfully', data: { ...PROFILE, password: null } });
+    const store = quotaStore({ [PrefKey.customerlogin]: before }, 3000);
+    store.fillTo();
+    const { controller, navigation, toast } = onDevice(store, () => ok({ success: true, message: 'Customer Updated Successfully', data: { ...PROFILE, customer_name: 'Asha V' } }));
+    controller.nameText.set('Asha V');
+    await controller.EditProfileApi();
+    expect(toast).toHaveBeenLastCalledWith(PROFILE_NOT_SAVED);
+    expect(navigation.calls).toEqual([]);
+    expect(controller.nameText.text).toBe('Asha V');
+    expect(store.entries.get(PrefKey.customerlogin)).toBe(before);
   });
 });

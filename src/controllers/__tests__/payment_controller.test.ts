@@ -10,12 +10,13 @@ import {
 } from '../../platform/checkout';
 import type { CaptureBody, CaptureResult, PaymentRest } from '../../platform/payment_rest';
 import { INVALID_ADVANCE_AMOUNT } from '../../services/advance_amount';
-import { memoryPendingStore } from '../../test_support/fakes';
+import { appPendingPaymentStore, PrefKey, SharedPref, type PendingPaymentStore } from '../../shared_pref/shared_pref';
+import { ANOTHER_PAGE, memoryPendingStore, quotaStore } from '../../test_support/fakes';
 import { advanceTimers, flushPromises } from '../../test_support/timers';
 import { recordingLinks, savedDetailsDeps, scriptedServer, TEST_BASE, tripControllerUnderTest, unusedMaps, type ServerAnswer } from '../../test_support/trip_fakes';
 import { WebService } from '../../services/web_service';
 import { TripController } from '../trip_controller';
-import { CAPTURE_SKIPPED, PaymentController } from '../payment_controller';
+import { CAPTURE_SKIPPED, PAYMENT_NOT_STARTED, PaymentController, paymentNotSaved } from '../payment_controller';
 
 const KEY_ID = 'rzp_test_sandboxkey';
 const KEY_SECRET = 'sandbox_secret_not_real';
@@ -42,7 +43,9 @@ class FakeCheckout implements Checkout {
 
 type Capture = jest.Mock<Promise<CaptureResult>, [string, CaptureBody, string]>;
 
-function setup(options: { secret?: string; capture?: Capture; store?: ReturnType<typeof memoryPendingStore>; customerId?: string } = {}) {
+function setup(
+  options: { secret?: string; capture?: Capture; store?: ReturnType<typeof memoryPendingStore>; customerId?: string; deviceStore?: PendingPaymentStore } = {},
+) {
   const trips = tripControllerUnderTest();
   const pendingStore = options.store ?? memoryPendingStore();
   const checkout = new FakeCheckout();
@@ -58,7 +61,7 @@ function setup(options: { secret?: string; capture?: Capture; store?: ReturnType
     toast: trips.toast,
     logger: trips.log.logger,
     captureTimeoutMs: 60_000,
-    pendingStore,
+    pendingStore: options.deviceStore ?? pendingStore,
     customerId: () => Promise.resolve(options.customerId ?? '12'),
   });
   const pay = (tripId: string, amount: string): Promise<void> => {
@@ -358,3 +361,91 @@ describe('a failed or abandoned payment', () => {
     expect([toast.mock.calls, controller.alertDialogVisible, server.fetch.mock.calls]).toEqual([[], false, []]);
   });
 });
+
+describe('a full device', () => {
+  // The app's copies (bookings, details, recent places of two customers) and another page's junk fill the store.
+  const COPIES = { 'savedbookings/12': 'b'.repeat(400), 'saveddetails/13': 'd'.repeat(300), 'recentplaces/12': 'r'.repeat(200) };
+  const copyKeys = (entries: Map<string, string>) => [...entries.keys()].filter((key) => key !== ANOTHER_PAGE && key !== PrefKey.pendingpayments);
+
+  afterEach(() => {
+    SharedPref._sharedPreferences = null;
+  });
+
+  function onDevice(store: ReturnType<typeof quotaStore>) {
+    SharedPref._sharedPreferences = store;
+    return setup({ deviceStore: appPendingPaymentStore });
+  }
+
+  it('drops every copy to make room before the checkout, then keeps the payment; the other page keeps its data', async () => {
+    const store = quotaStore(COPIES, 2000);
+    store.fillTo();
+    const { checkout, pay, controller, server, toast } = onDevice(store);
+    server.answers.push('offline');
+    await controller.loadPending();
+    await pay('41', '19.99');
+    expect(store.refused).toEqual([PrefKey.pendingpayments]);
+    expect(checkout.opened).toHaveLength(1);
+    expect(copyKeys(store.entries)).toEqual([]);
+    expect(store.entries.get(ANOTHER_PAGE)?.length).toBeGreaterThan(0);
+    checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_Sbx77' });
+    await settle();
+    expect(JSON.parse(store.entries.get(PrefKey.pendingpayments) ?? '{}')).toEqual({
+      payments: [{ trip_id: '41', payment_id: 'pay_Sbx77', amount: '19.99', customer_id: '12' }],
+    });
+    expect(toast).not.toHaveBeenCalledWith(paymentNotSaved('pay_Sbx77'));
+    // A new run reads it back: still "Retry", never a second payment.
+    const again = onDevice(store);
+    await again.controller.loadPending();
+    expect(again.controller.paymentState(41)).toBe('unrecorded');
+  });
+
+  it('opens no checkout when the store stays full without any copy of ours, and says why', async () => {
+    const store = quotaStore({}, 1300);
+    store.fillTo();
+    const { checkout, pay, controller, toast } = onDevice(store);
+    await controller.loadPending();
+    await pay('41', '19.99');
+    expect(checkout.opened).toHaveLength(0);
+    expect(checkout.counts()).toEqual([0, 0, 0]);
+    expect(toast).toHaveBeenCalledWith(PAYMENT_NOT_STARTED);
+    expect(store.entries.has(PrefKey.pendingpayments)).toBe(false);
+    // Nothing is held: the same card can try again.
+    expect(controller.paymentState(41)).toBe('none');
+  });
+
+  it('a payment taken after the store filled up is told with its id and offers only "Retry" for the rest of the run', async () => {
+    const store = quotaStore(COPIES, 3000);
+    const { checkout, pay, controller, server, toast } = onDevice(store);
+    server.answers.push('offline');
+    await controller.loadPending();
+    await pay('41', '19.99');
+    expect(checkout.opened).toHaveLength(1);
+    // Another page takes every byte left, and the copies' room too, while the sheet is open.
+    store.fillTo();
+    for (const key of copyKeys(store.entries)) store.entries.delete(key);
+    store.fillTo();
+    checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_Sbx78' });
+    await settle();
+    expect(toast).toHaveBeenCalledWith(paymentNotSaved('pay_Sbx78'));
+    expect(pendingPaymentIds(store)).toEqual([]);
+    expect([controller.paymentState(41), controller.unsavedPaymentId(41)]).toEqual(['unrecorded', 'pay_Sbx78']);
+    // Reopening My bookings, or signing out and in again, in this run: still no second payment.
+    await controller.loadPending();
+    controller.clearCustomerState();
+    await controller.loadPending('12');
+    expect(controller.paymentState(41)).toBe('unrecorded');
+    await pay('41', '19.99');
+    expect(checkout.opened).toHaveLength(1);
+    // Once there is room again, the next write keeps it.
+    store.entries.delete(ANOTHER_PAGE);
+    server.answers.push('offline');
+    await controller.retryPendingPayment(41);
+    await pay('42', '500');
+    expect(pendingPaymentIds(store)).toEqual(['pay_Sbx78']);
+  });
+});
+
+function pendingPaymentIds(store: ReturnType<typeof quotaStore>): string[] {
+  const text = store.entries.get(PrefKey.pendingpayments);
+  return text === undefined ? [] : (JSON.parse(text) as { payments: { payment_id: string }[] }).payments.map((p) => p.payment_id).filter((id) => id !== '');
+}
