@@ -113,6 +113,35 @@ describe('A full storage', () => {
     assert.equal((await sandboxTrips.payments()).length, 0);
   });
 
+  it('a payment the storage can no longer keep once the sheet is open is told on its card with its id, and offers only "Retry"', async () => {
+    const page = await openApp({ storage: { customerlogin: storedSession(ASHA.phone, ASHA.name) } });
+    await openMyBookings(page);
+    await eventually(async () => assert.ok((await storedKeys(page)).some((key) => key.startsWith('savedbookings/'))));
+    await sandbox.fault({ path: STATUS_CHANGE, drop: true, count: 5 });
+    await myBookings.button(page, UNPAID, 'Make Payment').click();
+    await expect(checkoutSheet.root(page)).toBeVisible();
+    // While the sheet is open another page takes every byte, the copies' room too.
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) if (key.startsWith('savedbookings/')) localStorage.removeItem(key);
+    });
+    await fillStorage(page);
+
+    await checkoutSheet.button(page, 'Pay').click();
+    const [payment] = await eventually(async () => {
+      const payments = await sandboxTrips.payments();
+      assert.equal(payments.length, 1);
+      return payments;
+    });
+    const notice = `Payment ${payment.id} was received. This phone could not save it, so do not pay for this trip again.`;
+    await expect(myBookings.card(page, UNPAID).getByText(notice, { exact: false })).toBeVisible();
+    await expectRetryOnly(page);
+    await expect(overlay(page)).toBeHidden();
+    // Opening My bookings again in this run: still no second payment.
+    await myBookings.back(page).click();
+    await openMyBookings(page);
+    await expectRetryOnly(page);
+  });
+
   it('a sign-in record that does not fit stays on the code screen with a message; nothing is asked for an empty customer', async () => {
     const page = await openApp();
     await expect(loginScreen.heading(page)).toBeVisible();
