@@ -314,6 +314,16 @@ describe('SignUpApi', () => {
     ]);
   });
 
+  test('a record the device cannot store keeps the page and its texts, and says why', async () => {
+    const session: SessionStore = { save: () => Promise.reject(new Error('QuotaExceededError')), deleteAll: () => Promise.resolve() };
+    const { controller, toast, navigation, overlay } = filled(setup(answering({ success: true, message: 'Registered', data: PROFILE }), { session }));
+    await controller.SignUpApi();
+    expect(toast.mock.calls).toEqual([['Registered'], [SESSION_NOT_SAVED]]);
+    expect(texts(controller)).toEqual(TYPED);
+    expect(navigation.calls).toEqual([]);
+    expect(overlay.visible).toBe(false);
+  });
+
   test.each<[string, object, boolean | null]>([
     ['true', { success: true, message: 'Registered', data: PROFILE }, true],
     ['absent', { message: 'Registered', data: PROFILE }, null],
