@@ -19,7 +19,7 @@ import { SandboxPushService } from '../platform/push';
 import { SavedReplies } from '../services/saved_replies';
 import { INTERNET_NOT_AVAILABLE, WebService } from '../services/web_service';
 import { appSessionStore, PrefKey, SharedPref, type CustomerRecordStore, type KeyValueStore } from '../shared_pref/shared_pref';
-import { capturingLogger, fakeReply, memoryCustomerRecords, memoryPendingStore, silentLogger } from '../test_support/fakes';
+import { capturingLogger, fakeReply, memoryCustomerRecords, memoryPendingStore, quotaStore, silentLogger } from '../test_support/fakes';
 import { testServices } from '../test_support/services';
 import { flushPromises } from '../test_support/timers';
 import { ASHA } from '../test_support/trip_fakes';
@@ -120,6 +120,7 @@ describe("the customer's state", () => {
         logger: services.logger,
       });
     registerControllers(services, registry);
+    SharedPref._sharedPreferences = quotaStore({ [PrefKey.customerlogin]: customerLoginresponseToStoredJson(ASHA) });
     const trips = registry.put(CustomerTripContrller);
     const loading = trips.MyBookingTripsApi();
     await new Promise((resolve) => setImmediate(resolve));
@@ -131,6 +132,7 @@ describe("the customer's state", () => {
       text: () => Promise.resolve(JSON.stringify({ success: true, data: [{ id: 41 }] })),
     } as unknown as Response);
     await loading;
+    SharedPref._sharedPreferences = null;
     expect([trips.myBookingList, trips.myBookingLoaded]).toEqual([[], false]);
   });
 });
@@ -170,7 +172,7 @@ async function ashaSignedIn(overrides: Parameters<typeof testServices>[0] = {}) 
     for (let i = 0; i < 20 && device.has(PrefKey.customerlogin); i++) await flushPromises();
     expect(device.has(PrefKey.customerlogin)).toBe(false);
   };
-  return { services, network, recordGone, account: registry.put(CloginController), trips: registry.put(CustomerTripContrller) };
+  return { services, device, network, recordGone, account: registry.put(CloginController), trips: registry.put(CustomerTripContrller) };
 }
 
 describe('what sign-out leaves behind', () => {
@@ -193,11 +195,13 @@ describe('what sign-out leaves behind', () => {
   });
 
   it("the last good My bookings list goes: an offline load after logout shows the failure and no list", async () => {
-    const { account, trips, network, recordGone } = await ashaSignedIn();
+    const { account, trips, device, network, recordGone } = await ashaSignedIn();
     await trips.MyBookingTripsApi();
     expect(trips.myBookingList.map((trip) => trip.booking_id)).toEqual(['TRV000041']);
     account.logout();
     await recordGone();
+    // Signed in again (without a customer stored, nothing would be asked at all).
+    device.set(PrefKey.customerlogin, customerLoginresponseToStoredJson(ASHA));
     network.online = false;
     await trips.MyBookingTripsApi();
     expect([trips.myBookingList, trips.myBookingFrom, trips.myBookingLoaded]).toEqual([

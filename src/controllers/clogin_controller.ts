@@ -30,8 +30,15 @@ import type { SessionStore } from '../shared_pref/shared_pref';
  */
 export type AccountOutcome = { kind: 'read' } | { kind: 'busy' } | { kind: 'failed'; message: string };
 
+/** What a reply's handler gives back: nothing when it finished, or the failure it has shown. */
+type ReplyHandled = void | AccountOutcome | Promise<void | AccountOutcome>;
+
 /** Told when the gallery gave something other than a picture. */
 export const NOT_AN_IMAGE = 'Please choose an image';
+/** Told when the device refused the sign-in record: without it the customer is not signed in. */
+export const SESSION_NOT_SAVED = 'This phone could not save your sign-in. Free some storage and try again.';
+/** Told when the device refused the edited record; the editor stays open with its texts. */
+export const PROFILE_NOT_SAVED = 'Your profile was updated, but this phone could not save it. Free some storage and try again.';
 
 export interface CloginControllerDeps {
   webService: WebService;
@@ -115,30 +122,36 @@ export class CloginController {
     return apiUrl(this.deps.baseUrl, '/login_customer', { mobile_number: number });
   }
 
-  /** Starts a write of the stored record at once; readers of the record wait for it and the ones before. */
-  private writeStore(what: string, write: () => Promise<void>): void {
-    const failed = (error: unknown) => this.deps.logger.console(`${what} failed: `, errorText(error));
-    let running: Promise<void>;
+  /**
+   * Starts a write of the stored record at once; readers of the record wait
+   * for it and the ones before. Says whether the store took it.
+   */
+  private writeStore(what: string, write: () => Promise<void>): Promise<boolean> {
+    const failed = (error: unknown): boolean => {
+      this.deps.logger.console(`${what} failed: `, errorText(error));
+      return false;
+    };
+    let running: Promise<boolean>;
     try {
-      running = write().catch(failed);
+      running = write().then(() => true, failed);
     } catch (error) {
-      failed(error);
-      return;
+      return Promise.resolve(failed(error));
     }
     const before = this.storeWrite;
-    this.storeWrite = before.then(() => running);
+    this.storeWrite = before.then(() => running).then(() => undefined);
+    return running;
   }
 
-  /** Stores the reply as the session record without making the caller wait. */
-  private saveSession(reply: CustomerLoginresponse): void {
+  /** Stores the reply as the session record; says whether the store took it. */
+  private saveSession(reply: CustomerLoginresponse): Promise<boolean> {
     let text: string;
     try {
       text = customerLoginresponseToStoredJson(reply);
     } catch (error) {
       this.deps.logger.console('Saving the session failed: ', errorText(error));
-      return;
+      return Promise.resolve(false);
     }
-    this.writeStore('Saving the session', () => this.deps.session.save(text));
+    return this.writeStore('Saving the session', () => this.deps.session.save(text));
   }
 
   /**
@@ -169,7 +182,7 @@ export class CloginController {
   private async accountRequest(
     what: string,
     send: () => Promise<ApiResult>,
-    onReply: (reply: CustomerLoginresponse) => void,
+    onReply: (reply: CustomerLoginresponse) => ReplyHandled,
     tell = true,
   ): Promise<AccountOutcome> {
     const ran = await this.requests.run(what, () => this.sendAccountRequest(what, send, onReply, tell));
@@ -179,7 +192,7 @@ export class CloginController {
   private async sendAccountRequest(
     what: string,
     send: () => Promise<ApiResult>,
-    onReply: (reply: CustomerLoginresponse) => void,
+    onReply: (reply: CustomerLoginresponse) => ReplyHandled,
     tell: boolean,
   ): Promise<AccountOutcome> {
     const { overlay, logger } = this.deps;
@@ -203,8 +216,8 @@ export class CloginController {
             // "Could not read the server's reply" for a 200, else its status as other calls show it.
             return failed(failureText(result));
           }
-          runInAction(() => onReply(reply));
-          return { kind: 'read' };
+          // A handler that could not finish (the device refused the record) has told the customer already.
+          return (await runInAction(() => onReply(reply))) ?? { kind: 'read' };
         }
       }
     } catch (error) {
@@ -216,15 +229,26 @@ export class CloginController {
     }
   }
 
-  /** A registered customer: the session is stored and the home screen replaces the stack. */
-  private signedIn(reply: CustomerLoginresponse): void {
-    // First: another customer's trips, forms and payments go before this one's profile comes.
-    this.step('Starting the session', () => this.deps.customerSession.signedIn(String(reply.data?.id ?? '')));
-    this.saveSession(reply);
-    this.setProfile(reply.data);
-    this.step('Opening CustomerHomeScreen', () => this.deps.navigation.reset('CustomerHomeScreen'));
+  /**
+   * A registered customer: once the session is stored, the home screen
+   * replaces the stack. A record the device will not keep signs nobody in:
+   * the screen stays, says why, and the customer can try again from it.
+   * Says whether the customer is signed in.
+   */
+  private async signedIn(reply: CustomerLoginresponse): Promise<boolean> {
+    if (!(await this.saveSession(reply))) {
+      this.step('Showing the message', () => this.deps.toast(SESSION_NOT_SAVED));
+      return false;
+    }
+    runInAction(() => {
+      // First: another customer's trips, forms and payments go before this one's profile comes.
+      this.step('Starting the session', () => this.deps.customerSession.signedIn(String(reply.data?.id ?? '')));
+      this.setProfile(reply.data);
+      this.step('Opening CustomerHomeScreen', () => this.deps.navigation.reset('CustomerHomeScreen'));
+    });
     // The stored form, so the password never reaches a log.
     this.deps.logger.info(customerLoginresponseToStoredJson(reply));
+    return true;
   }
 
   /** The profile refresh at start-up; finishes once the reply has been handled. */
@@ -246,14 +270,15 @@ export class CloginController {
     return this.accountRequest(
       'Login',
       () => this.webService.postStringRequest(this.loginUrl(number)),
-      (reply) => {
+      async (reply) => {
         if (reply.success === false) {
           this.step('Opening CustomerSignUpPage', () => this.deps.navigation.push('CustomerSignUpPage'));
           this.deps.logger.console('data');
           return;
         }
         this.showMessage(reply);
-        this.signedIn(reply);
+        // Kept on the code screen, where "Try again" asks once more when there is room.
+        if (!(await this.signedIn(reply))) return { kind: 'failed', message: SESSION_NOT_SAVED };
       },
     );
   }
@@ -271,12 +296,12 @@ export class CloginController {
         this.deps.logger.console(form.toString());
         return this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/register_customer'));
       },
-      (reply) => {
+      async (reply) => {
         this.showMessage(reply);
         // A refused registration keeps the page and its texts and stores nothing.
         if (reply.success === false) return;
-        this.clearcontroller();
-        this.signedIn(reply);
+        // A record the device would not keep leaves the page with its texts too.
+        if (await this.signedIn(reply)) runInAction(() => this.clearcontroller());
       },
     );
   }
@@ -394,15 +419,19 @@ export class CloginController {
   }
 
   /** An edit or photo reply: a refusal keeps everything; a success stores the new record and closes the screen. */
-  private profileSaved(reply: CustomerLoginresponse): void {
+  private async profileSaved(reply: CustomerLoginresponse): Promise<void> {
     this.showMessage(reply);
     if (reply.success === false) return;
-    this.clearcontroller();
     // A reply without the record keeps the stored one rather than emptying the profile.
     if (reply.data !== null) {
-      this.saveSession(reply);
-      this.setProfile(reply.data);
+      // The editor stays open with its texts while the device holds the old record, so "Update" can store it again.
+      if (!(await this.saveSession(reply))) {
+        this.step('Showing the message', () => this.deps.toast(PROFILE_NOT_SAVED));
+        return;
+      }
+      runInAction(() => this.setProfile(reply.data));
     }
+    runInAction(() => this.clearcontroller());
     this.step('Going back', () => this.deps.navigation.back());
     this.deps.logger.info(customerLoginresponseToStoredJson(reply));
   }
@@ -557,6 +586,11 @@ export class CloginController {
       const deviceId = this.getDeviceInfo();
       const stored = await this.readStoredCustomer();
       const customerId = stored?.data == null ? '' : String(stored.data.id ?? 'null');
+      // The booking server files a token under its customer: without one there is nothing to register.
+      if (customerId === '') {
+        logger.console('No customer is signed in: the device is not registered');
+        return;
+      }
       const form = new MultipartForm()
         .addText('customer_id', customerId)
         .addText('firebase_token', token)

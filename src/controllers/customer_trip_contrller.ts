@@ -651,7 +651,11 @@ export class CustomerTripContrller {
     const shown = overlay.show();
     try {
       const stored = await this.storedCustomer();
-      const customer: BookingCustomer = stored === null ? { stored: false } : { stored: true, id: stored.data?.id ?? null };
+      if (stored?.data == null) {
+        await this.requestCustomerId('Booking');
+        return;
+      }
+      const customer: BookingCustomer = { stored: true, id: stored.data.id };
       const form = bookingForm(this.bookingInput(), customer);
       logger.info(form.textFields());
       const result = await this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/booking'));
@@ -709,6 +713,19 @@ export class CustomerTripContrller {
     return id === null ? '' : String(id);
   }
 
+  /**
+   * The customer id a request is sent for. Without a stored customer no
+   * request goes out (the server would answer for nobody, "No Trip Found"):
+   * the customer is taken to sign in. Null then.
+   */
+  private async requestCustomerId(what: string): Promise<string | null> {
+    const customerId = await this.customerIdText();
+    if (customerId !== '') return customerId;
+    this.deps.logger.console(`${what}: no customer is signed in, nothing is sent`);
+    this.deps.navigation.reset('LoginScreen');
+    return null;
+  }
+
   private replyHandling(what: string): OkReplyHandling {
     return { toast: this.deps.toast, logger: this.deps.logger, what };
   }
@@ -748,7 +765,8 @@ export class CustomerTripContrller {
   private async loadMyBookings(quiet: boolean, forCustomer: string | undefined): Promise<void> {
     if (!quiet) this.myBookingLoaded = false;
     const epoch = this.customerEpoch;
-    const customerId = await this.customerIdText();
+    const customerId = await this.requestCustomerId('My bookings');
+    if (customerId === null) return;
     if (forCustomer !== undefined && forCustomer !== customerId) {
       this.deps.logger.console('My bookings were not reloaded: another customer is signed in');
       return;
@@ -816,7 +834,8 @@ export class CustomerTripContrller {
   private async loadHistory(quiet: boolean): Promise<void> {
     if (!quiet) this.historyLoaded = false;
     const epoch = this.customerEpoch;
-    const customerId = await this.customerIdText();
+    const customerId = await this.requestCustomerId('Booking history');
+    if (customerId === null) return;
     const result = await this.postCustomerId('/booking_history_for_customer', customerId);
     if (!(await this.stillFor(customerId, epoch, 'Booking history'))) return;
     const good = runInAction(() => this.historyReply(result, customerId));
@@ -878,7 +897,8 @@ export class CustomerTripContrller {
     const ran = await this.requests.run('cancel', async () => {
       const shown = this.deps.overlay.show();
       try {
-        const customerId = await this.customerIdText();
+        const customerId = await this.requestCustomerId('Cancellation');
+        if (customerId === null) return { kind: 'failed' } as const;
         const form = new MultipartForm().addText('customer_id', customerId).addText('trip_id', tripId);
         this.deps.logger.console(form.textFields());
         const result = await this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/trip/cancel_trip_customer_side'));

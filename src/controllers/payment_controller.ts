@@ -27,6 +27,12 @@ export const PAYMENT_ALERT_TITLE = 'Payment Processing Failed';
 export const PAYMENT_ALERT_BUTTON = 'Continue';
 export const PAYMENT_NOT_RECORDED = 'Payment received, but the booking could not be updated';
 export const PAYMENT_RETRY = 'Retry';
+/** Said when the payment could not be reserved on the device, so no checkout opens. */
+export const PAYMENT_NOT_STARTED = 'The payment was not started: this phone could not save it. Free some storage and try again.';
+/** Said, with the payment id, when the gateway took a payment the device could not keep. */
+export function paymentNotSaved(paymentId: string): string {
+  return `Payment ${paymentId} was received. This phone could not save it, so do not pay for this trip again.`;
+}
 export const CHECKOUT_NAME = 'Tarvo Cab';
 export const CAPTURE_SKIPPED = 'Payment capture skipped: this build has no payment key secret; the checkout captures the payment';
 
@@ -101,6 +107,12 @@ export class PaymentController {
   checkoutTripId: string | null = null;
   /** Trips whose status change is on its way. */
   recordingTrips: string[] = [];
+  /**
+   * Confirmed payments the store refused, of every customer, kept for this
+   * run in the store's place: like the store they outlive a sign-out, and
+   * each is shown only to its own customer.
+   */
+  unsavedPayments: PendingPayment[] = [];
 
   private readonly deps: Omit<PaymentControllerDeps, 'checkout' | 'keyId' | 'keySecret' | 'tripController'>;
   /** Whose pending payments `pendingPayments` holds; null before they are loaded and after sign-out. */
@@ -131,6 +143,7 @@ export class PaymentController {
         requests: false,
         pendingPayments: observableRef,
         recordingTrips: observableRef,
+        unsavedPayments: observableRef,
       },
       { autoBind: true },
     );
@@ -162,7 +175,7 @@ export class PaymentController {
    * set them. While a sheet is open, or the trip has a payment on its way,
    * nothing opens.
    */
-  advancepayment(): void {
+  async advancepayment(): Promise<void> {
     if (this.checkoutTripId !== null) return;
     if (this.paymentState(this.tripIdText) !== 'none') return;
     const amount = advancePaise(this.amountText);
@@ -172,6 +185,14 @@ export class PaymentController {
     }
     const attempt: PaymentAttempt = { ...this.attemptOwner(), tripIdText: this.tripIdText, amountText: this.amountText, paise: amount.paise };
     this.checkoutTripId = attempt.tripIdText;
+    // The money record comes first: a payment the device could not keep is never taken.
+    if (!(await this.reserve(attempt))) {
+      runInAction(() => {
+        this.checkoutTripId = null;
+      });
+      this.deps.toast(PAYMENT_NOT_STARTED);
+      return;
+    }
     // A sheet that never reported leaves nothing behind.
     this.checkout.clear();
     this.checkout.on(PAYMENT_ERROR, (failure) => this.handlePaymentErrorResponse(failure));
@@ -207,7 +228,8 @@ export class PaymentController {
       const stored = this.storePayment(payment, attempt.customer);
       logger.console(PAYMENT_SUCCESS_TEXT);
       toast(PAYMENT_SUCCESS_TEXT);
-      const owned = await stored;
+      const { owned, written } = await stored;
+      if (!written) toast(paymentNotSaved(payment.payment_id));
       await this.capturePayment(attempt.amountText, success.paymentId);
       await this.recordPayment(owned);
     } finally {
@@ -220,6 +242,7 @@ export class PaymentController {
 
   handlePaymentErrorResponse(failure: CheckoutFailure): void {
     this.checkoutTripId = null;
+    this.releaseReservation();
     this.deps.logger.console(JSON.stringify(failure.details));
     this.deps.toast(PAYMENT_FAILED_TEXT);
     this.abcd();
@@ -228,6 +251,7 @@ export class PaymentController {
 
   handleExternalWalletSelected(_wallet: CheckoutWallet): void {
     this.checkoutTripId = null;
+    this.releaseReservation();
     this.checkout.clear();
   }
 
@@ -282,6 +306,15 @@ export class PaymentController {
     return this.pendingPayments.some((pending) => pending.trip_id === id);
   }
 
+  /** The id of trip `tripId`'s confirmed payment that the device could not keep, or null. */
+  unsavedPaymentId(tripId: number | string): string | null {
+    const id = String(tripId);
+    const pending = this.pendingPayments.find((p) => p.trip_id === id);
+    if (pending === undefined) return null;
+    const unsaved = this.unsavedPayments.find((p) => p.trip_id === id && p.customer_id === pending.customer_id);
+    return unsaved?.payment_id ?? null;
+  }
+
   /** What trip `tripId`'s card offers for its payment. */
   paymentState(tripId: number | string): PaymentState {
     const id = String(tripId);
@@ -303,7 +336,12 @@ export class PaymentController {
       this.ownerId = customerId;
       const mine = customerId === null ? [] : stored.filter((payment) => payment.customer_id === customerId);
       // A payment confirmed in this run stays even if the store could not keep it.
-      const unsaved = this.pendingPayments.filter((p) => p.customer_id === customerId && !mine.some((m) => m.trip_id === p.trip_id));
+      const unsaved = [...this.pendingPayments, ...this.unsavedPayments].filter(
+        (p, index, all) =>
+          p.customer_id === customerId &&
+          !mine.some((m) => m.trip_id === p.trip_id) &&
+          all.findIndex((q) => q.trip_id === p.trip_id && q.customer_id === p.customer_id) === index,
+      );
       this.pendingPayments = [...mine, ...unsaved];
       const listed = this.tripController.serverBookingList;
       if (listed !== null) this.settlePaid(listed);
@@ -373,6 +411,7 @@ export class PaymentController {
     const settled = this.pendingPayments.filter((payment) => paid.has(payment.trip_id));
     if (settled.length === 0) return;
     this.pendingPayments = this.pendingPayments.filter((payment) => !paid.has(payment.trip_id));
+    this.unsavedPayments = this.unsavedPayments.filter((p) => !settled.some((s) => s.trip_id === p.trip_id && s.customer_id === p.customer_id));
     void this.updateStore((stored) =>
       stored.filter((p) => !settled.some((s) => s.trip_id === p.trip_id && s.customer_id === p.customer_id)),
     );
@@ -388,10 +427,28 @@ export class PaymentController {
   }
 
   /**
-   * Writes the payment under its customer (`customer`, the one its sheet was opened for, when not
-   * known yet); a failure is logged, the payment stays in memory. Gives the payment as written.
+   * Before a sheet opens: the store must hold this trip's payment, so room
+   * for it is taken by an entry without a payment id (which reads as no
+   * payment) that the confirmed payment then replaces. Says whether it was written.
    */
-  private async storePayment(payment: PendingPayment, customer: Promise<string | null>): Promise<PendingPayment> {
+  private async reserve(attempt: PaymentAttempt): Promise<boolean> {
+    const customerId = (await attempt.customer) ?? '';
+    const reservation = PendingPayment.make({ trip_id: attempt.tripIdText, payment_id: '', amount: attempt.amountText, customer_id: customerId });
+    return this.updateStore((stored) => [...stored, reservation]);
+  }
+
+  /** A sheet that ended without a payment gives its room back (the next write would drop it too). */
+  private releaseReservation(): void {
+    void this.updateStore((stored) => stored);
+  }
+
+  /**
+   * Writes the payment under its customer (`customer`, the one its sheet was
+   * opened for, when not known yet). When the store refuses it, the payment
+   * is kept for this run in its place. Gives the payment as written and
+   * whether the store took it.
+   */
+  private async storePayment(payment: PendingPayment, customer: Promise<string | null>): Promise<{ owned: PendingPayment; written: boolean }> {
     let owned = payment;
     if (owned.customer_id === '') {
       const customerId = (await customer) ?? '';
@@ -400,8 +457,13 @@ export class PaymentController {
         this.pendingPayments = this.pendingPayments.map((p) => (p === payment ? owned : p));
       });
     }
-    await this.updateStore((stored) => [...stored.filter((p) => !(p.trip_id === owned.trip_id && p.customer_id === owned.customer_id)), owned]);
-    return owned;
+    const written = await this.updateStore((stored) => [...stored.filter((p) => !(p.trip_id === owned.trip_id && p.customer_id === owned.customer_id)), owned]);
+    if (!written) {
+      runInAction(() => {
+        this.unsavedPayments = [...this.unsavedPayments.filter((p) => !(p.trip_id === owned.trip_id && p.customer_id === owned.customer_id)), owned];
+      });
+    }
+    return { owned, written };
   }
 
   private readStored(): Promise<PendingPayment[]> {
@@ -419,17 +481,28 @@ export class PaymentController {
     }
   }
 
-  private updateStore(change: (stored: PendingPayment[]) => PendingPayment[]): Promise<void> {
-    const run = async (): Promise<void> => {
+  /**
+   * Writes what `change` makes of the stored payments, with every payment
+   * this run could not store yet; says whether the store took it.
+   */
+  private updateStore(change: (stored: PendingPayment[]) => PendingPayment[]): Promise<boolean> {
+    const run = async (): Promise<boolean> => {
+      const unsaved = this.unsavedPayments;
       try {
-        const next = change(await this.readStoreNow());
+        const changed = change(await this.readStoreNow());
+        const next = [...changed, ...unsaved.filter((u) => !changed.some((p) => p.trip_id === u.trip_id && p.customer_id === u.customer_id))];
         await this.deps.pendingStore.write(pendingPaymentsToJson(next));
+        runInAction(() => {
+          this.unsavedPayments = this.unsavedPayments.filter((p) => !unsaved.includes(p));
+        });
+        return true;
       } catch (error) {
         this.deps.logger.console('Saving the pending payments failed: ', errorText(error));
+        return false;
       }
     };
     const next = this.storeChain.then(run);
-    this.storeChain = next;
+    this.storeChain = next.then(() => undefined);
     return next;
   }
 

@@ -19,9 +19,12 @@ export const PendingPayments = defineRecord('PendingPayments', {
 });
 export type PendingPayments = RecordType<typeof PendingPayments>;
 
-/** Reads the stored text; throws FormatError when it is not such a record. */
+/**
+ * Reads the stored text; throws FormatError when it is not such a record.
+ * An entry without a payment id only held room while a checkout was open: it is no payment.
+ */
 export function pendingPaymentsFromJson(text: string): PendingPayment[] {
-  return PendingPayments.fromText(text).payments.filter((payment) => payment.trip_id !== '');
+  return PendingPayments.fromText(text).payments.filter((payment) => payment.trip_id !== '' && payment.payment_id !== '');
 }
 
 export function pendingPaymentsToJson(payments: readonly PendingPayment[]): string {

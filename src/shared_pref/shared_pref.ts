@@ -26,6 +26,38 @@ export function customerKey(key: CustomerPrefKey, customerId: string): string {
 /** What sign-out leaves in the store: records of money, each under its own customer. */
 const KEPT_AT_SIGN_OUT: ReadonlySet<string> = new Set([PrefKey.pendingpayments]);
 
+/** The per-customer entries that are only copies of what a server holds: any of them may go to make room. */
+const COPY_KEYS: readonly CustomerPrefKey[] = [PrefKey.savedbookings, PrefKey.savedhistory, PrefKey.saveddetails, PrefKey.recentplaces];
+
+/** Whether a store key names a copy (of any customer), which may be dropped when the store is full. */
+export function isEvictableCopy(key: string): boolean {
+  return COPY_KEYS.some((copy) => key.startsWith(`${copy}/`));
+}
+
+/**
+ * Writes a record that must last (the session, the pending payments). A
+ * store that refuses it (full disk, a browser's quota) first loses every copy
+ * of every customer and is asked once more; when it still refuses, the
+ * error reaches the caller, who must not carry on as if it were written.
+ */
+export async function writeLasting(store: KeyValueStore, key: string, value: string): Promise<void> {
+  try {
+    await store.setItem(key, value);
+    return;
+  } catch {
+    // Room is made below; the second refusal is the one reported.
+  }
+  const keys = await store.getAllKeys();
+  for (const copy of keys.filter(isEvictableCopy)) {
+    try {
+      await store.removeItem(copy);
+    } catch {
+      // A copy that will not go frees nothing; the others still may.
+    }
+  }
+  await store.setItem(key, value);
+}
+
 /** The part of a persistent key-value store of strings that the session needs. */
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
@@ -56,14 +88,14 @@ export class SharedPref {
     return SharedPref.store().getItem(key);
   }
 
-  /** Stores the text under "customerlogin", replacing what was there. */
+  /** Stores the text under "customerlogin", replacing what was there; copies make room for it when the store is full. */
   static save(value: string): Promise<void> {
-    return SharedPref.store().setItem(PrefKey.customerlogin, value);
+    return writeLasting(SharedPref.store(), PrefKey.customerlogin, value);
   }
 
-  /** Stores the text under `key`, replacing what was there. */
-  static set(key: PrefKey, value: string): Promise<void> {
-    return SharedPref.store().setItem(key, value);
+  /** Stores a lasting record's text under `key`, replacing what was there; copies make room for it when the store is full. */
+  static set(key: PrefKey.customerlogin | PrefKey.pendingpayments, value: string): Promise<void> {
+    return writeLasting(SharedPref.store(), key, value);
   }
 
   /** The text stored under `key` for one customer, or null. */

@@ -5,7 +5,7 @@ import type { Connectivity } from '../platform/connectivity';
 import type { PhoneVerificationCallbacks } from '../platform/phone_auth';
 import { SandboxPushService } from '../platform/push';
 import { createLogger, type Logger } from '../services/log';
-import { customerKey, type CustomerRecordStore, type PendingPaymentStore, type SessionStore } from '../shared_pref/shared_pref';
+import { customerKey, type CustomerRecordStore, type KeyValueStore, type PendingPaymentStore, type SessionStore } from '../shared_pref/shared_pref';
 import type { CustomerSession } from '../const/customer_state';
 
 export type NavCall =
@@ -149,5 +149,43 @@ export function memoryCustomerRecords(): CustomerRecordStore & { entries: Map<st
       entries.set(customerKey(key, customerId), text);
       return Promise.resolve();
     },
+  };
+}
+
+/** The key another page of the same origin keeps its junk under. */
+export const ANOTHER_PAGE = 'another-page-junk';
+
+/**
+ * A key-value store in memory that holds at most `quota` characters of keys
+ * and values together, as a browser's storage does, and refuses a write that
+ * would go past it. `quota: 0` refuses every write.
+ */
+export function quotaStore(
+  initial: Record<string, string> = {},
+  quota = Infinity,
+): KeyValueStore & { entries: Map<string, string>; refused: string[]; fillTo(): void } {
+  const entries = new Map(Object.entries(initial));
+  const refused: string[] = [];
+  const size = (without?: string) =>
+    [...entries].reduce((sum, [key, value]) => (key === without ? sum : sum + key.length + value.length), 0);
+  return {
+    entries,
+    refused,
+    /** Another page of the same origin fills what is left, under a key that is none of the app's. */
+    fillTo() {
+      const key = ANOTHER_PAGE;
+      entries.set(key, (entries.get(key) ?? '') + 'j'.repeat(Math.max(0, quota - size())));
+    },
+    getItem: (key) => Promise.resolve(entries.get(key) ?? null),
+    setItem(key, value) {
+      if (size(key) + key.length + value.length > quota) {
+        refused.push(key);
+        return Promise.reject(new Error(`QuotaExceededError: ${key} does not fit`));
+      }
+      entries.set(key, value);
+      return Promise.resolve();
+    },
+    removeItem: (key) => Promise.resolve(void entries.delete(key)),
+    getAllKeys: () => Promise.resolve([...entries.keys()]),
   };
 }

@@ -93,13 +93,14 @@ export function tripControllerUnderTest(options: { stored?: CustomerLoginrespons
   const overlay = new LoadingOverlayState();
   const toast = jest.fn<void, [string]>();
   const log = capturingLogger();
+  const navigation = recordingNavigation();
   const geocoding: jest.Mocked<DeviceGeocoding> = { locate: jest.fn() };
   const stored = options.stored === undefined ? ASHA : options.stored;
   const controller = new CustomerTripContrller({
     webService: new WebService({ fetch: server.fetch as unknown as typeof fetch, connectivity: server.connectivity, logger: log.logger }),
     overlay,
     toast,
-    navigation: recordingNavigation(),
+    navigation,
     logger: log.logger,
     baseUrl: TEST_BASE,
     mapsWebHost: 'http://web.test',
@@ -110,7 +111,7 @@ export function tripControllerUnderTest(options: { stored?: CustomerLoginrespons
     saved,
     connectivity: options.connectivity ?? online,
   });
-  return { controller, server, overlay, toast, log, saved, records };
+  return { controller, server, overlay, toast, log, saved, records, navigation };
 }
 
 /** What the booking details need beyond the common fakes: a memory store, Asha signed in, online unless told, a recording share sheet. */

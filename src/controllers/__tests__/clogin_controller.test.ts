@@ -19,7 +19,7 @@ import {
   recordingNavigation,
   silentLogger,
 } from '../../test_support/fakes';
-import { type AccountOutcome, CloginController } from '../clogin_controller';
+import { type AccountOutcome, CloginController, SESSION_NOT_SAVED } from '../clogin_controller';
 
 const BASE = 'http://server.test/cab_booking/public/api';
 
@@ -296,16 +296,18 @@ describe('LoginApi', () => {
     expect(navigation.calls).toEqual([{ op: 'reset', name: 'CustomerHomeScreen' }]);
   });
 
-  test('a store that cannot save is logged; the customer still reaches home', async () => {
+  test('a store that cannot save keeps the customer on the screen with a message: nobody is signed in', async () => {
     const broken: SessionStore = {
       save: () => Promise.reject(new Error('disk full')),
       deleteAll: () => Promise.resolve(),
     };
-    const { controller, navigation, log } = setup(answering({ success: true, data: PROFILE }), { session: broken });
+    const { controller, navigation, log, toast, overlay } = setup(answering({ success: true, data: PROFILE }), { session: broken });
     await controller.LoginApi('9876543210');
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(navigation.calls).toEqual([{ op: 'reset', name: 'CustomerHomeScreen' }]);
+    expect(navigation.calls).toEqual([]);
+    expect(toast).toHaveBeenLastCalledWith(SESSION_NOT_SAVED);
+    expect(controller.profileData.customer_name).not.toBe('Priya R');
     expect(log.lines).toContainEqual(['Saving the session failed: ', 'disk full']);
+    expect(overlay.visible).toBe(false);
   });
 });
 
@@ -342,6 +344,16 @@ describe('SignUpApi', () => {
       ['customer_email', 'priya-at-example.in'],
       ['phone', '9876543210'],
     ]);
+  });
+
+  test('a record the device cannot store keeps the page and its texts, and says why', async () => {
+    const session: SessionStore = { save: () => Promise.reject(new Error('QuotaExceededError')), deleteAll: () => Promise.resolve() };
+    const { controller, toast, navigation, overlay } = filled(setup(answering({ success: true, message: 'Registered', data: PROFILE }), { session }));
+    await controller.SignUpApi();
+    expect(toast.mock.calls).toEqual([['Registered'], [SESSION_NOT_SAVED]]);
+    expect(texts(controller)).toEqual(TYPED);
+    expect(navigation.calls).toEqual([]);
+    expect(overlay.visible).toBe(false);
   });
 
   test.each<[string, object, boolean | null]>([
@@ -434,19 +446,19 @@ describe('a step after a readable reply fails', () => {
     expect(overlay.visible).toBe(false);
   });
 
-  test('LoginApi: a store that throws at once is logged as the saving; the customer still reaches home', async () => {
+  test('LoginApi: a store that throws at once is logged as the saving; the customer stays, told why', async () => {
     const session: SessionStore = {
       save: () => {
         throw new Error('storage unavailable');
       },
       deleteAll: () => Promise.resolve(),
     };
-    const { controller, overlay, navigation, log } = setup(answering({ success: true, data: PROFILE }), { session });
+    const { controller, overlay, navigation, log, toast } = setup(answering({ success: true, data: PROFILE }), { session });
     await controller.LoginApi('9876543210');
     expect(log.lines).toContainEqual(['Saving the session failed: ', 'storage unavailable']);
     expect(log.text()).not.toMatch(/could not be read/);
-    expect(controller.profileData.customer_name).toBe('Priya R');
-    expect(navigation.calls).toEqual([{ op: 'reset', name: 'CustomerHomeScreen' }]);
+    expect(toast).toHaveBeenLastCalledWith(SESSION_NOT_SAVED);
+    expect(navigation.calls).toEqual([]);
     expect(overlay.visible).toBe(false);
   });
 

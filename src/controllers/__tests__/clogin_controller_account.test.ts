@@ -5,8 +5,11 @@ import { imageFormFile, type PickResult } from '../../platform/image_picker';
 import type { PushService, PushTokenResult } from '../../platform/push';
 import { SandboxPushService } from '../../platform/push';
 import { WebService } from '../../services/web_service';
-import type { SessionStore } from '../../shared_pref/shared_pref';
+import { customerdata } from '../../services/customerdata';
+import { appSessionStore, PrefKey, SharedPref, type SessionStore } from '../../shared_pref/shared_pref';
 import {
+  ANOTHER_PAGE,
+  quotaStore,
   capturingLogger,
   fakeReply,
   type FetchArgs,
@@ -16,7 +19,7 @@ import {
   recordingNavigation,
   silentLogger,
 } from '../../test_support/fakes';
-import { CloginController, editorText } from '../clogin_controller';
+import { CloginController, editorText, PROFILE_NOT_SAVED, SESSION_NOT_SAVED } from '../clogin_controller';
 
 const BASE = 'http://server.test/cab_booking/public/api';
 
@@ -414,8 +417,6 @@ describe('posttokensApi', () => {
   // [label, stored record, token, build id, expected fields]
   test.each<[string, () => Promise<CustomerLoginresponse | null>, PushTokenResult, string, string[]]>([
     ['a signed-in customer', () => Promise.resolve(stored()), { kind: 'token', token: 'tok-1' }, 'UP1A', ['7', 'tok-1', 'UP1A']],
-    ['no stored record', () => Promise.resolve(null), { kind: 'token', token: 'tok-1' }, 'UP1A', ['', 'tok-1', 'UP1A']],
-    ['a record without "data"', () => Promise.resolve(stored(null)), { kind: 'token', token: 'tok-1' }, 'UP1A', ['', 'tok-1', 'UP1A']],
     ['"data" without "id"', () => Promise.resolve(stored({ ...PROFILE, id: null })), { kind: 'token', token: 'tok-2' }, 'UP1A', ['null', 'tok-2', 'UP1A']],
     ['no token, no build id', () => Promise.resolve(stored()), { kind: 'token', token: null }, '', ['7', '', '']],
   ])('%s', async (_, storedCustomer, token, buildId, values) => {
@@ -435,6 +436,16 @@ describe('posttokensApi', () => {
     if (values[1] !== '') expect(JSON.stringify(consoleLines)).not.toContain(values[1]);
     expect(log.lines).toContainEqual(['[info]', `Firebase Token: ${values[1]}`]);
     expect(log.lines).toContainEqual(['[info]', `Device ID ${values[2]}`]);
+  });
+
+  test.each<[string, () => Promise<CustomerLoginresponse | null>]>([
+    ['no stored record', () => Promise.resolve(null)],
+    ['a record without "data"', () => Promise.resolve(stored(null))],
+  ])('%s: nothing is posted, as no request goes out without a customer', async (_, storedCustomer) => {
+    const { controller, fetchSpy, log } = setup(() => ok({ status: true }), { storedCustomer, push: pushWith({ kind: 'token', token: 'tok-1' }) });
+    await controller.posttokensApi();
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(log.lines).toContainEqual(['No customer is signed in: the device is not registered']);
   });
 
   /** A store whose writes end only when the test says so, read as the app reads it. */
@@ -464,17 +475,19 @@ describe('posttokensApi', () => {
       (_, url) => (url.includes('/login_customer') ? ok({ success: true, message: 'Login Successfully', data: PROFILE }) : ok({ status: true })),
       { session: store.session, storedCustomer: store.storedCustomer },
     );
-    await controller.LoginApi('9876543210');
-    // The home screen registers as soon as it opens, before the save has ended.
+    const login = controller.LoginApi('9876543210');
+    await flush();
+    // A registration started while the save has not ended waits for it.
     const posted = controller.posttokensApi();
     await flush();
     expect(tokenFields(fetchSpy)).toEqual([]);
     store.finishWrites();
+    await login;
     await posted;
     expect(tokenFields(fetchSpy)).toEqual([[['customer_id', '7'], ['firebase_token', expect.stringMatching(/^sandbox-/)], ['device_id', 'UP1A.231005.007']]]);
   });
 
-  test('after a logout whose delete has not ended, the post carries no customer', async () => {
+  test('after a logout whose delete has not ended, nothing is posted: no request goes out without a customer', async () => {
     const store = slowStore(JSON.stringify({ success: true, message: 'Login Successfully', data: PROFILE }));
     const { controller, fetchSpy } = setup(() => ok({ status: true }), { session: store.session, storedCustomer: store.storedCustomer });
     controller.logout();
@@ -482,7 +495,7 @@ describe('posttokensApi', () => {
     await flush();
     store.finishWrites();
     await posted;
-    expect(tokenFields(fetchSpy)[0][0]).toEqual(['customer_id', '']);
+    expect(tokenFields(fetchSpy)).toEqual([]);
   });
 
   test('a failing token request sends nothing and is logged', async () => {
@@ -504,5 +517,57 @@ describe('posttokensApi', () => {
     await controller.posttokensApi();
     expect(log.lines).toContainEqual(['Internal Server Issue']);
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('a full device', () => {
+  const COPIES = { 'savedbookings/3': 'b'.repeat(800), 'saveddetails/3': 'd'.repeat(600), 'recentplaces/9': 'r'.repeat(300) };
+  const login = ok({ success: true, message: 'Login Successfully', data: PROFILE });
+
+  afterEach(() => {
+    SharedPref._sharedPreferences = null;
+  });
+
+  function onDevice(store: ReturnType<typeof quotaStore>, answer: (method: string, url: string) => Answer = () => login) {
+    SharedPref._sharedPreferences = store;
+    return setup(answer, { session: appSessionStore, storedCustomer: customerdata });
+  }
+
+  test('a sign-in record that does not fit drops the copies and is stored; home opens; the other page keeps its data', async () => {
+    const store = quotaStore(COPIES, 4000);
+    store.fillTo();
+    const { controller, navigation, toast } = onDevice(store);
+    await controller.LoginApi('9876543210');
+    expect(store.refused).toEqual([PrefKey.customerlogin]);
+    expect([...store.entries.keys()].sort()).toEqual([ANOTHER_PAGE, PrefKey.customerlogin].sort());
+    expect((await customerdata())?.data?.id).toBe(7);
+    expect(navigation.calls).toEqual([{ op: 'reset', name: 'CustomerHomeScreen', params: undefined }]);
+    expect(toast).not.toHaveBeenCalledWith(SESSION_NOT_SAVED);
+  });
+
+  test('a sign-in record that fits nowhere keeps the screen, says why, and registers nobody', async () => {
+    const store = quotaStore({}, 1500);
+    store.fillTo();
+    const { controller, navigation, toast, overlay, fetchSpy } = onDevice(store);
+    await controller.LoginApi('9876543210');
+    expect(navigation.calls).toEqual([]);
+    expect(toast).toHaveBeenLastCalledWith(SESSION_NOT_SAVED);
+    expect(await customerdata()).toBeNull();
+    expect(overlay.visible).toBe(false);
+    await controller.posttokensApi();
+    expect(fetchSpy.mock.calls.map(([url]) => String(url))).toEqual([`${BASE}/login_customer?mobile_number=9876543210`]);
+  });
+
+  test('an edited profile that fits nowhere keeps the editor and its texts, says why, and keeps the stored record', async () => {
+    const before = JSON.stringify({ success: true, message: 'Login Successfully', data: { ...PROFILE, password: null } });
+    const store = quotaStore({ [PrefKey.customerlogin]: before }, 3000);
+    store.fillTo();
+    const { controller, navigation, toast } = onDevice(store, () => ok({ success: true, message: 'Customer Updated Successfully', data: { ...PROFILE, customer_name: 'Asha V' } }));
+    controller.nameText.set('Asha V');
+    await controller.EditProfileApi();
+    expect(toast).toHaveBeenLastCalledWith(PROFILE_NOT_SAVED);
+    expect(navigation.calls).toEqual([]);
+    expect(controller.nameText.text).toBe('Asha V');
+    expect(store.entries.get(PrefKey.customerlogin)).toBe(before);
   });
 });

@@ -651,11 +651,13 @@ describe('BookingApi', () => {
     expect(overlay.visible).toBe(false);
   });
 
-  it('sends the customer id empty when no customer is stored', async () => {
-    const { controller: c, fetchMock } = setup(answering({ success: true }), { stored: null });
+  it('sends nothing without a stored customer, and goes to sign-in', async () => {
+    const { controller: c, fetchMock, navigation, overlay } = setup(answering({ success: true }), { stored: null });
     chosen(c);
     await c.BookingApi();
-    expect(Object.fromEntries(sentFields(fetchMock))['customer_id']).toBe('');
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(navigation.calls).toEqual([{ op: 'reset', name: 'LoginScreen', params: undefined }]);
+    expect(overlay.visible).toBe(false);
   });
 
   it.each([

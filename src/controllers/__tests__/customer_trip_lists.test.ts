@@ -1,6 +1,6 @@
 import { INTERNAL_SERVER_ISSUE, INTERNET_NOT_AVAILABLE } from '../../services/web_service';
 import { TEST_BASE, tripControllerUnderTest } from '../../test_support/trip_fakes';
-import { UNREADABLE_REPLY } from '../customer_trip_contrller';
+import { CustomerTripContrller, UNREADABLE_REPLY } from '../customer_trip_contrller';
 
 const TRIP = { id: 41, booking_id: 'TRV-41', trip_status_id: 1, advance_amount: '19.99' };
 const OTHER = { id: 42, booking_id: 'TRV-42', trip_status_id: 2, payment_status_id: 1 };
@@ -30,11 +30,17 @@ describe('MyBookingTripsApi', () => {
     expect(controller.myBookingLoaded).toBe(true);
   });
 
-  it('sends an empty customer id when no customer is stored', async () => {
-    const { controller, server } = tripControllerUnderTest({ stored: null });
+  it.each<[string, (c: CustomerTripContrller) => Promise<unknown>]>([
+    ['My bookings', (c) => c.MyBookingTripsApi()],
+    ['the history', (c) => c.TripHistoryApi()],
+    ['a cancellation', (c) => c.TripCancelApi('41')],
+  ])('%s without a stored customer sends nothing and goes to sign-in', async (_, call) => {
+    const { controller, server, navigation, overlay } = tripControllerUnderTest({ stored: null });
     server.answers.push(ok({ success: true, data: [] }));
-    await controller.MyBookingTripsApi();
-    expect(server.fields()).toEqual([['customer_id', '']]);
+    await call(controller);
+    expect(server.fetch).not.toHaveBeenCalled();
+    expect(navigation.calls).toEqual([{ op: 'reset', name: 'LoginScreen', params: undefined }]);
+    expect(overlay.visible).toBe(false);
   });
 
   it.each<[string, unknown, number[]]>([

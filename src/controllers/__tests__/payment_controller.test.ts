@@ -10,12 +10,13 @@ import {
 } from '../../platform/checkout';
 import type { CaptureBody, CaptureResult, PaymentRest } from '../../platform/payment_rest';
 import { INVALID_ADVANCE_AMOUNT } from '../../services/advance_amount';
-import { memoryPendingStore } from '../../test_support/fakes';
+import { appPendingPaymentStore, PrefKey, SharedPref, type PendingPaymentStore } from '../../shared_pref/shared_pref';
+import { ANOTHER_PAGE, memoryPendingStore, quotaStore } from '../../test_support/fakes';
 import { advanceTimers, flushPromises } from '../../test_support/timers';
 import { recordingLinks, savedDetailsDeps, scriptedServer, TEST_BASE, tripControllerUnderTest, unusedMaps, type ServerAnswer } from '../../test_support/trip_fakes';
 import { WebService } from '../../services/web_service';
 import { TripController } from '../trip_controller';
-import { CAPTURE_SKIPPED, PaymentController } from '../payment_controller';
+import { CAPTURE_SKIPPED, PAYMENT_NOT_STARTED, PaymentController, paymentNotSaved } from '../payment_controller';
 
 const KEY_ID = 'rzp_test_sandboxkey';
 const KEY_SECRET = 'sandbox_secret_not_real';
@@ -42,7 +43,9 @@ class FakeCheckout implements Checkout {
 
 type Capture = jest.Mock<Promise<CaptureResult>, [string, CaptureBody, string]>;
 
-function setup(options: { secret?: string; capture?: Capture; store?: ReturnType<typeof memoryPendingStore>; customerId?: string } = {}) {
+function setup(
+  options: { secret?: string; capture?: Capture; store?: ReturnType<typeof memoryPendingStore>; customerId?: string; deviceStore?: PendingPaymentStore } = {},
+) {
   const trips = tripControllerUnderTest();
   const pendingStore = options.store ?? memoryPendingStore();
   const checkout = new FakeCheckout();
@@ -58,13 +61,13 @@ function setup(options: { secret?: string; capture?: Capture; store?: ReturnType
     toast: trips.toast,
     logger: trips.log.logger,
     captureTimeoutMs: 60_000,
-    pendingStore,
+    pendingStore: options.deviceStore ?? pendingStore,
     customerId: () => Promise.resolve(options.customerId ?? '12'),
   });
-  const pay = (tripId: string, amount: string) => {
+  const pay = (tripId: string, amount: string): Promise<void> => {
     controller.tripIdText = tripId;
     controller.amountText = amount;
-    controller.advancepayment();
+    return controller.advancepayment();
   };
   return { ...trips, checkout, capture, controller, pay, pendingStore };
 }
@@ -81,9 +84,9 @@ describe('advancepayment', () => {
   it.each([
     ['19.99', 1999],
     ['500', 50000],
-  ])('opens the checkout for %s rupees with %i paise and the options in order', (amount, paise) => {
+  ])('opens the checkout for %s rupees with %i paise and the options in order', async (amount, paise) => {
     const { checkout, pay } = setup();
-    pay('41', amount);
+    await pay('41', amount);
     expect(checkout.opened).toHaveLength(1);
     const options = checkout.opened[0];
     expect(Object.keys(options)).toEqual(['key', 'amount', 'name', 'retry', 'send_sms_hash', 'external', 'payment_capture']);
@@ -99,25 +102,25 @@ describe('advancepayment', () => {
     expect(checkout.counts()).toEqual([1, 1, 1]);
   });
 
-  it.each(['', 'abc', '0', '-5', '1e3', 'NaN', 'Infinity', '-Infinity', '1e999'])('an advance of %j opens nothing and says so', (amount) => {
+  it.each(['', 'abc', '0', '-5', '1e3', 'NaN', 'Infinity', '-Infinity', '1e999'])('an advance of %j opens nothing and says so', async (amount) => {
     const { checkout, pay, toast } = setup();
-    pay('41', amount);
+    await pay('41', amount);
     expect(checkout.opened).toHaveLength(0);
     expect(checkout.counts()).toEqual([0, 0, 0]);
     expect(toast).toHaveBeenCalledWith(INVALID_ADVANCE_AMOUNT);
   });
 
-  it('registers exactly one handler per event again after each outcome', () => {
+  it('registers exactly one handler per event again after each outcome', async () => {
     const { checkout, pay } = setup();
-    pay('41', '19.99');
+    await pay('41', '19.99');
     checkout.handlers.emit(PAYMENT_EXTERNAL_WALLET, { walletName: 'paytm' });
     expect(checkout.counts()).toEqual([0, 0, 0]);
-    pay('41', '19.99');
+    await pay('41', '19.99');
     checkout.handlers.emit(PAYMENT_ERROR, { code: 0, message: 'cancelled', details: {} });
     expect(checkout.counts()).toEqual([0, 0, 0]);
-    pay('41', '19.99');
+    await pay('41', '19.99');
     // A sheet that never reported leaves nothing behind either.
-    pay('41', '19.99');
+    await pay('41', '19.99');
     expect(checkout.counts()).toEqual([1, 1, 1]);
   });
 });
@@ -126,7 +129,7 @@ describe('a successful payment', () => {
   it('is announced, captured with the same paise, recorded on the booking, and the list reloaded', async () => {
     const { checkout, pay, capture, server, toast, log, overlay, controller } = setup();
     server.answers.push(RECORDED, RELOADED);
-    pay('41', '19.99');
+    await pay('41', '19.99');
     checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_Sbx123' });
     expect(overlay.visible).toBe(true);
     await settle();
@@ -146,7 +149,7 @@ describe('a successful payment', () => {
     const capture: Capture = jest.fn((_id: string, _body: CaptureBody, _auth: string) => Promise.resolve<CaptureResult>({ kind: 'reply', status: 400, body: '{"error":{}}' }));
     const { checkout, pay, server, log } = setup({ capture });
     server.answers.push(RECORDED, RELOADED);
-    pay('41', '500');
+    await pay('41', '500');
     checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_1' });
     await settle();
     expect(capture.mock.calls[0][1]).toEqual({ amount: 50000, currency: 'INR' });
@@ -158,7 +161,7 @@ describe('a successful payment', () => {
   it('without a key secret the capture is skipped with a console line, and the booking still told', async () => {
     const { checkout, pay, capture, server, log } = setup({ secret: '' });
     server.answers.push(RECORDED, RELOADED);
-    pay('41', '19.99');
+    await pay('41', '19.99');
     checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_1' });
     await settle();
     expect(capture).not.toHaveBeenCalled();
@@ -169,7 +172,7 @@ describe('a successful payment', () => {
   it('never logs the secret or the credential', async () => {
     const { checkout, pay, server, log, controller } = setup();
     server.answers.push(RECORDED, RELOADED);
-    pay('41', '19.99');
+    await pay('41', '19.99');
     checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_1' });
     await settle();
     expect(log.text()).not.toContain(KEY_SECRET);
@@ -185,7 +188,7 @@ describe('a successful payment', () => {
       const capture: Capture = jest.fn((_id: string, _body: CaptureBody, _auth: string) => new Promise<CaptureResult>(() => undefined));
       const { checkout, pay, server, log, overlay } = setup({ capture });
       server.answers.push(RECORDED, RELOADED);
-      pay('41', '19.99');
+      await pay('41', '19.99');
       checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_1' });
       await advanceTimers(59_999);
       expect(server.fetch).not.toHaveBeenCalled();
@@ -203,10 +206,10 @@ describe('a successful payment', () => {
     const capture: Capture = jest.fn((_id: string, _body: CaptureBody, _auth: string) => new Promise<CaptureResult>((resolve) => (answer = resolve)));
     const { checkout, pay, server } = setup({ capture });
     server.answers.push(RECORDED, RELOADED);
-    pay('41', '19.99');
+    await pay('41', '19.99');
     checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_1' });
     await settle();
-    pay('42', '500');
+    await pay('42', '500');
     answer({ kind: 'reply', status: 200, body: '{}' });
     await settle();
     expect(capture.mock.calls[0][1]).toEqual({ amount: 1999, currency: 'INR' });
@@ -235,9 +238,9 @@ describe('one payment per advance', () => {
     const first = setup();
     first.server.answers.push(...answers);
     await first.controller.loadPending();
-    first.pay('41', '19.99');
+    await first.pay('41', '19.99');
     // A second press while the sheet is open opens nothing.
-    first.pay('41', '19.99');
+    await first.pay('41', '19.99');
     first.checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_1' });
     await settle();
     expect(first.overlay.visible).toBe(false);
@@ -245,7 +248,7 @@ describe('one payment per advance', () => {
     const s = restart === true ? setup({ store: first.pendingStore }) : first;
     if (restart === true) await s.controller.loadPending();
     expect(s.controller.paymentState(41)).toBe('unrecorded');
-    s.pay('41', '19.99');
+    await s.pay('41', '19.99');
     expect(first.checkout.opened.length + (restart === true ? s.checkout.opened.length : 0)).toBe(1);
 
     s.server.answers.push(RECORDED, RELOADED);
@@ -260,7 +263,7 @@ describe('one payment per advance', () => {
     const capture: Capture = jest.fn((_id: string, _body: CaptureBody, _auth: string) => new Promise<CaptureResult>(() => undefined));
     const { checkout, pay, controller, pendingStore } = setup({ capture });
     await controller.loadPending();
-    pay('41', '19.99');
+    await pay('41', '19.99');
     checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_1' });
     expect(controller.paymentState(41)).toBe('busy');
     await settle();
@@ -274,7 +277,7 @@ describe('one payment per advance', () => {
     const asha = setup();
     asha.server.answers.push('offline');
     await asha.controller.loadPending();
-    asha.pay('41', '19.99');
+    await asha.pay('41', '19.99');
     asha.checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_1' });
     await settle();
 
@@ -318,7 +321,7 @@ describe('one overlay, two controllers', () => {
     detailsServer.answers.push(new Promise((resolve) => (detailsReply = resolve)));
     const load = details.TripsDetailsApiWithoutloader('41');
     details.close();
-    s.pay('41', '19.99');
+    await s.pay('41', '19.99');
     s.checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_1' });
     await settle();
     expect(s.overlay.visible).toBe(true);
@@ -326,7 +329,7 @@ describe('one overlay, two controllers', () => {
     await load;
     expect(s.overlay.visible).toBe(true);
     // Nothing can start a second sheet while the capture runs.
-    s.pay('41', '19.99');
+    await s.pay('41', '19.99');
     expect(s.checkout.opened).toHaveLength(1);
     s.server.answers.push(RECORDED, RELOADED);
     captured({ kind: 'reply', status: 200, body: '{}' });
@@ -338,7 +341,7 @@ describe('one overlay, two controllers', () => {
 describe('a failed or abandoned payment', () => {
   it('an error shows the toast and the dialog, which "Continue" closes; nothing is sent', async () => {
     const { checkout, pay, toast, log, controller, server } = setup();
-    pay('41', '19.99');
+    await pay('41', '19.99');
     checkout.handlers.emit(PAYMENT_ERROR, { code: 2, message: 'Payment failed', details: { reason: 'payment_failed' } });
     expect(toast).toHaveBeenCalledWith('Payment Failed');
     expect(log.text()).toContain('payment_failed');
@@ -352,9 +355,97 @@ describe('a failed or abandoned payment', () => {
 
   it('an external wallet ends the attempt silently', async () => {
     const { checkout, pay, toast, controller, server } = setup();
-    pay('41', '19.99');
+    await pay('41', '19.99');
     checkout.handlers.emit(PAYMENT_EXTERNAL_WALLET, { walletName: 'upi' });
     await settle();
     expect([toast.mock.calls, controller.alertDialogVisible, server.fetch.mock.calls]).toEqual([[], false, []]);
   });
 });
+
+describe('a full device', () => {
+  // The app's copies (bookings, details, recent places of two customers) and another page's junk fill the store.
+  const COPIES = { 'savedbookings/12': 'b'.repeat(400), 'saveddetails/13': 'd'.repeat(300), 'recentplaces/12': 'r'.repeat(200) };
+  const copyKeys = (entries: Map<string, string>) => [...entries.keys()].filter((key) => key !== ANOTHER_PAGE && key !== PrefKey.pendingpayments);
+
+  afterEach(() => {
+    SharedPref._sharedPreferences = null;
+  });
+
+  function onDevice(store: ReturnType<typeof quotaStore>) {
+    SharedPref._sharedPreferences = store;
+    return setup({ deviceStore: appPendingPaymentStore });
+  }
+
+  it('drops every copy to make room before the checkout, then keeps the payment; the other page keeps its data', async () => {
+    const store = quotaStore(COPIES, 2000);
+    store.fillTo();
+    const { checkout, pay, controller, server, toast } = onDevice(store);
+    server.answers.push('offline');
+    await controller.loadPending();
+    await pay('41', '19.99');
+    expect(store.refused).toEqual([PrefKey.pendingpayments]);
+    expect(checkout.opened).toHaveLength(1);
+    expect(copyKeys(store.entries)).toEqual([]);
+    expect(store.entries.get(ANOTHER_PAGE)?.length).toBeGreaterThan(0);
+    checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_Sbx77' });
+    await settle();
+    expect(JSON.parse(store.entries.get(PrefKey.pendingpayments) ?? '{}')).toEqual({
+      payments: [{ trip_id: '41', payment_id: 'pay_Sbx77', amount: '19.99', customer_id: '12' }],
+    });
+    expect(toast).not.toHaveBeenCalledWith(paymentNotSaved('pay_Sbx77'));
+    // A new run reads it back: still "Retry", never a second payment.
+    const again = onDevice(store);
+    await again.controller.loadPending();
+    expect(again.controller.paymentState(41)).toBe('unrecorded');
+  });
+
+  it('opens no checkout when the store stays full without any copy of ours, and says why', async () => {
+    const store = quotaStore({}, 1300);
+    store.fillTo();
+    const { checkout, pay, controller, toast } = onDevice(store);
+    await controller.loadPending();
+    await pay('41', '19.99');
+    expect(checkout.opened).toHaveLength(0);
+    expect(checkout.counts()).toEqual([0, 0, 0]);
+    expect(toast).toHaveBeenCalledWith(PAYMENT_NOT_STARTED);
+    expect(store.entries.has(PrefKey.pendingpayments)).toBe(false);
+    // Nothing is held: the same card can try again.
+    expect(controller.paymentState(41)).toBe('none');
+  });
+
+  it('a payment taken after the store filled up is told with its id and offers only "Retry" for the rest of the run', async () => {
+    const store = quotaStore(COPIES, 3000);
+    const { checkout, pay, controller, server, toast } = onDevice(store);
+    server.answers.push('offline');
+    await controller.loadPending();
+    await pay('41', '19.99');
+    expect(checkout.opened).toHaveLength(1);
+    // Another page takes every byte left, and the copies' room too, while the sheet is open.
+    store.fillTo();
+    for (const key of copyKeys(store.entries)) store.entries.delete(key);
+    store.fillTo();
+    checkout.handlers.emit(PAYMENT_SUCCESS, { paymentId: 'pay_Sbx78' });
+    await settle();
+    expect(toast).toHaveBeenCalledWith(paymentNotSaved('pay_Sbx78'));
+    expect(pendingPaymentIds(store)).toEqual([]);
+    expect([controller.paymentState(41), controller.unsavedPaymentId(41)]).toEqual(['unrecorded', 'pay_Sbx78']);
+    // Reopening My bookings, or signing out and in again, in this run: still no second payment.
+    await controller.loadPending();
+    controller.clearCustomerState();
+    await controller.loadPending('12');
+    expect(controller.paymentState(41)).toBe('unrecorded');
+    await pay('41', '19.99');
+    expect(checkout.opened).toHaveLength(1);
+    // Once there is room again, the next write keeps it.
+    store.entries.delete(ANOTHER_PAGE);
+    server.answers.push('offline');
+    await controller.retryPendingPayment(41);
+    await pay('42', '500');
+    expect(pendingPaymentIds(store)).toEqual(['pay_Sbx78']);
+  });
+});
+
+function pendingPaymentIds(store: ReturnType<typeof quotaStore>): string[] {
+  const text = store.entries.get(PrefKey.pendingpayments);
+  return text === undefined ? [] : (JSON.parse(text) as { payments: { payment_id: string }[] }).payments.map((p) => p.payment_id).filter((id) => id !== '');
+}

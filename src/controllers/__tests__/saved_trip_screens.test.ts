@@ -1,4 +1,5 @@
 import { LoadingOverlayState } from '../../const/loading';
+import { customerLoginresponseFromJson } from '../../customer/model/customer_loginresponse';
 import type { Connectivity } from '../../platform/connectivity';
 import type { ShareResult } from '../../platform/share';
 import { INTERNAL_SERVER_ISSUE, INTERNET_NOT_AVAILABLE, WebService } from '../../services/web_service';
@@ -58,7 +59,11 @@ describe('My bookings and the history after a failed load', () => {
     asha.server.answers.push(ok({ success: true, data: [TRIP] }));
     await asha.controller.MyBookingTripsApi();
     await saved();
-    const rohan = tripControllerUnderTest({ stored: null });
+    const rohan = tripControllerUnderTest({
+      stored: customerLoginresponseFromJson(
+        JSON.stringify({ success: true, data: { id: 13, customer_name: 'Rohan', created_at: '2025-01-02', updated_at: '2025-01-02' } }),
+      ),
+    });
     for (const [key, text] of asha.records.entries) rohan.records.entries.set(key, text);
     rohan.server.answers.push('offline');
     await rohan.controller.MyBookingTripsApi();

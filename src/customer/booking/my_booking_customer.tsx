@@ -9,7 +9,7 @@ import type { IconName } from '../../common/icon_button';
 import { cardStyle, colors } from '../../const/colors';
 import { registry } from '../../const/registry';
 import { CustomerTripContrller } from '../../controllers/customer_trip_contrller';
-import { PAYMENT_NOT_RECORDED, PAYMENT_RETRY, PaymentController } from '../../controllers/payment_controller';
+import { PAYMENT_NOT_RECORDED, PAYMENT_RETRY, paymentNotSaved, PaymentController } from '../../controllers/payment_controller';
 import { back, push } from '../../helper';
 import { displayDate } from '../../model/display_date';
 import { isAdvancePaid, type Trip } from '../../model/trip_list_response';
@@ -102,8 +102,9 @@ export const BookingCard = observer(function BookingCard({
       payment.amountText = trip.advance_amount;
       payment.tripIdText = String(trip.id);
     });
-    payment.advancepayment();
+    void payment.advancepayment();
   };
+  const unsavedId = unrecorded ? payment.unsavedPaymentId(trip.id) : null;
   return (
     <View style={styles.card} testID="booking-card">
       <View style={styles.header}>
@@ -150,7 +151,7 @@ export const BookingCard = observer(function BookingCard({
       {unrecorded ? (
         <View style={styles.notice} accessibilityRole="alert">
           <MaterialIcons name="error-outline" size={18} color="#8A1C1C" />
-          <Text style={styles.noticeText}>{PAYMENT_NOT_RECORDED}</Text>
+          <Text style={styles.noticeText}>{unsavedId === null ? PAYMENT_NOT_RECORDED : `${PAYMENT_NOT_RECORDED}. ${paymentNotSaved(unsavedId)}`}</Text>
         </View>
       ) : null}
       <View style={styles.actions}>

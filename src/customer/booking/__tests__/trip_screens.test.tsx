@@ -9,10 +9,12 @@ import { registry } from '../../../const/registry';
 import { TripController } from '../../../controllers/trip_controller';
 import type { RootStackParamList } from '../../../helper';
 import { WebService } from '../../../services/web_service';
-import { silentLogger } from '../../../test_support/fakes';
+import { customerLoginresponseToStoredJson } from '../../model/customer_loginresponse';
+import { PrefKey, SharedPref } from '../../../shared_pref/shared_pref';
+import { quotaStore, silentLogger } from '../../../test_support/fakes';
 import { testServices } from '../../../test_support/services';
 import { flushPromises } from '../../../test_support/timers';
-import { scriptedServer } from '../../../test_support/trip_fakes';
+import { ASHA, scriptedServer } from '../../../test_support/trip_fakes';
 import { MyBookingCustomer } from '../my_booking_customer';
 import { _getStatusGradient, statusLook } from '../trip_status';
 
@@ -20,7 +22,13 @@ function trip(id: number, bookingId: string) {
   return { id, booking_id: bookingId, trip_status_id: 1, trip_type_id: 1, trip_type_name: 'One Way', advance_amount: '19.99' };
 }
 
+afterEach(() => {
+  SharedPref._sharedPreferences = null;
+});
+
 function setUp() {
+  // Asha is signed in: the lists are asked for her.
+  SharedPref._sharedPreferences = quotaStore({ [PrefKey.customerlogin]: customerLoginresponseToStoredJson(ASHA) });
   const server = scriptedServer();
   const overlay = new LoadingOverlayState();
   registry.clear();
@@ -51,8 +59,7 @@ test('pulling My bookings down reloads the list; the indicator stays until the r
   act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
   await settle();
   expect(server.url(1)).toMatch(/\/mybooking$/);
-  // No customer record is stored in this test.
-  expect(server.fields(1)).toEqual([['customer_id', '']]);
+  expect(server.fields(1)).toEqual([['customer_id', '12']]);
   // Every reload shows the loading view first.
   expect(screen.getByText('Loading bookings...')).toBeTruthy();
 
