@@ -1,6 +1,12 @@
-import BottomSheet, { BottomSheetHandle, BottomSheetScrollView, type BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
-import { createContext, useContext, type ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import BottomSheet, {
+  BottomSheetFooter,
+  BottomSheetHandle,
+  BottomSheetScrollView,
+  type BottomSheetBackgroundProps,
+  type BottomSheetFooterProps,
+} from '@gorhom/bottom-sheet';
+import { createContext, useCallback, useContext, useState, type ComponentProps } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors } from '../../const/colors';
 import type { SnapSheetProps } from './types';
@@ -24,8 +30,26 @@ function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
   return <View pointerEvents={pointerEvents} style={[styles.background, style]} testID={useContext(SheetTestID)} />;
 }
 
-/** @gorhom/bottom-sheet at the given snap points, its content scrolling inside it. */
-export function SnapSheet({ snapPoints, index, testID, contentContainerStyle, children }: SnapSheetProps) {
+/**
+ * @gorhom/bottom-sheet at the given snap points, its content scrolling inside
+ * it. The sheet slides rather than grows, so what ends its content lies below
+ * the screen at the lower rests: the footer is the library's own, which it
+ * keeps at the foot of the part that shows, and the content ends with room
+ * for it.
+ */
+export function SnapSheet({ snapPoints, index, testID, contentContainerStyle, footer, children }: SnapSheetProps) {
+  const [footerHeight, setFooterHeight] = useState(0);
+  const onFooterLayout = useCallback((event: LayoutChangeEvent) => setFooterHeight(event.nativeEvent.layout.height), []);
+  const footerComponent = useCallback(
+    (props: BottomSheetFooterProps) => (
+      <BottomSheetFooter {...props}>
+        <View style={styles.footer} onLayout={onFooterLayout}>
+          {footer}
+        </View>
+      </BottomSheetFooter>
+    ),
+    [footer, onFooterLayout],
+  );
   return (
     <SheetTestID.Provider value={testID}>
       <BottomSheet
@@ -35,11 +59,14 @@ export function SnapSheet({ snapPoints, index, testID, contentContainerStyle, ch
         handleComponent={SheetHandle}
         backgroundComponent={SheetBackground}
         handleIndicatorStyle={styles.handle}
+        footerComponent={footer === undefined ? undefined : footerComponent}
         accessible={false}
         accessibilityRole={null}
         accessibilityLabel={null}
       >
-        <BottomSheetScrollView contentContainerStyle={contentContainerStyle}>{children}</BottomSheetScrollView>
+        <BottomSheetScrollView contentContainerStyle={footer === undefined ? contentContainerStyle : [contentContainerStyle, { paddingBottom: footerHeight }]}>
+          {children}
+        </BottomSheetScrollView>
       </BottomSheet>
     </SheetTestID.Provider>
   );
@@ -49,4 +76,5 @@ const styles = StyleSheet.create({
   // The drag handle keeps 3:1 against the white sheet.
   handle: { backgroundColor: colors.border, width: 40 },
   background: { backgroundColor: colors.card, borderRadius: 15 },
+  footer: { backgroundColor: colors.card },
 });
