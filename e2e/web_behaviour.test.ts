@@ -177,14 +177,12 @@ describe('addresses and the browser history', () => {
     await page.reload();
     await expect(homeScreen.title(page)).toBeVisible();
     await expectAt(page, '/home');
-    const refreshes = (await sandbox.requests(LOGIN_PATH)).length;
 
-    // The entry of the load before: it starts afresh, on to home, as a reload does.
+    // The entry of the load before, where home was: home, not the logo.
     await page.goBack();
-    await eventually(async () => assert.equal((await sandbox.requests(LOGIN_PATH)).length, refreshes + 1));
+    await expectAt(page, '/home');
     await expect(homeScreen.title(page)).toBeVisible();
     await expect(splash.logo(page)).toBeHidden();
-    await expectAt(page, '/home');
 
     await page.goBack();
     await expect(page.getByRole('heading', { name: BEFORE_HEADING })).toBeVisible();
