@@ -493,7 +493,8 @@ describe('the car sheet', () => {
       assert.ok(pin);
       const where = `Pickup at ${JSON.stringify(pin)}, map ${JSON.stringify(map)}, sheet from ${sheetTop}`;
       assert.ok(pin.x >= map.x && pin.x + pin.width <= map.x + map.width, where);
-      assert.ok(pin.y >= map.y && pin.y + pin.height <= sheetTop, where);
+      // Clear of the sheet's edge, not resting on it.
+      assert.ok(pin.y >= map.y && pin.y + pin.height <= sheetTop - 30, where);
     });
   });
 
