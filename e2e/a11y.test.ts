@@ -22,7 +22,8 @@ describe('the accessibility check', () => {
       <div role="button" style="width:48px;height:48px">${icon}</div>
       <div role="button" aria-label="Close" style="width:48px;height:48px;color:#BDBDBD">${icon}</div>
       <div role="tablist"><div role="tab" aria-label="Short" style="width:120px;height:30px">Short</div></div>
-      <div style="border:1px solid #E0E0E0;height:50px">card</div>
+      <div style="border:1px solid #E0E0E0;height:50px">card <input aria-label="Card number" style="border:0;height:48px"></div>
+      <div style="border:1px solid #E0E0E0;height:50px">a figure's frame, no control: decoration</div>
       <div style="background-image:linear-gradient(#FFFFFF,#FFD54F);height:50px"><span style="color:#FFF59D">on a gradient</span></div>
       <div role="button" aria-label="Fine" style="width:200px;height:48px;border:1px solid #767676">Fine</div>
       <div role="button" aria-label="Filled" style="width:48px;height:48px;background:#000;border:1px solid #111;color:#fff">${icon}</div>

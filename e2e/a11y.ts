@@ -8,8 +8,11 @@
 //    inside a running sentence are exempt, as WCAG's inline exception has it;
 //  - contrast of at least 3:1 where axe cannot judge it: text axe leaves
 //    "incomplete" (on a gradient, over another element), icon glyphs (axe
-//    skips icon fonts), and every visible border, unless the element's own
-//    fill already stands out from what lies behind it at 3:1.
+//    skips icon fonts), and every visible border of a control or a field, of
+//    what holds one or lies inside one, unless the element's own fill already
+//    stands out from what lies behind it at 3:1. A border on an element with
+//    no control in, round or under it is decoration (a figure's frame), which
+//    WCAG's 3:1 for non-text contrast does not cover.
 // Disabled controls are exempt from size and contrast, as in WCAG.
 import assert from 'node:assert/strict';
 
@@ -227,8 +230,11 @@ function measure({ undecided, minTarget, minContrast }: MeasureInput): { failure
     if (r < minContrast) failures.push({ rule: 'icon contrast', what: describe(el.closest(selector) ?? el), detail: `${r.toFixed(2)}:1` });
   }
 
-  // Borders, where they are what shows the element's edge.
+  // Borders, where they are what shows a control's or a field's edge.
+  const interactive = `${selector},input,textarea,[role="textbox"],[role="combobox"],[role="searchbox"],[role="spinbutton"],[role="slider"]`;
+  const decoration = (el: Element) => !el.matches(interactive) && !el.closest(interactive) && !el.querySelector(interactive);
   for (const el of everything) {
+    if (decoration(el)) continue;
     const style = getComputedStyle(el);
     const sides = (['top', 'right', 'bottom', 'left'] as const).filter((side) => {
       const width = parseFloat(style.getPropertyValue(`border-${side}-width`));

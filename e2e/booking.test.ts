@@ -320,6 +320,30 @@ describe('booking road', () => {
     assert.equal(value.drop_off_city, SABARMATI);
   });
 
+  it('a pickup that passes while the trip form is filled is refused at "Submit Trip" before any request; the form stays', async () => {
+    const page = await openApp({
+      storage: { customerlogin: storedSession(ASHA.phone, ASHA.name) },
+      beforeLoad: (p) => p.clock.setFixedTime(new Date(2030, 4, 10, 5, 30)),
+    });
+    await expect(bookingHome.search(page)).toBeVisible();
+    await bookingHome.tab(page, 'Airport').click();
+    await bookingHome.choosePlace(page, 'Pickup City', 'sardar', AMD_AIRPORT);
+    await bookingHome.choosePlace(page, 'Drop City', 'sabar', SABARMATI);
+    await bookingHome.pickDate(page, 'Pickup Date', '2030-05-10');
+    await bookingHome.pickTime(page, 'Pickup Time', '05:45');
+    await reachCars(page);
+    await carSelection.continue(page).click();
+    await expect(tripForm.title(page, 'Airport Trip')).toBeVisible();
+    await tripForm.input(page, 'Email').fill(ASHA.email);
+
+    await page.clock.setFixedTime(new Date(2030, 4, 10, 5, 46));
+    await tripForm.submit(page).click();
+    await expect(toast(page, 'Pickup time cannot be in the past')).toBeVisible();
+    await expect(tripForm.title(page, 'Airport Trip')).toBeVisible();
+    await expect(tripForm.input(page, 'Email')).toHaveValue(ASHA.email);
+    assert.equal((await sandbox.requests(BOOKING)).length, 0);
+  });
+
   it('leaving the trip form by its arrow or the browser\'s back clears the home form but not the return date and time', async () => {
     const page = await openHome();
     await bookingHome.tab(page, 'Round').click();
@@ -421,6 +445,57 @@ describe('the car sheet', () => {
       assert.ok(pin.x >= map.x && pin.x + pin.width <= map.x + map.width, where);
       assert.ok(pin.y >= map.y && pin.y + pin.height <= sheetTop, where);
     }
+  });
+
+  /** The sheet's top edge once it rests at half the space. */
+  async function restingSheetTop(page: Page, map: { y: number; height: number }): Promise<number> {
+    return eventually(async () => {
+      const sheet = await carSelection.sheet(page).boundingBox();
+      const covered = sheet === null ? 0 : (map.y + map.height - sheet.y) / map.height;
+      assert.ok(sheet && Math.abs(covered - 0.5) < 0.01, `sheet ${JSON.stringify(sheet)}, covering ${covered}`);
+      return sheet.y;
+    });
+  }
+
+  it('"Continue" shows whole on the screen at the first rest, below the sheet\'s top, without scrolling', async () => {
+    const page = await openHome();
+    await fillOneWay(page);
+    await reachCars(page);
+    assert.ok((await carSelection.cards(page).count()) >= 5);
+    const map = await carSelection.map(page).boundingBox();
+    assert.ok(map);
+    const sheetTop = await restingSheetTop(page, map);
+    const button = await carSelection.continue(page).boundingBox();
+    const viewport = page.viewportSize();
+    assert.ok(button && viewport);
+    const where = `Continue at ${JSON.stringify(button)}, sheet from ${sheetTop}, screen ${viewport.height} high`;
+    assert.ok(button.y >= sheetTop && button.y + button.height <= Math.min(viewport.height, map.y + map.height), where);
+    // Nothing lies over it where a finger would press.
+    const onTop = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="button"]')?.getAttribute('aria-label') ?? null,
+      { x: button.x + button.width / 2, y: button.y + button.height / 2 },
+    );
+    assert.equal(onTop, 'Continue', where);
+  });
+
+  it("a rental's one pin sits in the map's uncovered part, above the opening sheet", async () => {
+    const page = await openHome();
+    await bookingHome.tab(page, 'Rentlal').click();
+    await bookingHome.choosePlace(page, 'Pickup City', 'pun', 'Pune, Maharashtra, India');
+    await bookingHome.pickDate(page, 'Pickup Date', '2030-04-01');
+    await bookingHome.pickTime(page, 'Pickup Time', '09:00');
+    await reachCars(page);
+    const map = await carSelection.map(page).boundingBox();
+    assert.ok(map);
+    const sheetTop = await restingSheetTop(page, map);
+    await eventually(async () => {
+      const pin = await carSelection.marker(page, 'Pickup').boundingBox();
+      assert.ok(pin);
+      const where = `Pickup at ${JSON.stringify(pin)}, map ${JSON.stringify(map)}, sheet from ${sheetTop}`;
+      assert.ok(pin.x >= map.x && pin.x + pin.width <= map.x + map.width, where);
+      // Clear of the sheet's edge, not resting on it.
+      assert.ok(pin.y >= map.y && pin.y + pin.height <= sheetTop - 30, where);
+    });
   });
 
   it('opens at half the space, follows its handle to the top and down to the lowest rest, and still leads on', async () => {

@@ -99,6 +99,42 @@ describe('booking form', () => {
     assert.equal((await sandbox.requests(DISTANCE)).length, 0);
   });
 
+  // At 05:59 on 5 March 2030 (the page's clock pinned there), times a cab cannot drive are refused too.
+  const timeCases: { tab: Tab; pickup: string; drop?: [string, string]; shown: string[]; absent: string[] }[] = [
+    { tab: 'One Way', pickup: '01:00', shown: ['Pickup time cannot be in the past'], absent: ['Pickup Time'] },
+    { tab: 'One Way', pickup: '05:59', shown: [], absent: ['Pickup time cannot be in the past'] },
+    {
+      tab: 'Round',
+      pickup: '07:00',
+      drop: ['2030-03-05', '05:00'],
+      shown: ['Return time must be after the pickup time'],
+      absent: ['Pickup time cannot be in the past', 'Drop Time'],
+    },
+    { tab: 'Round', pickup: '07:00', drop: ['2030-03-06', '05:00'], shown: [], absent: ['Return time must be after the pickup time'] },
+  ];
+
+  it('"Search" refuses a pickup earlier today and a return earlier on the pickup day, and asks for nothing', async () => {
+    const page = await openApp({
+      storage: { customerlogin: storedSession(ASHA.phone, ASHA.name) },
+      beforeLoad: (p) => p.clock.setFixedTime(new Date(2030, 2, 5, 5, 59, 30)),
+    });
+    await expect(bookingHome.search(page)).toBeVisible();
+    for (const { tab, pickup, drop, shown, absent } of timeCases) {
+      await bookingHome.tab(page, tab).click();
+      await bookingHome.pickDate(page, 'Pickup Date', '2030-03-05');
+      await bookingHome.pickTime(page, 'Pickup Time', pickup);
+      if (drop !== undefined) {
+        await bookingHome.pickDate(page, 'Drop Date', drop[0]);
+        await bookingHome.pickTime(page, 'Drop Time', drop[1]);
+      }
+      await bookingHome.search(page).click();
+      for (const text of shown) await expect(bookingHome.message(page, text)).toBeVisible();
+      for (const text of absent) await expect(bookingHome.message(page, text)).toBeHidden();
+    }
+    assert.equal((await sandbox.requests(SELECT_CARS)).length, 0);
+    assert.equal((await sandbox.requests(DISTANCE)).length, 0);
+  });
+
   it('the pickup date picker starts at today, the return one at the pickup date', async () => {
     const page = await openHome();
     await bookingHome.tab(page, 'Round').click();

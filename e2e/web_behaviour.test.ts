@@ -8,6 +8,7 @@ import { beforeEach, describe, it } from 'node:test';
 import { ASHA, LOGIN_PATH, SANDBOX_OTP, storedSession } from './fixtures';
 import { eventually, openApp, origin, sandbox, withBrowser } from './harness';
 import { expect, type Page } from './pages/expect';
+import { bookingHome, myBooking } from './pages/booking';
 import { homeScreen, loginScreen, otpScreen, overlay, signUpPage, splash, toast } from './pages/screens';
 
 withBrowser();
@@ -38,6 +39,18 @@ async function reachSignUp(page: Page, number: string): Promise<void> {
   await expect(signUpPage.name(page)).toBeVisible();
 }
 
+const BEFORE_HEADING = 'A page before the app';
+
+/** The app opened in a tab that showed another page first, so that leaving the app's history has somewhere to go. */
+function openAfterAnotherPage(signedIn: boolean): Promise<Page> {
+  return openApp({
+    ...(signedIn ? { storage: { customerlogin: storedSession(ASHA.phone, ASHA.name) } } : {}),
+    beforeLoad: async (page) => {
+      await page.goto(`data:text/html,<title>Before</title><h1>${BEFORE_HEADING}</h1>`);
+    },
+  });
+}
+
 /** Nothing else opens for a while: the screen shown stays. */
 async function stays(page: Page, shown: () => Promise<void>, ms = 2500): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, ms));
@@ -66,21 +79,14 @@ describe('addresses and the browser history', () => {
     await expect(otpScreen.sentTo(page, ASHA.phone)).toBeVisible();
     await expectAt(page, '/otp');
 
-    // The stack is intact after Forward: the arrow goes back one screen, and so does Back.
+    // The stack is intact after Forward: the arrow goes back one screen.
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(loginScreen.heading(page)).toBeVisible();
     await expectAt(page, '/login');
-    await page.goBack();
-    await expect(splash.logo(page)).toBeVisible();
-    await expectAt(page, '/');
-    // As on the phone: back on the splash shows the logo and nothing further happens.
-    await stays(page, () => expect(splash.logo(page)).toBeVisible());
-    await expect(loginScreen.heading(page)).toBeHidden();
 
     // The code still signs in after all that.
     await page.goForward();
-    await expect(loginScreen.heading(page)).toBeVisible();
-    await page.goForward();
+    await expect(otpScreen.sentTo(page, ASHA.phone)).toBeVisible();
     await otpScreen.enterCode(page, SANDBOX_OTP);
     await expect(homeScreen.title(page)).toBeVisible();
     await expectAt(page, '/home');
@@ -142,21 +148,44 @@ describe('addresses and the browser history', () => {
     await expectAt(page, '/otp');
   });
 
-  it('home from the splash: Back shows the splash logo and stays; Forward returns home', async () => {
-    const page = await openApp({ storage: { customerlogin: storedSession(ASHA.phone, ASHA.name) } });
+  // The splash gives its entry to the screen it opens: Back from the first screen
+  // leaves the app's history, never onto a logo that only Forward gets out of.
+  for (const { what, signedIn, first } of [
+    { what: 'home', signedIn: true, first: (page: Page) => expect(homeScreen.title(page)).toBeVisible() },
+    { what: 'the login screen', signedIn: false, first: (page: Page) => expect(loginScreen.heading(page)).toBeVisible() },
+  ]) {
+    it(`${what} from the splash: Back leaves the app for the page before it; Forward returns to ${what}`, async () => {
+      const page = await openAfterAnotherPage(signedIn);
+      await first(page);
+      await expectAt(page, signedIn ? '/home' : '/login');
+
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: BEFORE_HEADING })).toBeVisible();
+
+      await page.goForward();
+      await first(page);
+      await expect(splash.logo(page)).toBeHidden();
+    });
+  }
+
+  it('after a reload, Back goes through the entries before it to the screen the session calls for, then leaves', async () => {
+    const page = await openAfterAnotherPage(true);
+    await expect(homeScreen.title(page)).toBeVisible();
+    await bookingHome.tile(page, 'My Booking').click();
+    await expect(myBooking.title(page)).toBeVisible();
+    await expectAt(page, '/my-bookings');
+    await page.reload();
     await expect(homeScreen.title(page)).toBeVisible();
     await expectAt(page, '/home');
+
+    // The entry of the load before, where home was: home, not the logo.
+    await page.goBack();
+    await expectAt(page, '/home');
+    await expect(homeScreen.title(page)).toBeVisible();
+    await expect(splash.logo(page)).toBeHidden();
 
     await page.goBack();
-    await expect(splash.logo(page)).toBeVisible();
-    await expect(homeScreen.title(page)).toBeHidden();
-    await expectAt(page, '/');
-    await stays(page, () => expect(splash.logo(page)).toBeVisible(), 1000);
-    assert.equal((await sandbox.requests(LOGIN_PATH)).length, 1, 'the splash ran its decision again');
-
-    await page.goForward();
-    await expect(homeScreen.title(page)).toBeVisible();
-    await expectAt(page, '/home');
+    await expect(page.getByRole('heading', { name: BEFORE_HEADING })).toBeVisible();
   });
 });
 

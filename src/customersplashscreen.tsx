@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
 
 import { CloginController } from './controllers/clogin_controller';
 import { registry } from './const/registry';
@@ -19,6 +20,15 @@ export interface SplashDeps {
   navigation: Navigation;
   wait: (ms: number) => Promise<void>;
   logger: Logger;
+  /**
+   * Whether the splash stays beneath the screen it opens, as on the phone,
+   * where back onto it shows the logo. In a browser the logo would then be a
+   * dead end that only Forward leaves, so there the splash gives its place
+   * (and its history entry) to the screen it opens: Back from that screen
+   * leaves the app's history, and an entry from before a reload starts
+   * afresh, on to the screen the session calls for.
+   */
+  staysBeneath: boolean;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -39,9 +49,11 @@ export async function splashDecision(deps: SplashDeps): Promise<void> {
     deps.logger.console('Stored customer record could not be read: ', errorText(error));
     record = null;
   }
+  const open = (name: 'LoginScreen' | 'CustomerHomeScreen') =>
+    deps.staysBeneath ? deps.navigation.push(name) : deps.navigation.replace(name);
   if (record == null) {
     await deps.wait(SPLASH_DELAY_MS);
-    deps.navigation.push('LoginScreen');
+    open('LoginScreen');
     return;
   }
   try {
@@ -50,7 +62,7 @@ export async function splashDecision(deps: SplashDeps): Promise<void> {
     // The refresh never blocks the way home, however it ended.
     deps.logger.console('Profile refresh failed: ', errorText(error));
   }
-  deps.navigation.push('CustomerHomeScreen');
+  open('CustomerHomeScreen');
   let photo: PickedImage | null = null;
   try {
     photo = await deps.pendingPhoto();
@@ -76,6 +88,7 @@ export function CustomerSplashScreen() {
       navigation: appNavigation,
       wait: (ms) => sleep(Math.max(0, ms - headStart)),
       logger: appLog,
+      staysBeneath: Platform.OS !== 'web',
     });
   }, []);
   return <SplashLogo />;

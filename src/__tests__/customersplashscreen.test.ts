@@ -47,13 +47,14 @@ function setup(
   readRecord: SplashDeps['readRecord'],
   refreshProfile: SplashDeps['refreshProfile'] = () => Promise.resolve(),
   pendingPhoto: SplashDeps['pendingPhoto'] = () => Promise.resolve(null),
+  staysBeneath = true,
 ) {
   const navigation = recordingNavigation();
   const log = capturingLogger();
   const refresh = jest.fn(refreshProfile);
   const pending = jest.fn(pendingPhoto);
   const wait = jest.fn((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-  const done = splashDecision({ readRecord, refreshProfile: refresh, pendingPhoto: pending, navigation, wait, logger: log.logger });
+  const done = splashDecision({ readRecord, refreshProfile: refresh, pendingPhoto: pending, navigation, wait, logger: log.logger, staysBeneath });
   return { done, navigation, log, refresh, wait, pending };
 }
 
@@ -169,6 +170,26 @@ describe('a stored record: the profile refresh, then the home screen without del
     await done;
     expect(overlay.visible).toBe(false);
     expect(navigation.calls).toEqual([{ op: 'push', name: 'CustomerHomeScreen' }]);
+  });
+});
+
+describe('in a browser, the splash gives its place to the screen it opens', () => {
+  // Back onto a splash that stayed beneath would show the logo for good.
+  test('no record: the login screen replaces it after two seconds', async () => {
+    const { done, navigation } = setup(() => Promise.resolve(null), undefined, undefined, false);
+    await advanceTimers(2_000);
+    await done;
+    expect(navigation.calls).toEqual([{ op: 'replace', name: 'LoginScreen' }]);
+  });
+
+  test('a record: the home screen replaces it, and a restored photo still opens the profile above home', async () => {
+    const PHOTO = { uri: 'blob:photo', mimeType: 'image/jpeg', webFile: null };
+    const { done, navigation } = setup(() => Promise.resolve(record(RECORD_WITH_PHONE)), undefined, () => Promise.resolve(PHOTO), false);
+    await done;
+    expect(navigation.calls).toEqual([
+      { op: 'replace', name: 'CustomerHomeScreen' },
+      { op: 'push', name: 'CustomerProfile', params: { restoredPhoto: PHOTO } },
+    ]);
   });
 });
 

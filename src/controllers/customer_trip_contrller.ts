@@ -43,6 +43,7 @@ import { directionsLink, tripStops, type TripStop } from '../services/car_select
 import { errorText, type Logger } from '../services/log';
 import { RENTAL_TRIP, ROUND_TRIP, selectCarsUrl, type SelectCarsInput } from '../services/select_cars_query';
 import { FROM_SERVER, type Saved, type SavedReplies, type ShownFrom } from '../services/saved_replies';
+import { tripTimesProblem } from '../services/trip_dates';
 import type { WebService } from '../services/web_service';
 
 /** The home tabs' trip types, by tab index; the rental tab's label differs from its name. */
@@ -70,6 +71,8 @@ export interface CustomerTripContrllerDeps {
   saved: SavedReplies;
   /** Whether the device is online, and when that changes. */
   connectivity: Connectivity;
+  /** The time, in milliseconds since 1970, that pickups are judged against; the device's clock when absent. */
+  now?: () => number;
 }
 
 export { RENTAL_TRIP };
@@ -362,6 +365,13 @@ export class CustomerTripContrller {
     this.dropLats = [];
     this.dropLons = [];
 
+    // The customer may have sat on the home form (or pressed "Retry") until the pickup passed.
+    const times = this.timesProblem();
+    if (times !== null) {
+      this.carsFailed(times);
+      return;
+    }
+
     const type = this.tripTypeId;
     if (type !== RENTAL_TRIP) {
       const pickup = this.pickupCityText.text;
@@ -387,6 +397,20 @@ export class CustomerTripContrller {
     const result = await this.webService.getRequest(selectCarsUrl(this.deps.baseUrl, this.selectCarsInput()));
     if (!latest()) return;
     runInAction(() => this.carsReply(result));
+  }
+
+  /** Why the trip's dates and times cannot be driven now, or null when they can. */
+  private timesProblem(): string | null {
+    return tripTimesProblem(
+      {
+        roundTrip: this.tripTypeId === ROUND_TRIP,
+        pickupDateText: this.pickupDateText.text,
+        pickupTimeText: this.pickupTimeText.text,
+        dropDateText: this.dropDateText.text,
+        dropTimeText: this.dropTimeText.text,
+      },
+      new Date(this.deps.now?.() ?? Date.now()),
+    );
   }
 
   /** The search ends without a list: the toast says why, and the screen keeps saying it beside "Retry". */
@@ -648,6 +672,12 @@ export class CustomerTripContrller {
 
   private async postBooking(): Promise<void> {
     const { overlay, logger } = this.deps;
+    // The form keeps what was entered; the server is not asked to refuse it.
+    const times = this.timesProblem();
+    if (times !== null) {
+      this.deps.toast(times);
+      return;
+    }
     const shown = overlay.show();
     try {
       const stored = await this.storedCustomer();

@@ -15,7 +15,14 @@ import { CloginController } from '../controllers/clogin_controller';
 import { CustomerTripContrller, TRIP_TYPES } from '../controllers/customer_trip_contrller';
 import { isOnTop, push, type ScreenName } from '../helper';
 import { formatDate, type DatePattern } from '../model/date_pattern';
-import { pickupDateCheck, pickupFirstDay, returnDateCheck, returnFirstDay } from '../services/trip_dates';
+import {
+  pickupDateCheck,
+  pickupFirstDay,
+  pickupTimeCheck,
+  returnDateCheck,
+  returnFirstDay,
+  returnTimeCheck,
+} from '../services/trip_dates';
 import { usePushRegistration } from './use_push_registration';
 
 const AVATAR_RADIUS = 24;
@@ -30,15 +37,16 @@ function required(message: string): (value: string) => string | null {
 const checks = {
   pickupCity: required('Select pickup city'),
   dropCity: required('Select drop city'),
-  pickupTime: required('Pickup Time'),
-  dropTime: required('Drop Time'),
 };
 
-/** The date checks: filled, and a day a cab can drive, before any request. */
+/** The date and time checks: filled, and a moment a cab can drive (from now on, the return after the pickup), before any request. */
 function dateChecks(controller: CustomerTripContrller) {
+  const { pickupDateText, pickupTimeText, dropDateText } = controller;
   return {
     pickupDate: (value: string) => pickupDateCheck(value, new Date(), 'Pickup Date'),
-    dropDate: (value: string) => returnDateCheck(value, controller.pickupDateText.text, 'Drop Date'),
+    pickupTime: (value: string) => pickupTimeCheck(value, pickupDateText.text, new Date(), 'Pickup Time'),
+    dropDate: (value: string) => returnDateCheck(value, pickupDateText.text, 'Drop Date'),
+    dropTime: (value: string) => returnTimeCheck(value, dropDateText.text, pickupDateText.text, pickupTimeText.text, 'Drop Time'),
   };
 }
 
@@ -232,7 +240,7 @@ const BookingForm = observer(function BookingForm({
     <View style={styles.pair}>
       {buildDateField(controller, 'Pickup Date', dates.pickupDate)}
       <View style={styles.pairGap} />
-      {buildTimeField(controller, 'Pickup Time', checks.pickupTime)}
+      {buildTimeField(controller, 'Pickup Time', dates.pickupTime)}
     </View>
   );
   const pickupCity = (
@@ -284,7 +292,7 @@ const BookingForm = observer(function BookingForm({
         <View style={styles.pair}>
           {buildDateField(controller, 'Drop Date', dates.dropDate, 1)}
           <View style={styles.pairGap} />
-          {buildTimeField(controller, 'Drop Time', checks.dropTime, 1)}
+          {buildTimeField(controller, 'Drop Time', dates.dropTime, 1)}
         </View>
       ) : null}
     </View>

@@ -53,12 +53,17 @@ export const SelectCarScreen = observer(function SelectCarScreen() {
     const map = carMapController.current;
     if (!map) return;
     const points = controller.searchedStops().map((stop) => stop.position);
-    // One place (a rental) has nothing to fit: the camera stays on it.
-    if (points.length < 2) return;
+    if (points.length === 0) return;
+    // The sheet covers the map's lower part as it opens: the points go in the part above it. One
+    // place (a rental) keeps the zoom and moves up there too, or its pin would sit at the sheet's edge.
+    const covered = snapFraction(SNAP_POINTS[SHEET_OPENS_AT]);
+    if (points.length === 1) {
+      map.fitToPoints(points, FIT_PADDING, covered);
+      return;
+    }
     const box = boundsOf(points);
     if (!box) return;
-    // The sheet covers the map's lower part as it opens: the points go in the part above it.
-    map.fitToPoints([box.southWest, box.northEast], FIT_PADDING, snapFraction(SNAP_POINTS[SHEET_OPENS_AT]));
+    map.fitToPoints([box.southWest, box.northEast], FIT_PADDING, covered);
   }, [controller]);
 
   const _getPolyline = useCallback(async () => {
@@ -141,7 +146,29 @@ export const SelectCarScreen = observer(function SelectCarScreen() {
           onPress={_openGoogleMapsDirections}
           style={styles.directions}
         />
-        <SnapSheet index={SHEET_OPENS_AT} snapPoints={SNAP_POINTS} contentContainerStyle={styles.sheet} testID="car-sheet">
+        <SnapSheet
+          index={SHEET_OPENS_AT}
+          snapPoints={SNAP_POINTS}
+          contentContainerStyle={styles.sheet}
+          testID="car-sheet"
+          // At the foot of the part that shows: below the cards it would start under the screen's edge.
+          footer={
+            <View style={styles.continueBar}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Continue"
+                onPress={() => {
+                  if (!selected) return;
+                  controller.setSelectedCar(selected);
+                  replace('TripSubmitFormScreen');
+                }}
+                style={({ pressed }) => [styles.continue, pressed ? styles.pressed : null]}
+              >
+                <Text style={styles.continueText}>Continue</Text>
+              </Pressable>
+            </View>
+          }
+        >
           {cars.map((car, index) => (
             <CarCard
               key={`${car.id ?? 'car'}-${index}`}
@@ -150,18 +177,6 @@ export const SelectCarScreen = observer(function SelectCarScreen() {
               onPress={() => setSelectedIndex(index)}
             />
           ))}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Continue"
-            onPress={() => {
-              if (!selected) return;
-              controller.setSelectedCar(selected);
-              replace('TripSubmitFormScreen');
-            }}
-            style={({ pressed }) => [styles.continue, pressed ? styles.pressed : null]}
-          >
-            <Text style={styles.continueText}>Continue</Text>
-          </Pressable>
         </SnapSheet>
       </View>
     );
@@ -251,7 +266,13 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  sheet: { paddingHorizontal: 12, paddingBottom: 24 },
+  sheet: { paddingHorizontal: 12, paddingBottom: 8 },
+  continueBar: {
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    paddingBottom: 16,
+    backgroundColor: '#FFFFFF',
+  },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -279,7 +300,6 @@ const styles = StyleSheet.create({
     minHeight: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 4,
   },
   pressed: { opacity: 0.8 },
   continueText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },

@@ -1,12 +1,18 @@
-// The dates a cab can drive: a pickup from today on, and a return on or after
-// the pickup. Both fields hold "dd-MM-yyyy"; days are compared in local time.
+// The dates and times a cab can drive: a pickup from now on, and a return
+// after the pickup. Dates hold "dd-MM-yyyy" and times "HH:mm", in local time.
+// A day alone is not enough: a time earlier today, or a return earlier on
+// the pickup's day, would be refused only by the server, after the customer
+// had chosen a car and filled the trip form.
 
 import { parseDate } from '../model/date_pattern';
 
 export const PICKUP_IN_PAST = 'Pickup date cannot be in the past';
 export const RETURN_BEFORE_PICKUP = 'Return date cannot be before the pickup date';
+export const PICKUP_TIME_PAST = 'Pickup time cannot be in the past';
+export const RETURN_NOT_AFTER_PICKUP = 'Return time must be after the pickup time';
 
 const DATE_TEXT = 'dd-MM-yyyy';
+const TIME_TEXT = 'HH:mm';
 
 /** Midnight of `now`'s local day. */
 export function startOfDay(now: Date): Date {
@@ -20,18 +26,95 @@ function dayOf(text: string): Date | null {
 }
 
 /** The pickup date's check: empty gives `emptyMessage`, a day before today the refusal. */
-export function pickupDateCheck(text: string, now: Date, emptyMessage: string): string | null {
+export function pickupDateCheck(text: string, now: Date, emptyMessage: string | null): string | null {
   if (text === '') return emptyMessage;
   const day = dayOf(text);
   return day !== null && day < startOfDay(now) ? PICKUP_IN_PAST : null;
 }
 
 /** The return date's check: empty gives `emptyMessage`, a day before the pickup's the refusal. */
-export function returnDateCheck(text: string, pickupText: string, emptyMessage: string): string | null {
+export function returnDateCheck(text: string, pickupText: string, emptyMessage: string | null): string | null {
   if (text === '') return emptyMessage;
   const day = dayOf(text);
   const pickup = dayOf(pickupText);
   return day !== null && pickup !== null && day < pickup ? RETURN_BEFORE_PICKUP : null;
+}
+
+/** The moment a date text and a time text name together, or null when either is unreadable. */
+export function momentOf(dateText: string, timeText: string): Date | null {
+  const day = dayOf(dateText);
+  return day === null ? null : parseDate(timeText, TIME_TEXT, day);
+}
+
+/** The start of `now`'s minute: a pickup in the current minute is not past. */
+function minuteOf(now: Date): Date {
+  const minute = new Date(now.getTime());
+  minute.setSeconds(0, 0);
+  return minute;
+}
+
+/**
+ * The pickup time's check: empty gives `emptyMessage`; with the date, a
+ * moment before now the refusal. A date before today is the date field's
+ * own refusal, so only today's earlier times are refused here.
+ */
+export function pickupTimeCheck(text: string, dateText: string, now: Date, emptyMessage: string | null): string | null {
+  if (text === '') return emptyMessage;
+  const day = dayOf(dateText);
+  if (day === null || day < startOfDay(now)) return null;
+  const moment = momentOf(dateText, text);
+  return moment !== null && moment < minuteOf(now) ? PICKUP_TIME_PAST : null;
+}
+
+/**
+ * The return time's check: empty gives `emptyMessage`; on the pickup's day,
+ * a moment not after the pickup the refusal (an earlier day is the date
+ * field's refusal).
+ */
+export function returnTimeCheck(
+  text: string,
+  dateText: string,
+  pickupDateText: string,
+  pickupTimeText: string,
+  emptyMessage: string | null,
+): string | null {
+  if (text === '') return emptyMessage;
+  const day = dayOf(dateText);
+  const pickupDay = dayOf(pickupDateText);
+  if (day === null || pickupDay === null || day.getTime() !== pickupDay.getTime()) return null;
+  const moment = momentOf(dateText, text);
+  const pickup = momentOf(pickupDateText, pickupTimeText);
+  return moment !== null && pickup !== null && moment <= pickup ? RETURN_NOT_AFTER_PICKUP : null;
+}
+
+/** The times of a searched or submitted trip. */
+export interface TripTimes {
+  roundTrip: boolean;
+  pickupDateText: string;
+  pickupTimeText: string;
+  dropDateText: string;
+  dropTimeText: string;
+}
+
+/**
+ * Why the trip's pickup or return cannot be driven as it stands at `now`, or
+ * null when it can. Checked again past the home form: the car list and the
+ * trip form are reached later, and the pickup may have slipped into the past
+ * meanwhile. An empty field is the home form's to refuse; here only what is
+ * entered is judged.
+ */
+export function tripTimesProblem(trip: TripTimes, now: Date): string | null {
+  const checks = [
+    pickupDateCheck(trip.pickupDateText, now, null),
+    pickupTimeCheck(trip.pickupTimeText, trip.pickupDateText, now, null),
+  ];
+  if (trip.roundTrip) {
+    checks.push(
+      returnDateCheck(trip.dropDateText, trip.pickupDateText, null),
+      returnTimeCheck(trip.dropTimeText, trip.dropDateText, trip.pickupDateText, trip.pickupTimeText, null),
+    );
+  }
+  return checks.find((message) => message !== null) ?? null;
 }
 
 /** The first day the pickup date picker offers and opens on: today. */

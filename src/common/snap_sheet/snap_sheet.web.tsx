@@ -58,9 +58,9 @@ function createDrag(initialShares: readonly number[], initialIndex: number) {
  * A sheet along the bottom of the space it lies over, resting at the snap
  * points and dragged between them by its handle (mouse or touch). Its height,
  * not its offset, follows the drag, so the content scrolls within the part
- * that shows.
+ * that shows, and the footer stays at its foot.
  */
-export function SnapSheet({ snapPoints, index, testID, contentContainerStyle, children }: SnapSheetProps) {
+export function SnapSheet({ snapPoints, index, testID, contentContainerStyle, footer, children }: SnapSheetProps) {
   const shares = useMemo(() => snapPoints.map(snapFraction), [snapPoints]);
   const [drag] = useState(() => createDrag(shares, index));
   useEffect(() => drag.setShares(shares), [drag, shares]);
@@ -74,6 +74,7 @@ export function SnapSheet({ snapPoints, index, testID, contentContainerStyle, ch
         <ScrollView style={styles.scroll} contentContainerStyle={contentContainerStyle}>
           {children}
         </ScrollView>
+        {footer}
       </Animated.View>
     </View>
   );

@@ -13,6 +13,8 @@ export interface SnapSheetProps {
   testID?: string;
   /** Style of the scrolling content's container. */
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** What stays at the foot of the part of the sheet that shows, at every rest, below the scrolling content. */
+  footer?: ReactNode;
   children: ReactNode;
 }
 

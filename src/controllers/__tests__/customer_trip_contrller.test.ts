@@ -101,7 +101,10 @@ const STORED = JSON.stringify({
   },
 });
 
-function setup(fetchMock: FetchMock = answering(CARS), options: { offline?: boolean; stored?: string | null } = {}) {
+/** The clock of these tests: a morning before the trips they search and book. */
+const MORNING_1_MARCH_2025 = new Date(2025, 2, 1, 9, 0).getTime();
+
+function setup(fetchMock: FetchMock = answering(CARS), options: { offline?: boolean; stored?: string | null; now?: number } = {}) {
   const overlay = new LoadingOverlayState();
   const toast = jest.fn<void, [string]>();
   const navigation = recordingNavigation();
@@ -128,6 +131,7 @@ function setup(fetchMock: FetchMock = answering(CARS), options: { offline?: bool
     saved: new SavedReplies({ store: memoryCustomerRecords(), logger: log.logger, now: () => 0 }),
     connectivity: options.offline ? offline : online,
     customer: () => Promise.resolve(stored === null ? null : customerLoginresponseFromJson(stored)),
+    now: () => options.now ?? MORNING_1_MARCH_2025,
   });
   return { controller, overlay, toast, navigation, log, maps, geocoding, links, fetchMock };
 }
@@ -316,6 +320,30 @@ describe('TripsCarApi', () => {
     expect(c.carList.map((car) => car.cab_type_name)).toEqual(['Sedan', 'Innova Crysta']);
     expect(c.tripDetail.route).toBe('Ahmedabad to Vadodara');
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  // 5 March 2025 at 05:59, with a pickup of 07:05 that morning.
+  const DAWN_5_MARCH_2025 = new Date(2025, 2, 5, 5, 59).getTime();
+  it.each([
+    ['a pickup earlier today', (c: CustomerTripContrller) => c.pickupTimeText.set('01:00'), 'Pickup time cannot be in the past'],
+    [
+      'a round trip returning earlier on its pickup day',
+      (c: CustomerTripContrller) => {
+        c.setTripTypeFromTab(1);
+        c.dropDateText.set('05-03-2025');
+        c.dropTimeText.set('05:00');
+      },
+      'Return time must be after the pickup time',
+    ],
+  ])('%s: says why beside "Retry", and measures and asks nothing', async (_, change, message) => {
+    const { controller: c, maps, fetchMock, toast } = setup(answering(CARS), { now: DAWN_5_MARCH_2025 });
+    oneWay(c);
+    change(c);
+    await c.TripsCarApi();
+    expect(maps.calls).toEqual([]);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect([c.carsLoaded, c.carsFailure, c.carList]).toEqual([true, message, []]);
+    expect(toast.mock.calls).toEqual([[message]]);
   });
 
   it('measures a round trip through its drops and back, and copies the drops for the request', async () => {
@@ -649,6 +677,31 @@ describe('BookingApi', () => {
     expect(navigation.calls).toEqual([{ op: 'replace', name: 'MyBookingCustomer', params: undefined }]);
     expect([c.pickupCityText.text, c.customerNameText.text, c.selectedCar]).toEqual(['', '', TripCars.empty()]);
     expect(overlay.visible).toBe(false);
+  });
+
+  it.each([
+    ['a pickup that has passed since the car list', (c: CustomerTripContrller) => c.pickupTimeText.set('05:30'), 'Pickup time cannot be in the past'],
+    [
+      'a round trip returning earlier on its pickup day',
+      (c: CustomerTripContrller) => {
+        c.setTripTypeFromTab(1);
+        c.dropDateText.set('05-03-2025');
+        c.dropTimeText.set('05:00');
+      },
+      'Return time must be after the pickup time',
+    ],
+  ])('%s: says why, sends nothing and keeps the form', async (_, change, message) => {
+    const { controller: c, fetchMock, overlay, navigation, toast } = setup(answering({ success: true }), {
+      now: new Date(2025, 2, 5, 6, 0).getTime(),
+    });
+    chosen(c);
+    change(c);
+    await c.BookingApi();
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([[message]]);
+    expect(navigation.calls).toEqual([]);
+    expect(overlay.visible).toBe(false);
+    expect([c.pickupCityText.text, c.customerNameText.text, c.selectedCar.id]).toEqual(['Ahmedabad, Gujarat, India', 'Priya R', 3]);
   });
 
   it('sends nothing without a stored customer, and goes to sign-in', async () => {

@@ -51,8 +51,9 @@ export type StatCardVariant = 'booking' | 'history';
 
 /**
  * One figure with its icon and label. On My bookings the card is tinted in
- * its colour (a faint border in it would fall below 3:1); in the history only
- * the icon's square is.
+ * its colour and framed at 30 % of it: the frame is decoration, not a
+ * control's edge, so the 3:1 of a control's border does not bind it. In the
+ * history only the icon's square is tinted.
  */
 export function StatCard({
   color,
@@ -70,7 +71,7 @@ export function StatCard({
   const boxed = variant === 'booking';
   return (
     <View
-      style={[styles.stat, boxed ? { backgroundColor: withAlpha(color, 0.1) } : null]}
+      style={[styles.stat, boxed ? { backgroundColor: withAlpha(color, 0.1), borderWidth: 1, borderColor: withAlpha(color, 0.3) } : null]}
       testID={`stat-${label}`}
     >
       <View style={[styles.statIcon, { backgroundColor: withAlpha(color, boxed ? 0.15 : 0.2) }]}>

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PermissionsAndroid, Platform, StyleSheet, type LayoutChangeEvent } from 'react-native';
-import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
+import MapView, { Marker, Polyline, PROVIDER_GOOGLE, type Camera } from 'react-native-maps';
 
-import { fitPadding, type MapViewProps } from './types';
+import { fitCamera, type Size } from './projection';
+import { fitPadding, type LatLng, type MapViewProps } from './types';
 
 const LOCATION = [PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION, PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION];
 /** Asked at most once a run: a customer who said no is not asked again at every map. */
@@ -48,9 +49,15 @@ function useMyLocation(wanted: boolean): boolean {
   return wanted && (askedByMap || shown);
 }
 
+/** Whether the points enclose some area; one place (or the same one twice) does not. */
+function spansArea(points: readonly LatLng[]): boolean {
+  const [first] = points;
+  return first !== undefined && points.some((p) => p.latitude !== first.latitude || p.longitude !== first.longitude);
+}
+
 export function MapSurface({ initialCamera, markers, polyline, showsMyLocation = false, onReady, style, testID }: MapViewProps) {
   const map = useRef<MapView>(null);
-  const height = useRef(0);
+  const size = useRef<Size>({ width: 0, height: 0 });
   const myLocation = useMyLocation(showsMyLocation);
   const ready = useRef(false);
   const onMapReady = useCallback(() => {
@@ -58,7 +65,20 @@ export function MapSurface({ initialCamera, markers, polyline, showsMyLocation =
     ready.current = true;
     onReady?.({
       fitToPoints(points, padding, coveredBelow) {
-        const edges = fitPadding(padding, height.current, coveredBelow);
+        const edges = fitPadding(padding, size.current.height, coveredBelow);
+        if (!spansArea(points)) {
+          // Fitting a box of no size would zoom in as far as the map goes: keep the zoom, move the place.
+          const view = map.current;
+          if (!view || points.length === 0) return;
+          view.getCamera().then(
+            (camera: Camera) => {
+              const fitted = fitCamera(points, size.current, edges, camera.zoom ?? initialCamera.zoom);
+              if (fitted) view.animateCamera({ center: fitted.target });
+            },
+            () => undefined,
+          );
+          return;
+        }
         // Android reads each edge as a whole number of points.
         map.current?.fitToCoordinates(points, {
           edgePadding: {
@@ -71,7 +91,7 @@ export function MapSurface({ initialCamera, markers, polyline, showsMyLocation =
         });
       },
     });
-  }, [onReady]);
+  }, [onReady, initialCamera.zoom]);
   return (
     <MapView
       ref={map}
@@ -83,7 +103,8 @@ export function MapSurface({ initialCamera, markers, polyline, showsMyLocation =
       showsCompass
       toolbarEnabled
       onLayout={(event: LayoutChangeEvent) => {
-        height.current = event.nativeEvent.layout.height;
+        const { width, height } = event.nativeEvent.layout;
+        size.current = { width, height };
       }}
       showsUserLocation={myLocation}
       showsMyLocationButton={myLocation}

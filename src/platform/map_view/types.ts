@@ -40,7 +40,9 @@ export interface MapViewHandle {
   /**
    * Moves the camera so every point shows, `padding` points inside each edge;
    * `coveredBelow` (0 to 1) is the share of the map's height hidden under
-   * something at its bottom (a sheet), added to the bottom padding.
+   * something at its bottom (a sheet), added to the bottom padding. Points
+   * that span no area (one place) keep the zoom and go to the middle of the
+   * uncovered part.
    */
   fitToPoints(points: LatLng[], padding: number, coveredBelow?: number): void;
 }

@@ -133,3 +133,25 @@ test.each(ROWS)('%s', (_, row) => {
     expect(screen.getByText(/Ooty, Tamil Nadu, India/)).toBeTruthy();
   }
 });
+
+test('each stat card is tinted at 10 % and framed at 30 % of its own colour', () => {
+  render(<BookingCard trip={tripOf(ROWS[0][1])} payment={registry.put(PaymentController)} />);
+  const labels = ['Amount', 'Distance', 'Advance', 'Date', 'Time'];
+  for (const label of labels) {
+    const style = Object.assign({}, ...[screen.getByTestId(`stat-${label}`).props.style].flat(3)) as {
+      backgroundColor?: string;
+      borderColor?: string;
+      borderWidth?: number;
+    };
+    // The value's text carries the card's colour; 10 % is 0x1A and 30 % is 0x4D of 0xFF.
+    const value = within(screen.getByTestId(`stat-${label}`)).getAllByText(/./)[0];
+    const color = Object.assign({}, ...[value.props.style].flat(3)) as { color?: string };
+    const upper = (text?: string) => text?.toUpperCase();
+    expect([label, upper(style.backgroundColor), upper(style.borderColor), (style.borderWidth ?? 0) > 0]).toEqual([
+      label,
+      upper(`${color.color}1A`),
+      upper(`${color.color}4D`),
+      true,
+    ]);
+  }
+});
