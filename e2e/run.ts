@@ -104,7 +104,7 @@ async function claimPorts(needPhone: boolean): Promise<{ web: Claimed; phone: Cl
     const web = await claim(webPort);
     const phone = needPhone ? await claim(phonePort) : null;
     if (web && (phone || !needPhone)) {
-      if (i > 0) console.log(`Port ${first} is in use by something else; this run's sandboxes use ${webPort} and ${phonePort}.`);
+      if (i > 0) console.log(`Something else answers on port ${first} or ${first + 1}; this run's sandboxes use ${webPort} and ${phonePort}.`);
       return { web: { port: webPort, holder: web }, phone: phone && { port: phonePort, holder: phone } };
     }
     if (web) await release(web);
