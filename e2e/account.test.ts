@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
 import { ASHA, ROHAN } from './fixtures';
-import { eventually, openApp, sandbox, withBrowser } from './harness';
+import { drawnAfterReply, eventually, openApp, repliesReceived, sandbox, withBrowser } from './harness';
 import { cityListPath, editor, PROFILE_PATH, profileScreen, sessionOf, STATE_LIST_PATH } from './pages/account';
 import { expect, type Page } from './pages/expect';
 import { homeScreen, loginScreen, overlay, toast } from './pages/screens';
@@ -154,6 +154,7 @@ describe('profile', () => {
   it("a late city list of the stored state does not replace the newly chosen state's cities", async () => {
     await sandbox.fault({ path: cityListPath('12'), delayMs: 2500 });
     const page = await asSignedIn(ASHA.phone);
+    const lateReplies = repliesReceived(page, cityListPath('12'));
     await profileScreen.open(page);
     await editor.open(page);
     await eventually(async () => assert.ok((await editor.options(editor.state(page))).includes('Kerala')));
@@ -161,7 +162,8 @@ describe('profile', () => {
     await eventually(async () => assert.ok((await editor.options(editor.city(page))).includes('Kochi')));
     await eventually(async () => assert.equal((await sandbox.requests(cityListPath('12'))).length, 1));
     // Past the delayed reply.
-    await page.waitForTimeout(3000);
+    await eventually(async () => assert.equal(lateReplies(), 1), 15_000);
+    await drawnAfterReply(page);
     const cities = await editor.options(editor.city(page));
     assert.ok(cities.includes('Kochi') && !cities.includes('Bengaluru'), cities.join(', '));
     await expect(overlay(page)).toBeHidden();

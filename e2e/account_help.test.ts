@@ -11,8 +11,8 @@ withBrowser();
 
 const APP_TITLE = 'Tarvo Cab Booking';
 
-async function atHome(): Promise<Page> {
-  const page = await openApp({ storage: { customerlogin: await sessionOf(ASHA.phone) } });
+async function atHome(options: { clock?: boolean } = {}): Promise<Page> {
+  const page = await openApp({ storage: { customerlogin: await sessionOf(ASHA.phone) }, ...options });
   await expect(homeScreen.title(page)).toBeVisible();
   // The web launcher would open new windows; tests only read what it was handed.
   await page.evaluate(() => {
@@ -21,13 +21,31 @@ async function atHome(): Promise<Page> {
   return page;
 }
 
+/**
+ * Until what the timers just run has been drawn: the page renders in tasks of its own,
+ * queued before this one, and the stopped clock holds no frame back.
+ */
+async function renderedAfterTimers(page: Page): Promise<void> {
+  for (let i = 0; i < 2; i += 1) {
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        }),
+    );
+  }
+}
+
 const linksOpened = (page: Page) => page.evaluate(() => [...(globalThis.__sandboxLinks ?? [])]);
 
 describe('feedback, help and policy', () => {
   beforeEach(() => sandbox.reset());
 
   it('feedback: stars fill up to the one tapped, "Submit" thanks each time and keeps everything; reopening starts afresh', async () => {
-    const page = await atHome();
+    // The snack bar's time is measured on the page's clock, so a busy machine cannot stretch it.
+    const page = await atHome({ clock: true });
     await menu.tile(page, 'Feedback').click();
     await expect(feedbackScreen.root(page).getByText('Rate your experience')).toBeVisible();
     await expect(feedbackScreen.root(page).getByText('No rating')).toBeVisible();
@@ -48,14 +66,18 @@ describe('feedback, help and policy', () => {
     // The comment field gave up the focus, so a phone's keyboard closes.
     assert.notEqual(await page.evaluate(() => document.activeElement?.tagName), 'TEXTAREA');
     await expect(feedbackScreen.comment(page)).toHaveValue('Clean car, polite driver.');
+    // The clock stands still from here; 2 s on, the second "Submit" must start the bar's 4 s afresh.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await page.clock.fastForward(2000);
     await feedbackScreen.submit(page).click();
-    await expect(feedbackScreen.snackBar(page)).toBeVisible();
+    await expect(feedbackScreen.snackBar(page).getByText('Thanks for your feedback!')).toBeVisible();
     assert.equal(await feedbackScreen.filled(page), 1);
-    const started = Date.now();
-    await expect(feedbackScreen.snackBar(page), { timeout: 6000 }).toBeHidden();
-    const stayed = Date.now() - started;
-    // 4 s from the second "Submit"; the check itself starts a little after it, so a 3 s bar fails here.
-    assert.ok(stayed >= 3500 && stayed <= 5000, `the snack bar stayed ${stayed} ms, not 4 s`);
+    await page.clock.fastForward(3900);
+    await renderedAfterTimers(page);
+    assert.ok(await feedbackScreen.snackBar(page).isVisible(), 'the snack bar went before 4 s');
+    await page.clock.fastForward(200);
+    await expect(feedbackScreen.snackBar(page)).toBeHidden();
+    await page.clock.resume();
     assert.equal((await sandbox.requests('/cab_booking/public/api/login_customer')).length, requestsBefore);
 
     await feedbackScreen.back(page).click();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
 import { ASHA, storedSession } from './fixtures';
-import { eventually, openApp, sandbox, withBrowser } from './harness';
+import { drawnAfterReply, eventually, openApp, repliesReceived, sandbox, withBrowser } from './harness';
 import { bookingHome, expectFieldText, placeSearch, type Tab } from './pages/booking';
 import { expect, type Page } from './pages/expect';
 
@@ -246,11 +246,13 @@ describe('place search', () => {
     const page = await openHome();
     await bookingHome.field(page, 'Pickup City').click();
     // The reply to "p" comes last; the list must still be the one for "pu".
+    const replies = repliesReceived(page, AUTOCOMPLETE);
     await sandbox.fault({ path: AUTOCOMPLETE, count: 1, delayMs: 1500 });
     await placeSearch.type(page, 'pu');
     await expect(placeSearch.suggestion(page, 'Pune, Maharashtra, India')).toBeVisible();
     await eventually(async () => assert.equal((await sandbox.requests(AUTOCOMPLETE)).length, 2));
-    await page.waitForTimeout(2000);
+    await eventually(async () => assert.equal(replies(), 2), 15_000);
+    await drawnAfterReply(page);
     await expect(placeSearch.suggestion(page, 'Panaji, Goa, India')).toBeHidden();
     await expect(placeSearch.suggestion(page, 'Pune, Maharashtra, India')).toBeVisible();
 
@@ -273,9 +275,13 @@ describe('place search', () => {
     await sandbox.fault({ path: GEOCODE, count: 1, status: 200, body: '{"results":[],"status":"ZERO_RESULTS"}' });
     await placeSearch.type(page, 'surat');
     const surat = placeSearch.suggestion(page, 'Surat, Gujarat, India');
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
     await surat.click();
     await eventually(async () => assert.equal((await sandbox.requests(GEOCODE)).length, 1));
-    await page.waitForTimeout(300);
+    // The app has read the empty answer; a search that closed on it would be closing now.
+    await eventually(async () => assert.ok(logged.includes('No location found for Surat, Gujarat, India'), logged.join('\n')));
+    await drawnAfterReply(page);
     await expect(placeSearch.box(page)).toBeVisible();
     await placeSearch.back(page).click();
     await expectFieldText(bookingHome.field(page, 'Pickup City'), 'Select Place');
@@ -294,17 +300,20 @@ describe('place search', () => {
 
   it('Back while a tapped place is still looked up stores nothing, by the arrow or the browser\'s back', async () => {
     const page = await openHome();
+    const replies = repliesReceived(page, GEOCODE);
     for (const leave of [(p: Page) => placeSearch.back(p).click(), (p: Page) => p.goBack()]) {
       await bookingHome.field(page, 'Pickup City').click();
       await placeSearch.type(page, 'surat');
       const before = (await sandbox.requests(GEOCODE)).length;
+      const answered = replies();
       await sandbox.fault({ path: GEOCODE, count: 1, delayMs: 1200 });
       await placeSearch.suggestion(page, 'Surat, Gujarat, India').click();
       await eventually(async () => assert.equal((await sandbox.requests(GEOCODE)).length, before + 1));
       await leave(page);
       await expect(placeSearch.root(page)).toBeHidden();
       // Past the lookup's answer: the home form is as it was.
-      await page.waitForTimeout(1800);
+      await eventually(async () => assert.equal(replies(), answered + 1), 15_000);
+      await drawnAfterReply(page);
       await expect(bookingHome.search(page)).toBeVisible();
       await expectFieldText(bookingHome.field(page, 'Pickup City'), 'Select Place');
     }

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { after, before } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 
 export const origin = process.env.E2E_ORIGIN ?? 'http://localhost:8797';
 export const API = `${origin}/cab_booking/public/api`;
@@ -121,6 +121,30 @@ export async function setDeviceOnline(page: Page, online: boolean): Promise<void
   );
 }
 
+/**
+ * Counts, from now on, the requests to `path` whose reply the page has
+ * received in full (or whose connection failed): a check "past a late reply"
+ * waits for this, not for the reply's delay, which a busy machine stretches.
+ */
+export function repliesReceived(page: Page, path: string): () => number {
+  let count = 0;
+  const counts = (request: Request) => request.method() !== 'OPTIONS' && new URL(request.url()).pathname === path;
+  const onDone = (request: Request) => {
+    if (counts(request)) count += 1;
+  };
+  page.on('requestfinished', onDone);
+  page.on('requestfailed', onDone);
+  return () => count;
+}
+
+/**
+ * Once a reply is in, the little while the page takes to draw what it made
+ * of it: what a check that nothing changed gives a wrong result to show.
+ */
+export async function drawnAfterReply(page: Page): Promise<void> {
+  await page.waitForTimeout(300);
+}
+
 /** The sandbox's control endpoints. */
 export const sandbox = {
   async reset(): Promise<void> {
@@ -177,8 +201,12 @@ async function control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: u
   return JSON.parse(text) as unknown;
 }
 
-/** Waits until `check` passes, for what arrives at the sandbox a little after the screen changes. */
-export async function eventually<T>(check: () => Promise<T>, timeoutMs = 5000): Promise<T> {
+/**
+ * Waits until `check` passes, for what arrives at the sandbox a little after
+ * the screen changes. The limit is as long as a screen check's: on a busy
+ * machine a reload and its first requests can take several seconds.
+ */
+export async function eventually<T>(check: () => Promise<T>, timeoutMs = 10_000): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     try {

@@ -70,8 +70,14 @@ async function visibleToasts(page: Page): Promise<string[]> {
 async function noToastShown(page: Page): Promise<void> {
   if ((await visibleToasts(page)).length === 0) return;
   await page.clock.fastForward(TOAST_MS);
-  const deadline = Date.now() + 5000;
-  while ((await visibleToasts(page)).length > 0 && Date.now() < deadline) await pause(50);
+  // Its slide out still runs in real time; one left on screen would pass for this cell's outcome.
+  const deadline = Date.now() + OUTCOME_TIMEOUT_MS;
+  for (;;) {
+    const left = await visibleToasts(page);
+    if (left.length === 0) return;
+    if (Date.now() > deadline) throw new Error(`the toast of the cell before stayed on screen: "${shown(left.join(' | '))}"`);
+    await pause(50);
+  }
 }
 
 
@@ -120,11 +126,11 @@ export async function runCell(row: CallRow, page: Page, fault: FaultColumn, cell
   await goOnline(page);
   await row.ready(page, cell);
 
-  // A log-only row never looks for its own message in a toast.
-  if (expected.channel !== 'log') await noToastShown(page);
   page.on('console', onConsole);
   page.on('pageerror', onError);
   try {
+    // A log-only row never looks for its own message in a toast.
+    if (expected.channel !== 'log') await noToastShown(page);
     const before = (await sandbox.requests(row.path)).length;
     const reached = () =>
       eventually(async () => {
@@ -176,7 +182,7 @@ export async function runCell(row: CallRow, page: Page, fault: FaultColumn, cell
     }
 
     try {
-      await expect(row.after(page), { timeout: 5000 }).toBeVisible();
+      await expect(row.after(page)).toBeVisible();
     } catch {
       problems.push(`not on the expected screen after the failure (${row.after(page).toString()})`);
     }
