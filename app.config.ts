@@ -197,7 +197,7 @@ const withReleaseSigning: ConfigPlugin = (config) =>
     gradle = replacedOnce(
       gradle,
       /(\n {8}release \{\n(?: {12}\/\/.*\n)*) {12}signingConfig signingConfigs\.debug\n/,
-      "$1            signingConfig tarvoReleaseSigning.kind == 'upload' ? signingConfigs.release : signingConfigs.debug\n",
+      "$1            signingConfig(tarvoReleaseSigning.kind == 'upload' ? signingConfigs.release : signingConfigs.debug)\n",
       "the release build type's signing",
     );
     mod.modResults.contents = gradle;

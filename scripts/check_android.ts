@@ -299,7 +299,7 @@ describe('the release variant', () => {
       const debugType = buildTypes.slice(buildTypes.indexOf('debug {'), buildTypes.indexOf('release {'));
       const releaseType = buildTypes.slice(buildTypes.indexOf('release {'));
       assert.match(debugType, /signingConfig signingConfigs\.debug\n/);
-      assert.match(releaseType, /signingConfig tarvoReleaseSigning\.kind == 'upload' \? signingConfigs\.release : signingConfigs\.debug\n/);
+      assert.match(releaseType, /signingConfig\(tarvoReleaseSigning\.kind == 'upload' \? signingConfigs\.release : signingConfigs\.debug\)\n/);
       assert.doesNotMatch(releaseType.slice(0, releaseType.indexOf('\n        }')), /signingConfig signingConfigs\.debug\n/);
       assert.match(gradle, /storeFile file\(tarvoReleaseSigning\.storeFile\)/);
       assert.match(gradle, new RegExp(`tarvoSigningEnv\\['TARVO_PREBUILT_SERVICES'\\] = '${which}'`));
