@@ -58,6 +58,8 @@ export interface RazorpayNativeCheckoutDeps {
 /** One sheet: it ends once, by the first of its outcomes. */
 interface Sheet {
   ended: boolean;
+  /** Ended by the wait for it to come up, not by an outcome of its own: a later payment still counts. */
+  givenUp: boolean;
   timer: ReturnType<typeof setTimeout> | null;
   watch: { remove(): void } | null;
 }
@@ -83,7 +85,9 @@ export class RazorpayNativeCheckout implements Checkout {
    */
   open(options: CheckoutOptions): void {
     if (this.sheet !== null) return;
-    const sheet: Sheet = { ended: false, timer: null, watch: null };
+    const sheet: Sheet = { ended: false, givenUp: false, timer: null, watch: null };
+    // Whoever opened this sheet hears of a payment it took, even after it was given up on.
+    const successHandlers = this.handlers.current(PAYMENT_SUCCESS);
     this.sheet = sheet;
     const end = (): boolean => {
       if (sheet.ended) return false;
@@ -105,7 +109,11 @@ export class RazorpayNativeCheckout implements Checkout {
       // The sheet covers the app: it is up, and ends with one of its events.
       if (state !== 'active') this.stopWatching(sheet);
     });
-    sheet.timer = setTimeout(() => notOpened(`no sheet came up within ${openWaitMs} ms`), openWaitMs);
+    sheet.timer = setTimeout(() => {
+      if (sheet.ended) return;
+      sheet.givenUp = true;
+      notOpened(`no sheet came up within ${openWaitMs} ms`);
+    }, openWaitMs);
     try {
       // The library drops every listener, the wallet's included, once a sheet
       // ends, so the wallet listener is set again for each sheet.
@@ -119,7 +127,10 @@ export class RazorpayNativeCheckout implements Checkout {
       RazorpayCheckout.open(
         options as unknown as RazorpayOptions,
         (data) => {
-          if (end()) this.handlers.emit(PAYMENT_SUCCESS, { paymentId: String(asObject(data).razorpay_payment_id ?? '') });
+          const success = { paymentId: String(asObject(data).razorpay_payment_id ?? '') };
+          if (end()) this.handlers.emit(PAYMENT_SUCCESS, success);
+          // A sheet slower than the wait took the money: it is recorded like any other, never dropped.
+          else if (sheet.givenUp) for (const handler of successHandlers) handler(success);
         },
         (data) => {
           if (end()) this.handlers.emit(PAYMENT_ERROR, failureOf(data));

@@ -141,11 +141,19 @@ describe('a sheet that cannot open ends as a failed payment, once, and the next 
     await jest.advanceTimersByTimeAsync(1);
     expect(events.error.mock.calls).toEqual([[{ code: -1, message: CHECKOUT_NOT_OPENED, details: { reason: expect.stringMatching(/no sheet came up/) } }]]);
     expect(app.listening()).toBe(0);
-    // A late report of that sheet is not taken for the next one's.
-    razorpay.open.mock.calls[0][1]({ razorpay_payment_id: 'pay_late' });
-    expect(events.success).not.toHaveBeenCalled();
+    // The next sheet opens with handlers of its own, as "Make Payment" sets them.
+    checkout.clear();
+    const next = jest.fn();
+    checkout.on(PAYMENT_SUCCESS, next);
     checkout.open(OPTIONS);
     expect(razorpay.open).toHaveBeenCalledTimes(2);
+    // The first sheet came up after all and took a payment: its opener hears it, the next sheet does not.
+    razorpay.open.mock.calls[0][1]({ razorpay_payment_id: 'pay_late' });
+    expect(events.success.mock.calls).toEqual([[{ paymentId: 'pay_late' }]]);
+    expect(next).not.toHaveBeenCalled();
+    // A failure it reports late changes nothing: it was told already.
+    razorpay.open.mock.calls[0][2]({ code: 0, description: 'Payment Cancelled' });
+    expect(events.error).toHaveBeenCalledTimes(1);
   });
 
   test('the app is not in front: nothing is asked of the library', () => {
