@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { AndroidConfig, withAndroidManifest, withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
 import sandboxDefaults from './src/config/sandbox_defaults.json';
@@ -12,6 +12,9 @@ const androidPackage = env.EXPO_PUBLIC_ANDROID_PACKAGE?.trim() || 'com.tarvo.cab
 const googleServicesPath = env.EXPO_PUBLIC_GOOGLE_SERVICES_FILE?.trim() || './google-services.json';
 const live = env.EXPO_PUBLIC_SERVICES?.trim() === 'live';
 const mapsKey = env.EXPO_PUBLIC_MAPS_KEY?.trim() ?? '';
+// The map view's own key may be a key of its own, restricted to the Android
+// app, while the web services' key is restricted to those APIs.
+const mapsSdkKey = env.EXPO_PUBLIC_MAPS_SDK_KEY?.trim() || mapsKey;
 
 // The sandbox's map services accept this key; a sandbox phone build carries
 // it, as every sandbox web build does (src/config/sandbox_defaults.json).
@@ -122,6 +125,85 @@ const withMessagingDefaultsReplaced: ConfigPlugin = (config) =>
     return mod;
   });
 
+/**
+ * Clear-text (plain http://) traffic only in a sandbox build, whose phone
+ * talks to the sandbox on this network; a live build's release variant
+ * refuses it, whatever a library's manifest says. (The debug variant's own
+ * manifest allows it for the development server either way.)
+ */
+const withClearTextTraffic: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    mod.modResults.manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    const attributes = application.$ as Record<string, string>;
+    attributes['android:usesCleartextTraffic'] = live ? 'false' : 'true';
+    const replaced = (attributes['tools:replace'] ?? '').split(',').filter((name) => name !== '' && name !== 'android:usesCleartextTraffic');
+    attributes['tools:replace'] = [...replaced, 'android:usesCleartextTraffic'].join(',');
+    return mod;
+  });
+
+/**
+ * The release build's key. The template signs release builds with the debug
+ * keystore; this signs them with the upload key that the TARVO_UPLOAD_*
+ * Gradle properties or environment variables name, as plugins/release_signing.js
+ * decides, and stops any release task of a live build without it, naming
+ * what is missing. Nothing of the key is written into the project.
+ */
+const RELEASE_SIGNING = `
+// Release signing (app.config.ts): the upload key named by the TARVO_UPLOAD_* settings.
+def tarvoSigningEnv = new HashMap<String, String>(System.getenv())
+['TARVO_UPLOAD_STORE_FILE', 'TARVO_UPLOAD_STORE_PASSWORD', 'TARVO_UPLOAD_KEY_ALIAS', 'TARVO_UPLOAD_KEY_PASSWORD'].each { name ->
+    if (project.hasProperty(name)) tarvoSigningEnv[name] = project.property(name).toString()
+}
+tarvoSigningEnv['TARVO_PREBUILT_SERVICES'] = '${live ? 'live' : 'sandbox'}'
+def tarvoSigningRun = ['node', new File(projectRoot, 'plugins/release_signing.js').absolutePath].execute(tarvoSigningEnv.collect { name, value -> "\${name}=\${value}".toString() }, rootDir)
+def tarvoSigningOut = new StringBuilder()
+def tarvoSigningErr = new StringBuilder()
+tarvoSigningRun.waitForProcessOutput(tarvoSigningOut, tarvoSigningErr)
+if (tarvoSigningRun.exitValue() != 0) throw new GradleException("plugins/release_signing.js failed: \${tarvoSigningErr}")
+def tarvoReleaseSigning = new groovy.json.JsonSlurper().parseText(tarvoSigningOut.toString())
+gradle.taskGraph.whenReady { graph ->
+    def releaseTasks = graph.allTasks.any { task -> task.project == project && task.name.contains('Release') }
+    if (!releaseTasks) return
+    if (tarvoReleaseSigning.kind == 'refused') throw new GradleException(tarvoReleaseSigning.message)
+    if (tarvoReleaseSigning.kind == 'debug') logger.warn(tarvoReleaseSigning.notice)
+}
+`;
+
+const RELEASE_SIGNING_CONFIG = `
+        if (tarvoReleaseSigning.kind == 'upload') {
+            release {
+                storeFile file(tarvoReleaseSigning.storeFile)
+                storePassword tarvoReleaseSigning.storePassword
+                keyAlias tarvoReleaseSigning.keyAlias
+                keyPassword tarvoReleaseSigning.keyPassword
+            }
+        }`;
+
+/** Replaces `from` once in `text`; a template that no longer has it stops prebuild rather than build unsigned. */
+function replacedOnce(text: string, from: string | RegExp, to: string, what: string): string {
+  const found = typeof from === 'string' ? text.includes(from) : from.test(text);
+  if (!found) throw new Error(`app/build.gradle has changed: ${what} not found, so the release signing cannot be set`);
+  return text.replace(from, to);
+}
+
+const withReleaseSigning: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (mod) => {
+    if (mod.modResults.language !== 'groovy') throw new Error('app/build.gradle is not Groovy: the release signing cannot be set');
+    let gradle = mod.modResults.contents;
+    if (gradle.includes('tarvoReleaseSigning')) return mod;
+    gradle = replacedOnce(gradle, /\nandroid \{\n/, `\n${RELEASE_SIGNING}\nandroid {\n`, 'the android block');
+    gradle = replacedOnce(gradle, /(\n {4}signingConfigs \{)/, `$1${RELEASE_SIGNING_CONFIG}`, 'the signing configs');
+    gradle = replacedOnce(
+      gradle,
+      /(\n {8}release \{\n(?: {12}\/\/.*\n)*) {12}signingConfig signingConfigs\.debug\n/,
+      "$1            signingConfig(tarvoReleaseSigning.kind == 'upload' ? signingConfigs.release : signingConfigs.debug)\n",
+      "the release build type's signing",
+    );
+    mod.modResults.contents = gradle;
+    return mod;
+  });
+
 const config: ExpoConfig = {
   name: 'Tarvo Cab Booking',
   slug: 'tarvo-cab-customer',
@@ -135,7 +217,10 @@ const config: ExpoConfig = {
     // The location is only for the route map's own dot and button (asked for when that map opens); places are
     // looked up through the map services, which need no permission.
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
-    config: { googleMaps: { apiKey: mapsKey || (live ? '' : SANDBOX_MAPS_KEY) } },
+    // The template's main manifest asks to draw over other apps, which the app never does (the debug
+    // variant's own manifest keeps it for the development tools).
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+    config: { googleMaps: { apiKey: mapsSdkKey || (live ? '' : SANDBOX_MAPS_KEY) } },
   },
   web: {
     bundler: 'metro',
@@ -156,4 +241,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withMessagingDefaultsReplaced(withSensorPortrait(config));
+export default withReleaseSigning(withClearTextTraffic(withMessagingDefaultsReplaced(withSensorPortrait(config))));

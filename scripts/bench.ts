@@ -2,8 +2,10 @@
 // `<what>: ratio <x> (limit <y>)`; a figure without a peer prints
 // `<what>: <value>`, or `<what>: <value> (limit <y>)` for a size. Exits
 // non-zero when a ratio reaches its limit or a size is over its own.
-// `npm run bench -- --no-build` leaves out the web bundle figure.
+// `npm run bench -- --no-build` leaves out the bundle figures (web, and the
+// Android Hermes bundles against a blank Expo app's).
 
+import { benchAndroidBundle } from './bench/android_bundle';
 import { benchBooking } from './bench/booking';
 import { benchCityList } from './bench/city_list';
 import { finish } from './bench/measure';
@@ -17,6 +19,9 @@ benchBooking();
 benchMyBookings();
 benchSavedBookings();
 benchCityList();
-// The build runs last, so that it cannot disturb the timings.
-if (!process.argv.includes('--no-build')) benchWebBundle();
+// The builds run last, so that they cannot disturb the timings.
+if (!process.argv.includes('--no-build')) {
+  benchWebBundle();
+  benchAndroidBundle();
+}
 finish();

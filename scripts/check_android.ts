@@ -2,10 +2,12 @@
 // `expo prebuild -p android` (offline) for a sandbox and a live setup, each in
 // a temporary copy of the project, and the manifest and resources it wrote;
 // and a live build without the maps key, or without google-services.json,
-// which must stop with a message naming what is missing.
+// which must stop with a message naming what is missing; the release
+// variant's manifest entries, and the release signing with the refusals of
+// plugins/release_signing.js, run as the Gradle build runs it.
 // Run: npm run test:android (part of npm test).
-import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
@@ -19,6 +21,7 @@ import { NOTIFICATION_CHANNEL } from '../src/notification_channel';
 const root = path.resolve(__dirname, '..');
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const LIVE_KEY = 'AIzaCheckAndroidBuildKey';
+const LIVE_SDK_KEY = 'AIzaCheckAndroidSdkOnlyKey';
 const PACKAGE = 'com.tarvo.cabbooking.customer';
 const BRAND_COLOUR = '#FFC107';
 const LIVE_HOSTS = {
@@ -54,7 +57,7 @@ const copies: string[] = [];
 function projectCopy(withGoogleServices: boolean): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'check-android-'));
   copies.push(dir);
-  for (const file of ['app.config.ts', 'package.json', 'src/config/sandbox_defaults.json']) {
+  for (const file of ['app.config.ts', 'package.json', 'src/config/sandbox_defaults.json', 'plugins/release_signing.js']) {
     cpSync(path.join(root, file), path.join(dir, file));
   }
   cpSync(path.join(root, 'assets'), path.join(dir, 'assets'), { recursive: true });
@@ -160,12 +163,13 @@ function assertWhiteOnTransparent(file: string, size: number): void {
   assert.ok(opaque >= count * 0.2, `${file}: almost nothing is drawn`);
 }
 
-const runs: Record<'sandbox' | 'live' | 'liveNoKey' | 'liveNoFile' | 'exportNoKey', Promise<Run>> = {} as never;
+const runs: Record<'sandbox' | 'live' | 'liveSdkKey' | 'liveNoKey' | 'liveNoFile' | 'exportNoKey', Promise<Run>> = {} as never;
 
 before(() => {
   // All at once: each is a separate copy, and most of the time is the CLI starting.
   runs.sandbox = prebuild({}, false);
   runs.live = prebuild({ ...LIVE_HOSTS, EXPO_PUBLIC_MAPS_KEY: LIVE_KEY }, true);
+  runs.liveSdkKey = prebuild({ ...LIVE_HOSTS, EXPO_PUBLIC_MAPS_KEY: LIVE_KEY, EXPO_PUBLIC_MAPS_SDK_KEY: LIVE_SDK_KEY }, true);
   runs.liveNoKey = prebuild(LIVE_HOSTS, true);
   runs.liveNoFile = prebuild({ ...LIVE_HOSTS, EXPO_PUBLIC_MAPS_KEY: LIVE_KEY }, false);
   runs.exportNoKey = expo(['export', '-p', 'android', '--output-dir', 'dist-android'], LIVE_HOSTS, true);
@@ -235,6 +239,11 @@ describe('a live Android build', () => {
     assert.match(readFileSync(path.join(run.dir, 'android', 'app', 'build.gradle'), 'utf8'), /com\.google\.gms\.google-services/);
   });
 
+  test('a map SDK key of its own goes to the map view; the web services keep EXPO_PUBLIC_MAPS_KEY', async () => {
+    const manifest = await readManifest(await runs.liveSdkKey);
+    assert.equal(metaData(manifest, 'com.google.android.geo.API_KEY')?.['android:value'], LIVE_SDK_KEY);
+  });
+
   test('without the maps key, prebuild stops with a message naming EXPO_PUBLIC_MAPS_KEY', async () => {
     const run = await runs.liveNoKey;
     assert.notEqual(run.code, 0, 'prebuild went ahead without the key');
@@ -256,6 +265,105 @@ describe('a live Android build', () => {
     assert.ok(run.output.includes(`google-services.json is missing: a live Android build needs the Firebase project's file at ${expected}`), run.output);
     assert.match(run.output, /EXPO_PUBLIC_GOOGLE_SERVICES_FILE/);
     assert.doesNotMatch(run.output, /EXPO_PUBLIC_MAPS_KEY is not set/);
+  });
+});
+
+/** The uses-permission entries of `name` in a manifest. */
+function permissionEntries(manifest: Manifest, name: string): Record<string, string>[] {
+  return (manifest.manifest['uses-permission'] ?? []).filter((item) => item.$['android:name'] === name).map((item) => item.$ as Record<string, string>);
+}
+
+describe('the release variant', () => {
+  // The release variant merges the main manifest over the libraries' (there
+  // is no src/release): a tools:node="remove" entry there takes the
+  // permission out of every manifest below it, and tools:replace makes the
+  // main manifest's clear-text value win over any library's.
+  for (const [which, clearText] of [['sandbox', 'true'], ['live', 'false']] as const) {
+    test(`${which}: no SYSTEM_ALERT_WINDOW; clear-text traffic ${clearText === 'true' ? 'allowed' : 'refused'}`, async () => {
+      const run = await runs[which];
+      const manifest = await readManifest(run);
+      assert.ok(!existsSync(path.join(run.dir, 'android', 'app', 'src', 'release')), 'a release manifest of its own');
+      assert.deepEqual(permissionEntries(manifest, 'android.permission.SYSTEM_ALERT_WINDOW'), [
+        { 'android:name': 'android.permission.SYSTEM_ALERT_WINDOW', 'tools:node': 'remove' },
+      ]);
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$ as Record<string, string>;
+      assert.equal(application['android:usesCleartextTraffic'], clearText);
+      assert.ok(application['tools:replace']?.split(',').includes('android:usesCleartextTraffic'), 'tools:replace');
+    });
+
+    test(`${which}: release builds are signed by the upload key settings, debug builds by the debug key`, async () => {
+      const run = await runs[which];
+      assert.equal(run.code, 0, run.output);
+      const gradle = readFileSync(path.join(run.dir, 'android', 'app', 'build.gradle'), 'utf8');
+      const buildTypes = gradle.slice(gradle.indexOf('\n    buildTypes {'));
+      const debugType = buildTypes.slice(buildTypes.indexOf('debug {'), buildTypes.indexOf('release {'));
+      const releaseType = buildTypes.slice(buildTypes.indexOf('release {'));
+      assert.match(debugType, /signingConfig signingConfigs\.debug\n/);
+      assert.match(releaseType, /signingConfig\(tarvoReleaseSigning\.kind == 'upload' \? signingConfigs\.release : signingConfigs\.debug\)\n/);
+      assert.doesNotMatch(releaseType.slice(0, releaseType.indexOf('\n        }')), /signingConfig signingConfigs\.debug\n/);
+      assert.match(gradle, /storeFile file\(tarvoReleaseSigning\.storeFile\)/);
+      assert.match(gradle, new RegExp(`tarvoSigningEnv\\['TARVO_PREBUILT_SERVICES'\\] = '${which}'`));
+      assert.match(gradle, /if \(tarvoReleaseSigning\.kind == 'refused'\) throw new GradleException\(tarvoReleaseSigning\.message\)/);
+      for (const name of SIGNING_NAMES) assert.match(gradle, new RegExp(`'${name}'`), name);
+    });
+  }
+});
+
+const SIGNING_NAMES = ['TARVO_UPLOAD_STORE_FILE', 'TARVO_UPLOAD_STORE_PASSWORD', 'TARVO_UPLOAD_KEY_ALIAS', 'TARVO_UPLOAD_KEY_PASSWORD'];
+
+/** Runs the signing decision as app/build.gradle does: node, the settings in its environment, the answer on stdout. */
+function signing(dir: string, settings: Record<string, string>): Record<string, string> {
+  const env: NodeJS.ProcessEnv = { PATH: process.env.PATH };
+  Object.assign(env, settings);
+  const run = spawnSync('node', [path.join(dir, 'plugins', 'release_signing.js')], { cwd: path.join(dir, 'android'), env, encoding: 'utf8' });
+  assert.equal(run.status, 0, run.stderr);
+  return JSON.parse(run.stdout) as Record<string, string>;
+}
+
+describe('the release signing', () => {
+  const upload = {
+    TARVO_UPLOAD_STORE_FILE: 'keys/upload.jks',
+    TARVO_UPLOAD_STORE_PASSWORD: 'store pass',
+    TARVO_UPLOAD_KEY_ALIAS: 'upload',
+    TARVO_UPLOAD_KEY_PASSWORD: 'key-pass',
+  };
+
+  test('all four settings: the upload key, its file taken from the project root', async () => {
+    const run = await runs.live;
+    mkdirSync(path.join(run.dir, 'keys'), { recursive: true });
+    writeFileSync(path.join(run.dir, 'keys', 'upload.jks'), 'not a real keystore');
+    assert.deepEqual(signing(run.dir, { TARVO_PREBUILT_SERVICES: 'live', ...upload }), {
+      kind: 'upload',
+      storeFile: path.join(run.dir, 'keys', 'upload.jks'),
+      storePassword: 'store pass',
+      keyAlias: 'upload',
+      keyPassword: 'key-pass',
+    });
+  });
+
+  // [what, prebuilt as, settings given, the problems named]
+  const refusals: [string, string, Record<string, string>, RegExp[]][] = [
+    ['a live build without any', 'live', {}, SIGNING_NAMES.map((name) => new RegExp(`- ${name} \\(.*\\) is not set`))],
+    ['a live build without the key password', 'live', { ...upload, TARVO_UPLOAD_KEY_PASSWORD: '' }, [/- TARVO_UPLOAD_KEY_PASSWORD \(the upload key's password\) is not set/]],
+    ['a live build whose keystore is not there', 'live', { ...upload, TARVO_UPLOAD_STORE_FILE: 'keys/missing.jks' }, [/- TARVO_UPLOAD_STORE_FILE names .*keys\/missing\.jks, which does not exist/]],
+    ['a sandbox prebuild released with live services', 'sandbox', { EXPO_PUBLIC_SERVICES: 'live' }, SIGNING_NAMES.map((name) => new RegExp(`- ${name} `))],
+    ['a sandbox build with only some', 'sandbox', { TARVO_UPLOAD_STORE_FILE: 'keys/upload.jks' }, [/- TARVO_UPLOAD_STORE_PASSWORD/, /- TARVO_UPLOAD_KEY_ALIAS/, /- TARVO_UPLOAD_KEY_PASSWORD/]],
+  ];
+  for (const [what, prebuilt, settings, named] of refusals) test(`${what}: refused, naming what is missing`, async () => {
+    const run = await runs.live;
+    const answer = signing(run.dir, { TARVO_PREBUILT_SERVICES: prebuilt, ...settings });
+    assert.equal(answer.kind, 'refused', JSON.stringify(answer));
+    assert.match(answer.message, /cannot be signed with the upload key/);
+    for (const pattern of named) assert.match(answer.message, pattern);
+    const problems = answer.message.split('\n').filter((line) => line.startsWith('- '));
+    assert.equal(problems.length, named.length, answer.message);
+    assert.doesNotMatch(answer.message, /store pass|key-pass/);
+  });
+
+  test('a sandbox build without any: the debug key, said so', async () => {
+    const answer = signing((await runs.sandbox).dir, { TARVO_PREBUILT_SERVICES: 'sandbox' });
+    assert.equal(answer.kind, 'debug');
+    assert.match(answer.notice, /signed with the debug key/);
   });
 });
 

@@ -51,7 +51,7 @@ export class AuthContrllerCustomer {
     );
   }
 
-  private startVerification(number: string, onCodeSent: () => void): void {
+  private startVerification(number: string, forceResend: boolean, onCodeSent: () => void): void {
     if (this.sending) return;
     const { phoneAuth: service, overlay, toast, logger } = this.deps;
     this.sending = true;
@@ -99,7 +99,7 @@ export class AuthContrllerCustomer {
       },
     };
     try {
-      service.verifyPhoneNumber(`+91 ${number}`, callbacks, { timeoutSeconds: AUTO_RETRIEVAL_TIMEOUT_SECONDS });
+      service.verifyPhoneNumber(`+91 ${number}`, callbacks, { timeoutSeconds: AUTO_RETRIEVAL_TIMEOUT_SECONDS, forceResend });
     } catch (error) {
       callbacks.verificationFailed({ message: errorText(error) });
     }
@@ -107,12 +107,15 @@ export class AuthContrllerCustomer {
 
   /** Sends the code and opens the OTP screen once it has gone. */
   sendOTP(number: string): void {
-    this.startVerification(number, () => this.deps.navigation.push('CustomerOtpScreen', { mobileNumber: number }));
+    this.startVerification(number, false, () => this.deps.navigation.push('CustomerOtpScreen', { mobileNumber: number }));
   }
 
-  /** Sends a new code; its verification id replaces the old one. */
+  /**
+   * Sends a new code; its verification id replaces the old one. Forced:
+   * within the retrieval time-out the service would otherwise send no SMS.
+   */
   ResendOTP(number: string): void {
-    this.startVerification(number, () => undefined);
+    this.startVerification(number, true, () => undefined);
   }
 
   /** Confirms the code and, once accepted, asks the booking server for the customer. */

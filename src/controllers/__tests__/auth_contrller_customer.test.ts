@@ -56,10 +56,10 @@ function scriptedService(
   signIn: PhoneAuthService['signInWithCredential'] = () => Promise.resolve({ user: null }),
   signInCompleted: PhoneAuthService['signInWithCompletedCredential'] = () => Promise.resolve({ user: null }),
 ) {
-  const started: { phoneNumber: string; callbacks: PhoneVerificationCallbacks; timeoutSeconds: number }[] = [];
+  const started: { phoneNumber: string; callbacks: PhoneVerificationCallbacks; timeoutSeconds: number; forceResend: boolean }[] = [];
   const service = {
     verifyPhoneNumber: (phoneNumber, callbacks, options) =>
-      void started.push({ phoneNumber, callbacks, timeoutSeconds: options.timeoutSeconds }),
+      void started.push({ phoneNumber, callbacks, timeoutSeconds: options.timeoutSeconds, forceResend: options.forceResend }),
     signInWithCredential: jest.fn(signIn),
     signInWithCompletedCredential: jest.fn(signInCompleted),
   } satisfies PhoneAuthService;
@@ -96,8 +96,8 @@ describe('sendOTP', () => {
   test.each(['9876543210', '', '12'])('the service is asked for "+91 " and %j with a 30 s retrieval limit', (number) => {
     const { service, started } = scriptedService();
     setup(service).controller.sendOTP(number);
-    expect(started.map(({ phoneNumber, timeoutSeconds }) => [phoneNumber, timeoutSeconds])).toEqual([
-      [`+91 ${number}`, 30],
+    expect(started.map(({ phoneNumber, timeoutSeconds, forceResend }) => [phoneNumber, timeoutSeconds, forceResend])).toEqual([
+      [`+91 ${number}`, 30, false],
     ]);
   });
 
@@ -241,6 +241,18 @@ describe('sendOTP', () => {
 });
 
 describe('ResendOTP', () => {
+  test('forces a new SMS for the same "+91 " number; the first send does not', () => {
+    const { service, started } = scriptedService();
+    const { controller } = setup(service);
+    controller.sendOTP(NUMBER);
+    started[0].callbacks.codeSent('verification-a', null);
+    controller.ResendOTP(NUMBER);
+    expect(started.map(({ phoneNumber, timeoutSeconds, forceResend }) => [phoneNumber, timeoutSeconds, forceResend])).toEqual([
+      [`+91 ${NUMBER}`, 30, false],
+      [`+91 ${NUMBER}`, 30, true],
+    ]);
+  });
+
   test('replaces the verification id without navigating; the first code is then refused', async () => {
     const { controller, phoneAuth, overlay, toast, navigation } = setup();
     controller.sendOTP(NUMBER);

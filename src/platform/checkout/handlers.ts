@@ -15,6 +15,11 @@ export class CheckoutHandlerSet {
     return this.lists[event].length;
   }
 
+  /** The handlers an event has now, to be called later even if the set is cleared meanwhile. */
+  current<E extends CheckoutEvent>(event: E): CheckoutHandlers[E][] {
+    return [...this.lists[event]] as CheckoutHandlers[E][];
+  }
+
   emit<E extends CheckoutEvent>(event: E, value: Parameters<CheckoutHandlers[E]>[0]): void {
     // A copy: a handler may clear the set while it runs.
     for (const handler of [...this.lists[event]] as ((value: Parameters<CheckoutHandlers[E]>[0]) => void)[]) {

@@ -3,7 +3,7 @@ import { livePhoneAuth } from './live';
 import { SandboxPhoneAuth } from './sandbox';
 import type { PhoneAuthService } from './types';
 
-export type { PhoneAuthService, PhoneCredential, PhoneVerificationCallbacks, SignedInUser } from './types';
+export type { PhoneAuthService, PhoneCredential, PhoneVerificationCallbacks, PhoneVerificationOptions, SignedInUser } from './types';
 export { SandboxPhoneAuth } from './sandbox';
 
 export function createPhoneAuth(config: AppConfig): PhoneAuthService {

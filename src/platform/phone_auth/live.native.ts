@@ -5,7 +5,11 @@ import type { PhoneAuthService } from './types';
 /** Firebase Authentication's phone verification mapped onto our four callbacks. */
 export const livePhoneAuth: PhoneAuthService = {
   verifyPhoneNumber(phoneNumber, callbacks, options) {
-    verifyPhoneNumber(getAuth(), phoneNumber, options.timeoutSeconds).on(
+    // The native module keeps the resend token Firebase handed out with the
+    // last "code sent" (JavaScript never sees it) and drops it when the
+    // number changes; the flag makes it pass that token, so Firebase sends a
+    // new SMS instead of quietly answering with the pending verification.
+    verifyPhoneNumber(getAuth(), phoneNumber, options.timeoutSeconds, options.forceResend).on(
       'state_changed',
       (snapshot) => {
         switch (snapshot.state) {

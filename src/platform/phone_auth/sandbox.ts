@@ -1,6 +1,6 @@
 import { randomUUID } from '../random_id';
 
-import type { PhoneAuthService, PhoneCredential, PhoneVerificationCallbacks, SignedInUser } from './types';
+import type { PhoneAuthService, PhoneCredential, PhoneVerificationCallbacks, PhoneVerificationOptions, SignedInUser } from './types';
 
 const INDIAN_NUMBER = /^\+91 (\d{10})$/;
 
@@ -22,7 +22,8 @@ export class SandboxPhoneAuth implements PhoneAuthService {
     private readonly newId: () => string = () => `sandbox-${randomUUID()}`,
   ) {}
 
-  verifyPhoneNumber(phoneNumber: string, callbacks: PhoneVerificationCallbacks, options: { timeoutSeconds: number }): void {
+  verifyPhoneNumber(phoneNumber: string, callbacks: PhoneVerificationCallbacks, options: PhoneVerificationOptions): void {
+    // Every send of the sandbox makes a new code id, so forcing changes nothing here.
     // Answer after the caller has returned, as a network service would.
     setTimeout(() => {
       if (!INDIAN_NUMBER.test(phoneNumber)) {

@@ -21,9 +21,19 @@ export interface SignedInUser {
   phoneNumber: string | null;
 }
 
+export interface PhoneVerificationOptions {
+  timeoutSeconds: number;
+  /**
+   * A second code for the number of the last verification: the service then
+   * sends a new SMS even within the automatic-retrieval time-out, which it
+   * would otherwise answer with the code it already sent.
+   */
+  forceResend: boolean;
+}
+
 export interface PhoneAuthService {
   /** Starts verification of `phoneNumber` (for example "+91 9876543210"). */
-  verifyPhoneNumber(phoneNumber: string, callbacks: PhoneVerificationCallbacks, options: { timeoutSeconds: number }): void;
+  verifyPhoneNumber(phoneNumber: string, callbacks: PhoneVerificationCallbacks, options: PhoneVerificationOptions): void;
   /** Signs in with the credential made of a verification id and an SMS code; rejects when refused. */
   signInWithCredential(verificationId: string, smsCode: string): Promise<{ user: SignedInUser | null }>;
   /** Signs in with a credential reported by `verificationCompleted`; rejects when refused. */

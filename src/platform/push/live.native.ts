@@ -75,7 +75,11 @@ async function ensureChannel(notification: LocalNotification): Promise<void> {
       name: channel.name,
       description: channel.description,
       importance: Notifications.AndroidImportance.HIGH,
-      sound: notification.sound ? 'default' : null,
+      // Without a sound the channel plays the default notification sound; a
+      // text is read as the name of a sound file in the app's resources
+      // ("default" is none, and the module logs an error for it), and null
+      // is silence.
+      ...(notification.sound ? {} : { sound: null }),
       audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
       enableVibrate: notification.vibrate,
       enableLights: false,

@@ -51,10 +51,10 @@ function listen(): () => Registered {
 }
 
 /** Starts a verification and hands back what it registered on the listener. */
-function start(number = '+91 9876543210', timeoutSeconds = 30) {
+function start(number = '+91 9876543210', timeoutSeconds = 30, forceResend = false) {
   const registered = listen();
   const cb = verificationCallbacks();
-  livePhoneAuth.verifyPhoneNumber(number, cb, { timeoutSeconds });
+  livePhoneAuth.verifyPhoneNumber(number, cb, { timeoutSeconds, forceResend });
   return { cb, registered: registered() };
 }
 
@@ -72,9 +72,35 @@ beforeEach(() => {
 describe('verifyPhoneNumber', () => {
   test('starts with the auth instance, the number and the time-out seconds, listening for state changes', () => {
     const { registered } = start('+91 9123456780', 45);
-    expect(verifyPhoneNumber).toHaveBeenCalledWith(AUTH, '+91 9123456780', 45);
+    expect(jest.mocked(verifyPhoneNumber).mock.calls).toEqual([[AUTH, '+91 9123456780', 45, false]]);
     expect(registered.event).toBe('state_changed');
     expect(registered.onError).toEqual(expect.any(Function));
+  });
+
+  test('a resend passes the force-resend flag after the time-out, where the library reads it', () => {
+    start('+91 9123456780', 30, true);
+    expect(jest.mocked(verifyPhoneNumber).mock.calls).toEqual([[AUTH, '+91 9123456780', 30, true]]);
+  });
+
+  test('"Resend OTP " through the controller forces the resend; "Sign In" does not', () => {
+    const overlay = new LoadingOverlayState();
+    const controller = new AuthContrllerCustomer({
+      phoneAuth: livePhoneAuth,
+      loginController: {} as CloginController,
+      overlay,
+      toast: jest.fn(),
+      navigation: recordingNavigation(),
+      logger: silentLogger,
+    });
+    const first = listen();
+    controller.sendOTP('9876543210');
+    first().observer(snapshot('sent'));
+    listen();
+    controller.ResendOTP('9876543210');
+    expect(jest.mocked(verifyPhoneNumber).mock.calls).toEqual([
+      [AUTH, '+91 9876543210', 30, false],
+      [AUTH, '+91 9876543210', 30, true],
+    ]);
   });
 
   test.each<[Snapshot['state'], string | null, keyof PhoneVerificationCallbacks, unknown[]]>([

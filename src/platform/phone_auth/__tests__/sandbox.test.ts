@@ -21,7 +21,7 @@ afterEach(() => {
 test('the code is reported as sent after the caller has returned, then the time-out after the given seconds', async () => {
   const auth = new SandboxPhoneAuth(OTP, numberedIds());
   const cb = verificationCallbacks();
-  auth.verifyPhoneNumber('+91 9876543210', cb, { timeoutSeconds: 5 });
+  auth.verifyPhoneNumber('+91 9876543210', cb, { timeoutSeconds: 5, forceResend: false });
   expect(cb.codeSent).not.toHaveBeenCalled();
   await advanceTimers(0);
   expect(cb.codeSent.mock.calls).toEqual([['verification-1', null]]);
@@ -36,7 +36,7 @@ test.each(['+91 ', '+91 98765', '+91 98765432101', '+919876543210', '+91 98765 4
   '%j is refused with a clear message and no code',
   async (number) => {
     const cb = verificationCallbacks();
-    new SandboxPhoneAuth(OTP).verifyPhoneNumber(number, cb, { timeoutSeconds: 30 });
+    new SandboxPhoneAuth(OTP).verifyPhoneNumber(number, cb, { timeoutSeconds: 30, forceResend: false });
     await advanceTimers(30_000);
     expect(cb.verificationFailed.mock.calls).toEqual([[{ message: INVALID_NUMBER_MESSAGE }]]);
     expect(cb.codeSent).not.toHaveBeenCalled();
@@ -47,9 +47,9 @@ test.each(['+91 ', '+91 98765', '+91 98765432101', '+919876543210', '+91 98765 4
 describe('signing in', () => {
   async function sentTwice() {
     const auth = new SandboxPhoneAuth(OTP, numberedIds());
-    auth.verifyPhoneNumber('+91 9876543210', verificationCallbacks(), { timeoutSeconds: 30 });
+    auth.verifyPhoneNumber('+91 9876543210', verificationCallbacks(), { timeoutSeconds: 30, forceResend: false });
     await advanceTimers(0);
-    auth.verifyPhoneNumber('+91 9876543210', verificationCallbacks(), { timeoutSeconds: 30 });
+    auth.verifyPhoneNumber('+91 9876543210', verificationCallbacks(), { timeoutSeconds: 30, forceResend: false });
     await advanceTimers(0);
     return auth;
   }
@@ -88,9 +88,9 @@ describe('signing in', () => {
 
   test('a refused number leaves the earlier verification usable', async () => {
     const auth = new SandboxPhoneAuth(OTP, numberedIds());
-    auth.verifyPhoneNumber('+91 9876543210', verificationCallbacks(), { timeoutSeconds: 30 });
+    auth.verifyPhoneNumber('+91 9876543210', verificationCallbacks(), { timeoutSeconds: 30, forceResend: false });
     await advanceTimers(0);
-    auth.verifyPhoneNumber('+91 ', verificationCallbacks(), { timeoutSeconds: 30 });
+    auth.verifyPhoneNumber('+91 ', verificationCallbacks(), { timeoutSeconds: 30, forceResend: false });
     await advanceTimers(0);
     await expect(auth.signInWithCredential('verification-1', OTP)).resolves.toEqual({
       user: expect.objectContaining({ uid: 'sandbox-user-9876543210' }),
@@ -102,8 +102,8 @@ test('the default ids differ from one verification to the next', async () => {
   const auth = new SandboxPhoneAuth(OTP);
   const first = verificationCallbacks();
   const second = verificationCallbacks();
-  auth.verifyPhoneNumber('+91 9876543210', first, { timeoutSeconds: 30 });
-  auth.verifyPhoneNumber('+91 9876543210', second, { timeoutSeconds: 30 });
+  auth.verifyPhoneNumber('+91 9876543210', first, { timeoutSeconds: 30, forceResend: false });
+  auth.verifyPhoneNumber('+91 9876543210', second, { timeoutSeconds: 30, forceResend: false });
   await advanceTimers(0);
   const [[a]] = first.codeSent.mock.calls;
   const [[b]] = second.codeSent.mock.calls;

@@ -114,12 +114,13 @@ describe('local notifications', () => {
       name: 'CHANNEL_NAME',
       description: 'CHANNEL_DESCRIPTION',
       importance: 6,
-      sound: 'default',
       audioAttributes: { usage: 5 },
       enableVibrate: true,
       enableLights: false,
       showBadge: true,
     });
+    // The default sound is the channel's when none is named; any text would be taken for a file name.
+    expect(Object.keys(jest.mocked(Notifications.setNotificationChannelAsync).mock.calls[0][1])).not.toContain('sound');
     const scheduled = jest.mocked(Notifications.scheduleNotificationAsync).mock.calls.map(([request]) => request);
     expect(scheduled.map((r) => [r.identifier, r.content.title, r.content.body, r.trigger])).toEqual([
       ['0', 'Trip started', 'Have a safe ride', { channelId: 'CHANNEL_IDS' }],
