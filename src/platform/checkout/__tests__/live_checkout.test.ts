@@ -181,6 +181,7 @@ test('a sheet that came up may take as long as the customer needs', async () => 
 describe('"Make Payment" on a sheet that cannot open', () => {
   function payment() {
     const { checkout, app } = setup();
+    const pendingStore = memoryPendingStore();
     const trips = tripControllerUnderTest();
     const controller = new PaymentController({
       checkout,
@@ -192,15 +193,15 @@ describe('"Make Payment" on a sheet that cannot open', () => {
       toast: trips.toast,
       logger: trips.log.logger,
       captureTimeoutMs: 60_000,
-      pendingStore: memoryPendingStore(),
+      pendingStore,
       customerId: () => Promise.resolve('12'),
     });
-    const pay = () => {
+    const pay = (): Promise<void> => {
       controller.tripIdText = '41';
       controller.amountText = '500';
-      controller.advancepayment();
+      return controller.advancepayment();
     };
-    return { controller, pay, toast: trips.toast, app };
+    return { controller, pay, toast: trips.toast, app, pendingStore };
   }
 
   test.each<[string, () => void, number]>([
@@ -209,7 +210,7 @@ describe('"Make Payment" on a sheet that cannot open', () => {
   ])('%s: "Payment Failed", the dialog, and the card offers "Make Payment" again', async (_, plant, wait) => {
     const { controller, pay, toast } = payment();
     plant();
-    pay();
+    await pay();
     await jest.advanceTimersByTimeAsync(wait);
     expect(toast.mock.calls).toEqual([['Payment Failed']]);
     expect(controller.alertDialogVisible).toBe(true);
@@ -217,8 +218,21 @@ describe('"Make Payment" on a sheet that cannot open', () => {
     expect(controller.paymentState(41)).toBe('none');
     controller.dismissAlertDialog();
     razorpay.open.mockReset().mockImplementation(() => new Promise(() => undefined));
-    pay();
+    await pay();
     expect(razorpay.open).toHaveBeenCalledTimes(1);
     expect(controller.checkoutTripId).toBe('41');
+  });
+
+  test('a sheet that comes up after the wait and takes the payment: it is kept, and the card offers only "Retry"', async () => {
+    const { controller, pay, pendingStore } = payment();
+    razorpay.open.mockImplementation(() => new Promise(() => undefined));
+    await pay();
+    await jest.advanceTimersByTimeAsync(OPEN_WAIT_MS);
+    expect(controller.paymentState(41)).toBe('none');
+    controller.dismissAlertDialog();
+    razorpay.open.mock.calls[0][1]({ razorpay_payment_id: 'pay_slow_sheet' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(JSON.parse(pendingStore.text ?? '{}').payments).toEqual([expect.objectContaining({ trip_id: '41', payment_id: 'pay_slow_sheet', customer_id: '12' })]);
+    expect(controller.paymentState(41)).not.toBe('none');
   });
 });
