@@ -302,7 +302,8 @@ describe('LoginApi', () => {
       deleteAll: () => Promise.resolve(),
     };
     const { controller, navigation, log, toast, overlay } = setup(answering({ success: true, data: PROFILE }), { session: broken });
-    await controller.LoginApi('9876543210');
+    // A failure the code screen offers "Try again" for, as for a reply that failed.
+    expect(await controller.LoginApi('9876543210')).toEqual({ kind: 'failed', message: SESSION_NOT_SAVED });
     expect(navigation.calls).toEqual([]);
     expect(toast).toHaveBeenLastCalledWith(SESSION_NOT_SAVED);
     expect(controller.profileData.customer_name).not.toBe('Priya R');
