@@ -80,7 +80,8 @@ export const CommonTextField = observer(function CommonTextField({
         // An e-mail address is never capitalised: that would change it.
         autoCapitalize={keyboard === 'email' ? 'none' : 'words'}
         autoCorrect={false}
-        returnKeyType="next"
+        // The last field's key says the form is done and closes the keyboard.
+        returnKeyType={next ? 'next' : 'done'}
         submitBehavior={next ? 'submit' : 'blurAndSubmit'}
         onSubmitEditing={() => next?.current?.focus()}
         onFocus={() => setFocused(true)}

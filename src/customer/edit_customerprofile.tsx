@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppBar } from '../common/app_bar';
 import { CommonTextField } from '../common/common_text_field';
 import { FormContext, FormKey } from '../common/form';
+import { KeyboardAware } from '../common/keyboard_aware';
 import { PrimaryButton } from '../common/primary_button';
 import { CityCommonnDropdown, StateCommonDropdown } from '../common/state_common_dropdown';
 import { cardStyle, colors } from '../const/colors';
@@ -52,20 +53,24 @@ export const StateCitySection = observer(function StateCitySection({ controller 
 export function EditCustomerprofile() {
   const controller = registry.put(CloginController);
   const [formKey] = useState(() => new FormKey());
+  // The read-only number is skipped: the keyboard moves name, email, address, PIN code.
+  const emailField = useRef<TextInput>(null);
+  const addressField = useRef<TextInput>(null);
+  const pincodeField = useRef<TextInput>(null);
   useEffect(() => {
     void controller.openProfileEditor();
   }, [controller]);
   return (
-    <View style={styles.screen} testID="EditCustomerprofile">
+    <KeyboardAware style={styles.screen} testID="EditCustomerprofile">
       <AppBar title="Edit Pofile" onBack={back} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormContext.Provider value={formKey}>
           <View style={styles.card}>
-            <CommonTextField label="Customer Name*" text={controller.nameText} keyboard="name" maxLength={55} validator={requireName} />
+            <CommonTextField label="Customer Name*" text={controller.nameText} keyboard="name" maxLength={55} validator={requireName} next={emailField} />
             <CommonTextField label="Mobile No*" text={controller.mobileText} keyboard="phone" maxLength={10} readOnly />
-            <CommonTextField label="Email id*" text={controller.emailText} keyboard="email" maxLength={55} validator={requireEmail} />
-            <CommonTextField label="Address" text={controller.addressText} keyboard="text" maxLength={55} validator={requireAddress} />
-            <CommonTextField label="Pincode" text={controller.pincodeText} keyboard="phone" maxLength={10} validator={requirePincode} />
+            <CommonTextField label="Email id*" text={controller.emailText} keyboard="email" maxLength={55} validator={requireEmail} inputRef={emailField} next={addressField} />
+            <CommonTextField label="Address" text={controller.addressText} keyboard="text" maxLength={55} validator={requireAddress} inputRef={addressField} next={pincodeField} />
+            <CommonTextField label="Pincode" text={controller.pincodeText} keyboard="phone" maxLength={10} validator={requirePincode} inputRef={pincodeField} />
             <StateCitySection controller={controller} />
             <PrimaryButton
               label="Update"
@@ -77,7 +82,7 @@ export function EditCustomerprofile() {
           </View>
         </FormContext.Provider>
       </ScrollView>
-    </View>
+    </KeyboardAware>
   );
 }
 

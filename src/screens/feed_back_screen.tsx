@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppBar } from '../common/app_bar';
+import { KeyboardAware } from '../common/keyboard_aware';
 import { PrimaryButton } from '../common/primary_button';
 import { snackBar } from '../common/snack_bar';
 import { cardStyle, colors } from '../const/colors';
@@ -38,7 +39,7 @@ export function FeedBackScreen() {
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
   return (
-    <View style={styles.screen} testID="FeedBackScreen">
+    <KeyboardAware style={styles.screen} testID="FeedBackScreen">
       <AppBar title="Feedback" onBack={back} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
@@ -68,7 +69,7 @@ export function FeedBackScreen() {
           />
         </View>
       </ScrollView>
-    </View>
+    </KeyboardAware>
   );
 }
 

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { IconButton } from '../../common/icon_button';
+import { KeyboardAware } from '../../common/keyboard_aware';
 import { colors } from '../../const/colors';
 import { registry } from '../../const/registry';
 import { CustomerTripContrller, type PlaceSearchParams } from '../../controllers/customer_trip_contrller';
@@ -99,7 +100,7 @@ export function Search_Screen({ navigation, route }: Props) {
     );
 
   return (
-    <View style={styles.screen} testID="Search_Screen">
+    <KeyboardAware style={styles.screen} testID="Search_Screen">
       <View style={styles.band}>
         <View style={styles.bar}>
           <IconButton icon="arrow-back" label="Back" color={colors.text} onPress={close} />
@@ -123,7 +124,7 @@ export function Search_Screen({ navigation, route }: Props) {
         Suggetions
       </Text>
       {_buildplaceSuggestionList()}
-    </View>
+    </KeyboardAware>
   );
 }
 

@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ComponentProps } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ComponentProps, type RefObject } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import MaterialIcons from '../../common/icons/material_icons';
 import { AppBar } from '../../common/app_bar';
 import { CommonTextField, type KeyboardKind } from '../../common/common_text_field';
 import { FormContext, FormKey } from '../../common/form';
+import { KeyboardAware } from '../../common/keyboard_aware';
 import { shownText } from '../../common/shown_text';
 import { TapField } from '../../common/tap_field';
 import { cardStyle, colors } from '../../const/colors';
@@ -41,6 +42,7 @@ function buildTextField(
   ontap?: () => void,
   readonly = false,
   keyboard: KeyboardKind = 'text',
+  refs: { inputRef?: RefObject<TextInput | null>; next?: RefObject<TextInput | null> } = {},
 ) {
   if (readonly) {
     return (
@@ -55,13 +57,16 @@ function buildTextField(
     );
   }
   // No length limit: a long street address or name is taken whole.
-  return <CommonTextField label={label} text={text} keyboard={keyboard} validator={validator} />;
+  return <CommonTextField label={label} text={text} keyboard={keyboard} validator={validator} inputRef={refs.inputRef} next={refs.next} />;
 }
 
 /** The last step of a booking: the chosen car, the passenger and the addresses, then "Submit Trip". */
 export const TripSubmitFormScreen = observer(function TripSubmitFormScreen({ navigation }: Props) {
   const controller = registry.put(CustomerTripContrller);
   const [formKey] = useState(() => new FormKey());
+  // The keyboard moves name, phone, email; the addresses are chosen on the place search.
+  const phoneField = useRef<TextInput>(null);
+  const emailField = useRef<TextInput>(null);
 
   // Once per opening: a return from the place search keeps what was typed.
   useEffect(() => {
@@ -73,7 +78,7 @@ export const TripSubmitFormScreen = observer(function TripSubmitFormScreen({ nav
 
   const car = controller.selectedCar;
   return (
-    <View style={styles.screen} testID="TripSubmitFormScreen">
+    <KeyboardAware style={styles.screen} testID="TripSubmitFormScreen">
       <AppBar title={`${controller.tripTypeName} Trip`} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.carCard}>
@@ -94,9 +99,9 @@ export const TripSubmitFormScreen = observer(function TripSubmitFormScreen({ nav
           </View>
         </View>
         <FormContext.Provider value={formKey}>
-          {buildTextField('Customer Name', controller.customerNameText, checks.name, undefined, false, 'name')}
-          {buildTextField('Phone Number', controller.customerPhoneText, checks.phone, undefined, false, 'phone')}
-          {buildTextField('Email', controller.customerEmailText, checks.email, undefined, false, 'email')}
+          {buildTextField('Customer Name', controller.customerNameText, checks.name, undefined, false, 'name', { next: phoneField })}
+          {buildTextField('Phone Number', controller.customerPhoneText, checks.phone, undefined, false, 'phone', { inputRef: phoneField, next: emailField })}
+          {buildTextField('Email', controller.customerEmailText, checks.email, undefined, false, 'email', { inputRef: emailField })}
           {buildTextField(
             'Pickup Address',
             controller.pickupAddressText,
@@ -126,7 +131,7 @@ export const TripSubmitFormScreen = observer(function TripSubmitFormScreen({ nav
           <Text style={styles.submitText}>Submit Trip</Text>
         </Pressable>
       </ScrollView>
-    </View>
+    </KeyboardAware>
   );
 });
 

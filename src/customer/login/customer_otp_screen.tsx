@@ -5,6 +5,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 
 import MaterialIcons from '../../common/icons/material_icons';
+import { KeyboardAware } from '../../common/keyboard_aware';
 import { PrimaryButton } from '../../common/primary_button';
 import { cardStyle, colors } from '../../const/colors';
 import { registry } from '../../const/registry';
@@ -35,65 +36,68 @@ export const CustomerOtpScreen = observer(function CustomerOtpScreen({ route, na
   const retry = authController.loginRetry?.number === mobileNumber ? authController.loginRetry : null;
 
   return (
-    <ScrollView {...MyBehavior} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="CustomerOtpScreen">
-      <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.iconButton}>
-          <MaterialIcons name="arrow-back" size={28} color={colors.text} />
-        </Pressable>
-        <View style={styles.logoBox}>
-          <Image source={require('../../../assets/tarvologo.png')} style={styles.logo} resizeMode="contain" />
+    <KeyboardAware style={styles.screen}>
+      <ScrollView {...MyBehavior} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="CustomerOtpScreen">
+        <View style={styles.header}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.iconButton}>
+            <MaterialIcons name="arrow-back" size={28} color={colors.text} />
+          </Pressable>
+          <View style={styles.logoBox}>
+            <Image source={require('../../../assets/tarvologo.png')} style={styles.logo} resizeMode="contain" />
+          </View>
+          {/* Keeps the logo centred; it does nothing. */}
+          <View style={styles.invisible} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+            <MaterialIcons name="arrow-back" size={28} color="transparent" />
+          </View>
         </View>
-        {/* Keeps the logo centred; it does nothing. */}
-        <View style={styles.invisible} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-          <MaterialIcons name="arrow-back" size={28} color="transparent" />
+        <Text style={styles.title}>Verify Mobile Number</Text>
+        <Text style={styles.subtitle}>Enter The OTP Send To +91 {mobileNumber}</Text>
+        <View style={styles.card}>
+          <OtpInput
+            ref={entry}
+            numberOfDigits={OTP_LENGTH}
+            type="numeric"
+            autoFocus
+            blurOnFilled
+            focusColor={colors.text}
+            textInputProps={{ accessibilityLabel: 'OTP' }}
+            onFilled={(code) => {
+              Keyboard.dismiss();
+              void authController.verifyOTP(code, mobileNumber).then(emptyEntry);
+            }}
+            theme={{
+              containerStyle: styles.cells,
+              pinCodeContainerStyle: styles.cell,
+              pinCodeTextStyle: styles.cellText,
+            }}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Resend OTP "
+            onPress={() => {
+              emptyEntry();
+              authController.ResendOTP(mobileNumber);
+            }}
+            style={styles.resend}
+          >
+            <Text style={styles.resendText}>Resend OTP </Text>
+          </Pressable>
         </View>
-      </View>
-      <Text style={styles.title}>Verify Mobile Number</Text>
-      <Text style={styles.subtitle}>Enter The OTP Send To +91 {mobileNumber}</Text>
-      <View style={styles.card}>
-        <OtpInput
-          ref={entry}
-          numberOfDigits={OTP_LENGTH}
-          type="numeric"
-          autoFocus
-          blurOnFilled
-          focusColor={colors.text}
-          textInputProps={{ accessibilityLabel: 'OTP' }}
-          onFilled={(code) => {
-            Keyboard.dismiss();
-            void authController.verifyOTP(code, mobileNumber).then(emptyEntry);
-          }}
-          theme={{
-            containerStyle: styles.cells,
-            pinCodeContainerStyle: styles.cell,
-            pinCodeTextStyle: styles.cellText,
-          }}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Resend OTP "
-          onPress={() => {
-            emptyEntry();
-            authController.ResendOTP(mobileNumber);
-          }}
-          style={styles.resend}
-        >
-          <Text style={styles.resendText}>Resend OTP </Text>
-        </Pressable>
-      </View>
-      {retry !== null && (
-        <View style={styles.card} testID="login-retry">
-          <Text style={styles.failure} accessibilityRole="alert">
-            {retry.message}
-          </Text>
-          <PrimaryButton label="Try again" onPress={() => void authController.retryLogin(mobileNumber)} />
-        </View>
-      )}
-    </ScrollView>
+        {retry !== null && (
+          <View style={styles.card} testID="login-retry">
+            <Text style={styles.failure} accessibilityRole="alert">
+              {retry.message}
+            </Text>
+            <PrimaryButton label="Try again" onPress={() => void authController.retryLogin(mobileNumber)} />
+          </View>
+        )}
+      </ScrollView>
+    </KeyboardAware>
   );
 });
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   // Narrow paddings leave six 56 px cells at least 8 px apart on a 412 px screen.
   content: { flexGrow: 1, paddingHorizontal: 8, paddingBottom: 24, backgroundColor: colors.screen },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import MaterialIcons from '../../common/icons/material_icons';
 import { CommonTextField } from '../../common/common_text_field';
+import { KeyboardAware } from '../../common/keyboard_aware';
 import { FormContext, FormKey } from '../../common/form';
 import { PrimaryButton } from '../../common/primary_button';
 import { cardStyle, colors } from '../../const/colors';
@@ -19,7 +20,7 @@ export function CustomerSignUpPage() {
   // The read-only number is skipped: the keyboard moves from the name to the email.
   const emailField = useRef<TextInput>(null);
   return (
-    <View style={styles.screen} testID="CustomerSignUpPage">
+    <KeyboardAware style={styles.screen} testID="CustomerSignUpPage">
       <View style={styles.appBar}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.iconButton}>
           <MaterialIcons name="arrow-back" size={24} color={colors.onPrimary} />
@@ -57,7 +58,7 @@ export function CustomerSignUpPage() {
           </View>
         </FormContext.Provider>
       </ScrollView>
-    </View>
+    </KeyboardAware>
   );
 }
 

@@ -1,6 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CommonMobileTextField } from '../../common/common_mobile_text_field';
+import { KeyboardAware } from '../../common/keyboard_aware';
 import { PrimaryButton } from '../../common/primary_button';
 import { cardStyle, colors } from '../../const/colors';
 import { registry } from '../../const/registry';
@@ -12,24 +13,27 @@ export function LoginScreen() {
   const loginController = registry.put(CloginController);
   const authController = registry.put(AuthContrllerCustomer);
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="LoginScreen">
-      <View style={{ height: screenheight() }} />
-      <View style={styles.logoBox}>
-        <Image source={require('../../../assets/tarvologo.png')} style={styles.logo} resizeMode="contain" />
-      </View>
-      <Text style={styles.title}>Let&apos;s Get Started</Text>
-      <Text style={styles.subtitle}>Please enter your phone number to get access</Text>
-      <View style={styles.card}>
-        <Text style={styles.label}>Customer Mobile Number</Text>
-        <CommonMobileTextField text={loginController.mobileText} label="Customer Mobile Number" />
-        {/* The field's input rules are the number's only check. */}
-        <PrimaryButton label="Sign In" onPress={() => authController.sendOTP(loginController.mobileText.text)} />
-      </View>
-    </ScrollView>
+    <KeyboardAware style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="LoginScreen">
+        <View style={{ height: screenheight() }} />
+        <View style={styles.logoBox}>
+          <Image source={require('../../../assets/tarvologo.png')} style={styles.logo} resizeMode="contain" />
+        </View>
+        <Text style={styles.title}>Let&apos;s Get Started</Text>
+        <Text style={styles.subtitle}>Please enter your phone number to get access</Text>
+        <View style={styles.card}>
+          <Text style={styles.label}>Customer Mobile Number</Text>
+          <CommonMobileTextField text={loginController.mobileText} label="Customer Mobile Number" />
+          {/* The field's input rules are the number's only check. */}
+          <PrimaryButton label="Sign In" onPress={() => authController.sendOTP(loginController.mobileText.text)} />
+        </View>
+      </ScrollView>
+    </KeyboardAware>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 24, backgroundColor: colors.screen },
   logoBox: { width: 250, height: 155, alignSelf: 'center' },
   logo: { width: '100%', height: '100%' },
