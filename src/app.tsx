@@ -2,7 +2,6 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { GestureHandlerRootView } from './common/gesture_root';
 import { InertView } from './common/inert_view';
@@ -17,6 +16,7 @@ import { registry as appRegistry, type InstanceRegistry } from './const/registry
 import { PaymentController } from './controllers/payment_controller';
 import { PaymentLayer } from './customer/booking/payment_layer';
 import { navigationRef, type RootStackParamList } from './helper';
+import { AppFrame } from './navigation/app_frame';
 import { APP_TITLE, REBUILD, REOPEN } from './navigation/first_paint';
 import { linking } from './navigation/linking';
 import { FIRST_SCREEN, screens } from './navigation/screens';
@@ -103,27 +103,24 @@ const Covered = observer(function Covered({ layer, children }: { layer: 'screens
 export function MyApp() {
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        {/* One main landmark holds the app, so assistive technology finds its content. */}
-        <SafeAreaView style={styles.root} edges={['top', 'bottom']} role="main">
-          <Covered layer="screens">
-            <NavigationContainer ref={navigationRef} theme={theme} linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
-              <Stack.Navigator initialRouteName={FIRST_SCREEN} screenOptions={{ headerShown: false }}>
-                {screenNames.map((name) => (
-                  <Stack.Screen key={name} name={name} getComponent={screens[name].getComponent} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </Covered>
-          <Covered layer="layers">
-            <PaymentLayer />
-            <SnackBar />
-            <SandboxPushBanner />
-          </Covered>
-          <LoadingOverlay />
-          <ToastHost />
-        </SafeAreaView>
-      </SafeAreaProvider>
+      <AppFrame>
+        <Covered layer="screens">
+          <NavigationContainer ref={navigationRef} theme={theme} linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
+            <Stack.Navigator initialRouteName={FIRST_SCREEN} screenOptions={{ headerShown: false }}>
+              {screenNames.map((name) => (
+                <Stack.Screen key={name} name={name} getComponent={screens[name].getComponent} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </Covered>
+        <Covered layer="layers">
+          <PaymentLayer />
+          <SnackBar />
+          <SandboxPushBanner />
+        </Covered>
+        <LoadingOverlay />
+        <ToastHost />
+      </AppFrame>
     </GestureHandlerRootView>
   );
 }
