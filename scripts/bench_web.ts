@@ -16,6 +16,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium, PHONE } from '../e2e/harness';
+import { BLANK_TEXT, blankAppFiles } from './bench/blank_app';
 
 const root = path.resolve(__dirname, '..');
 const work = path.join(root, '.tmp', 'bench-web-start');
@@ -26,47 +27,8 @@ const appOut = path.join(work, 'app-dist');
 const RUNS = 9;
 const RATIO_LIMIT = 1.3;
 const JS_LIMIT_BYTES = 1_000_000;
-const BLANK_TEXT = 'Open up App.js to start working on your app!';
 
-// The blank template's app, as `create-expo-app --template blank` makes it.
-const BLANK_FILES: Record<string, string> = {
-  'package.json': JSON.stringify({ name: 'bench-blank', version: '1.0.0', private: true, main: 'index.js' }, null, 2),
-  'app.json': JSON.stringify({ expo: { name: 'bench-blank', slug: 'bench-blank', version: '1.0.0', web: { bundler: 'metro', output: 'single' } } }, null, 2),
-  'index.js': `import { registerRootComponent } from 'expo';
-
-import App from './App';
-
-registerRootComponent(App);
-`,
-  'App.js': `import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
-
-export default function App() {
-  return (
-    <View style={styles.container}>
-      <Text>${BLANK_TEXT}</Text>
-      <StatusBar style="auto" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
-`,
-  // The packages come from the app's node_modules, above this folder.
-  'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
-
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [${JSON.stringify(root)}];
-module.exports = config;
-`,
-};
+const BLANK_FILES = blankAppFiles({ web: { bundler: 'metro', output: 'single' } });
 
 function exportWeb(what: string, cwd: string, outDir: string): void {
   console.log(`Building the ${what} web app …`);

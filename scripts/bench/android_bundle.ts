@@ -8,51 +8,14 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { blankAppFiles } from './blank_app';
 import { check, figure } from './measure';
 
 const root = path.resolve(__dirname, '..', '..');
 const work = path.join(root, '.tmp', 'bench-android');
 const RATIO_LIMIT = 3;
 
-// The blank template's app, as `create-expo-app --template blank` makes it.
-const BLANK_FILES: Record<string, string> = {
-  'package.json': JSON.stringify({ name: 'bench-blank', version: '1.0.0', private: true, main: 'index.js' }, null, 2),
-  'app.json': JSON.stringify({ expo: { name: 'bench-blank', slug: 'bench-blank', version: '1.0.0' } }, null, 2),
-  'index.js': `import { registerRootComponent } from 'expo';
-
-import App from './App';
-
-registerRootComponent(App);
-`,
-  'App.js': `import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
-
-export default function App() {
-  return (
-    <View style={styles.container}>
-      <Text>Open up App.js to start working on your app!</Text>
-      <StatusBar style="auto" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
-`,
-  // The packages come from the app's node_modules, above this folder.
-  'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
-
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [${JSON.stringify(root)}];
-module.exports = config;
-`,
-};
+const BLANK_FILES = blankAppFiles();
 
 /** A google-services.json of the console's shape, for a project that does not exist: the live config asks for the file. */
 const GOOGLE_SERVICES = {

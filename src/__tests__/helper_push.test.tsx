@@ -1,32 +1,13 @@
 // `push` never opens a screen on top of itself: a second press that lands
 // before the first one's screen is drawn must not stack a second copy.
-import {
-  BaseNavigationContainer,
-  createNavigatorFactory,
-  StackRouter,
-  useNavigationBuilder,
-  type ParamListBase,
-  type StackNavigationState,
-} from '@react-navigation/native';
+import { BaseNavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigationRef, push } from '../helper';
+import { TestStackNavigator } from '../test_support/test_stack';
 
-// A bare stack that draws only its top screen.
-function TestStack({ children }: { children: React.ReactNode }) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder<
-    StackNavigationState<ParamListBase>,
-    Parameters<typeof StackRouter>[0],
-    Record<string, () => void>,
-    object,
-    Record<string, never>
-  >(StackRouter, { children, initialRouteName: 'CustomerHomeScreen' });
-  const top = state.routes[state.index];
-  return <NavigationContent>{top ? descriptors[top.key]?.render() : null}</NavigationContent>;
-}
-
-const Stack = createNavigatorFactory(TestStack)();
+const Stack = TestStackNavigator;
 
 function Named({ route }: { route: { name: string } }) {
   return <Text>{route.name}</Text>;

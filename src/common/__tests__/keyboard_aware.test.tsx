@@ -1,15 +1,8 @@
 // Every screen with a text field sits in the keyboard-aware root, and the
 // keyboard's action button walks the form's text fields in order.
-import {
-  BaseNavigationContainer,
-  createNavigatorFactory,
-  StackRouter,
-  useNavigationBuilder,
-  type ParamListBase,
-  type StackNavigationState,
-} from '@react-navigation/native';
+import { BaseNavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { KeyboardAvoidingView, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -23,22 +16,11 @@ import { TripSubmitFormScreen } from '../../customer/booking/trip_submit_form_sc
 import { EditCustomerprofile } from '../../customer/edit_customerprofile';
 import { FeedBackScreen } from '../../screens/feed_back_screen';
 import { testServices } from '../../test_support/services';
+import { TestStackNavigator } from '../../test_support/test_stack';
 
 const TOP_INSET = 32;
 
-// A bare stack that draws its one screen, so the screen gets real navigation props.
-function OneScreenStack({ children }: { children: ReactNode }) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder<
-    StackNavigationState<ParamListBase>,
-    Parameters<typeof StackRouter>[0],
-    Record<string, () => void>,
-    object,
-    Record<string, never>
-  >(StackRouter, { children });
-  const top = state.routes[state.index];
-  return <NavigationContent>{top ? descriptors[top.key]?.render() : null}</NavigationContent>;
-}
-const Stack = createNavigatorFactory(OneScreenStack)();
+const Stack = TestStackNavigator;
 
 function renderScreen(Screen: ComponentType<never>, params: object) {
   render(

@@ -2,32 +2,16 @@ import {
   BaseNavigationContainer,
   CommonActions,
   createNavigationContainerRef,
-  createNavigatorFactory,
   StackActions,
-  StackRouter,
-  useNavigationBuilder,
   type ParamListBase,
-  type StackNavigationState,
 } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { TestStackNavigator } from '../../test_support/test_stack';
 import { isSpent, useBackAction, type BackResult } from '../back';
 
-// A bare stack that draws only its top screen: enough to see which screen is open.
-function TestStack({ children }: { children: React.ReactNode }) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder<
-    StackNavigationState<ParamListBase>,
-    Parameters<typeof StackRouter>[0],
-    Record<string, () => void>,
-    object,
-    Record<string, never>
-  >(StackRouter, { children, initialRouteName: 'Home' });
-  const top = state.routes[state.index];
-  return <NavigationContent>{top ? descriptors[top.key]?.render() : null}</NavigationContent>;
-}
-
-const Stack = createNavigatorFactory(TestStack)();
+const Stack = TestStackNavigator;
 
 function setUp(onBack: () => BackResult) {
   const ref = createNavigationContainerRef<ParamListBase>();
