@@ -154,6 +154,13 @@ function oneWay(c: CustomerTripContrller): void {
   c.setTripTypeFromTab(0);
 }
 
+
+/** A round trip on 5 March 2025 whose return, 05:00, comes before its pickup that morning. */
+function returnBeforePickup(c: CustomerTripContrller): void {
+  c.setTripTypeFromTab(1);
+  c.dropDateText.set('05-03-2025');
+  c.dropTimeText.set('05:00');
+}
 describe('state', () => {
   it('starts as a fresh booking', () => {
     const { controller: c } = setup();
@@ -326,15 +333,7 @@ describe('TripsCarApi', () => {
   const DAWN_5_MARCH_2025 = new Date(2025, 2, 5, 5, 59).getTime();
   it.each([
     ['a pickup earlier today', (c: CustomerTripContrller) => c.pickupTimeText.set('01:00'), 'Pickup time cannot be in the past'],
-    [
-      'a round trip returning earlier on its pickup day',
-      (c: CustomerTripContrller) => {
-        c.setTripTypeFromTab(1);
-        c.dropDateText.set('05-03-2025');
-        c.dropTimeText.set('05:00');
-      },
-      'Return time must be after the pickup time',
-    ],
+    ['a round trip returning earlier on its pickup day', returnBeforePickup, 'Return time must be after the pickup time'],
   ])('%s: says why beside "Retry", and measures and asks nothing', async (_, change, message) => {
     const { controller: c, maps, fetchMock, toast } = setup(answering(CARS), { now: DAWN_5_MARCH_2025 });
     oneWay(c);
@@ -681,15 +680,7 @@ describe('BookingApi', () => {
 
   it.each([
     ['a pickup that has passed since the car list', (c: CustomerTripContrller) => c.pickupTimeText.set('05:30'), 'Pickup time cannot be in the past'],
-    [
-      'a round trip returning earlier on its pickup day',
-      (c: CustomerTripContrller) => {
-        c.setTripTypeFromTab(1);
-        c.dropDateText.set('05-03-2025');
-        c.dropTimeText.set('05:00');
-      },
-      'Return time must be after the pickup time',
-    ],
+    ['a round trip returning earlier on its pickup day', returnBeforePickup, 'Return time must be after the pickup time'],
   ])('%s: says why, sends nothing and keeps the form', async (_, change, message) => {
     const { controller: c, fetchMock, overlay, navigation, toast } = setup(answering({ success: true }), {
       now: new Date(2025, 2, 5, 6, 0).getTime(),
