@@ -15,6 +15,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import sandboxDefaults from '../src/config/sandbox_defaults.json';
+import { buildWeb as exportWebApp } from '../scripts/web_build';
 
 const root = path.resolve(__dirname, '..');
 const webDir = path.join(root, '.tmp', 'e2e-web');
@@ -128,12 +129,11 @@ function exportWeb(what: string, outDir: string, settings: Record<string, string
   // PHONE_PARTS only where asked for, never from the caller's environment.
   const inherited = { ...process.env };
   delete inherited.PHONE_PARTS;
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
-    cwd: root,
+  const result = exportWebApp(outDir, {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...inherited, CI: '1', ...settings },
   });
-  if (result.status !== 0) throw new Error(`${what} web build failed with exit code ${result.status}`);
+  if (!result.ok) throw new Error(`${what} web build failed with exit code ${result.status}\n${result.output}`);
   console.log(`… built in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 

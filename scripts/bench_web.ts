@@ -7,7 +7,6 @@
 //
 //   npm run bench:web-start        builds both, then measures
 //   BENCH_SKIP_BUILD=1 npm run bench:web-start   measures the last builds
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -17,6 +16,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium, PHONE } from '../e2e/harness';
 import { BLANK_TEXT, blankAppFiles } from './bench/blank_app';
+import { buildWeb } from './web_build';
 
 const root = path.resolve(__dirname, '..');
 const work = path.join(root, '.tmp', 'bench-web-start');
@@ -33,12 +33,13 @@ const BLANK_FILES = blankAppFiles({ web: { bundler: 'metro', output: 'single' } 
 function exportWeb(what: string, cwd: string, outDir: string): void {
   console.log(`Building the ${what} web app …`);
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  const result = buildWeb(outDir, {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    blankApp: cwd !== root,
   });
-  if (result.status !== 0) throw new Error(`${what} web build failed with exit code ${result.status}`);
+  if (!result.ok) throw new Error(`${what} web build failed with exit code ${result.status}\n${result.output}`);
   console.log(`… built in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 

@@ -15,13 +15,14 @@
 //
 // Builds the web app for its own sandbox (BENCH_SKIP_BUILD=1 reuses the last
 // build); the port is BENCH_PORT, else E2E_PORT, else 8799.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { buildWeb } from './web_build';
 const root = path.resolve(__dirname, '..');
 const port = process.env.BENCH_PORT || process.env.E2E_PORT || '8799';
 const origin = `http://localhost:${port}`;
@@ -38,8 +39,7 @@ const ROHAN = { id: 2, phone: '9123456780', name: 'Rohan Mehta', seeded: 0 };
 function build(): void {
   if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(webDir)) return;
   console.log(`Building the web app for ${origin} …`);
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
-    cwd: root,
+  const result = buildWeb(webDir, {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
@@ -51,7 +51,7 @@ function build(): void {
       EXPO_PUBLIC_PAYMENT_REST_HOST: origin,
     },
   });
-  if (result.status !== 0) throw new Error(`web build failed with exit code ${result.status}`);
+  if (!result.ok) throw new Error(`web build failed with exit code ${result.status}\n${result.output}`);
 }
 
 async function control(method: 'GET' | 'POST', route: string, body?: unknown): Promise<unknown> {

@@ -2,10 +2,10 @@
 // build `npm start` serves is left alone. All of it counts, however many files
 // the build splits it into, and it must stay at or under 1.0 MB (1,000,000 bytes).
 
-import { spawnSync } from 'child_process';
 import * as fs from 'fs';
 import * as path from 'path';
 
+import { buildWeb } from '../web_build';
 import { check, figure } from './measure';
 
 const OUT = path.join('.tmp', 'bench-web');
@@ -22,12 +22,9 @@ function jsBytes(dir: string): number {
 }
 
 export function benchWebBundle(): void {
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', OUT, '--clear'], {
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const built = build.status === 0 && fs.existsSync(OUT);
-  check('the web build failed', built, `${build.stdout ?? ''}${build.stderr ?? ''}${build.error?.message ?? ''}`);
+  const build = buildWeb(OUT, { args: ['--clear'] });
+  const built = build.ok && fs.existsSync(OUT);
+  check('the web build failed', built, build.output);
   if (!built) return;
   const bytes = jsBytes(OUT);
   // Rounded up, so a figure shown at the limit is never one over it.
