@@ -238,6 +238,9 @@ const config: ExpoConfig = {
     '@react-native-firebase/messaging',
     // The profile photo comes from the gallery only: no camera or microphone permission.
     ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
+    // The app's languages in Android 13's per-app language settings; a change
+    // there reaches the running app (src/platform/device_language) without a restart.
+    ['expo-localization', { supportedLocales: { android: ['en', 'hi'] }, allowDynamicLocaleChangesAndroid: true }],
   ],
 };
 

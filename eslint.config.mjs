@@ -1,6 +1,42 @@
 import { defineConfig } from 'eslint/config';
 import expoConfig from 'eslint-config-expo/flat.js';
 
+// Words on screen come from the language catalogues (src/i18n/), never from a
+// component's JSX: a literal there would show English to a Hindi reader.
+const TEXT_PROPS = new Set(['accessibilityLabel', 'accessibilityHint', 'aria-label', 'placeholder', 'title', 'label', 'alt']);
+const hasWords = (text) => /\p{L}/u.test(text);
+const noLiteralText = {
+  meta: { type: 'problem', messages: { literal: 'Text on screen comes from the catalogue: t(\'{{where}}\'), not "{{text}}".' } },
+  create(context) {
+    const report = (node, text) =>
+      context.report({ node, messageId: 'literal', data: { text: text.trim().slice(0, 40), where: 'group.name' } });
+    const literalText = (node) => {
+      if (node.type === 'Literal' && typeof node.value === 'string') return node.value;
+      if (node.type === 'TemplateLiteral') return node.quasis.map((quasi) => quasi.value.cooked ?? '').join('');
+      return null;
+    };
+    return {
+      JSXText(node) {
+        if (hasWords(node.value)) report(node, node.value);
+      },
+      JSXExpressionContainer(node) {
+        if (node.parent.type !== 'JSXElement' && node.parent.type !== 'JSXFragment') return;
+        const text = literalText(node.expression);
+        if (text !== null && hasWords(text)) report(node, text);
+      },
+      JSXAttribute(node) {
+        if (node.name.type !== 'JSXIdentifier' || !TEXT_PROPS.has(node.name.name) || node.value === null) return;
+        const value = node.value.type === 'JSXExpressionContainer' ? node.value.expression : node.value;
+        const text = literalText(value);
+        if (text !== null && hasWords(text)) report(node, text);
+      },
+    };
+  },
+};
+
+// The screens already drawn from the catalogues; every screen joins as it moves there.
+const FROM_CATALOGUE = ['src/i18n/**/*.tsx', 'src/common/language_switch.tsx', 'src/navigation/first_paint.tsx'];
+
 export default defineConfig([
   expoConfig,
   {
@@ -43,6 +79,12 @@ export default defineConfig([
         { object: 'Animated', property: 'SectionList', message: "The web build's Animated has no SectionList: animate a FlatList or a ScrollView." },
       ],
     },
+  },
+  {
+    files: FROM_CATALOGUE,
+    ignores: ['**/__tests__/**', 'src/test_support/**'],
+    plugins: { tarvo: { rules: { 'no-literal-text': noLiteralText } } },
+    rules: { 'tarvo/no-literal-text': 'error' },
   },
   {
     files: ['src/common/icons/**'],

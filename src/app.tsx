@@ -17,7 +17,8 @@ import { PaymentController } from './controllers/payment_controller';
 import { PaymentLayer } from './customer/booking/payment_layer';
 import { navigationRef, type RootStackParamList } from './helper';
 import { AppFrame } from './navigation/app_frame';
-import { APP_TITLE, REBUILD, REOPEN } from './navigation/first_paint';
+import { appLanguage } from './i18n/app_language';
+import { APP_TITLE, REBUILD, REOPEN, type StartAdvice } from './navigation/first_paint';
 import { linking } from './navigation/linking';
 import { FIRST_SCREEN, screens } from './navigation/screens';
 import { createStackNavigator } from './navigation/stack';
@@ -30,7 +31,7 @@ import { SharedPref } from './shared_pref/shared_pref';
 
 export { setPushBackgroundHandler } from './push_background';
 
-export type StartResult = { kind: 'ready' } | { kind: 'failed'; reasons: string[]; advice: string };
+export type StartResult = { kind: 'ready' } | { kind: 'failed'; reasons: string[]; advice: StartAdvice };
 
 export interface StartOptions {
   settings?: RawSettings;
@@ -52,6 +53,8 @@ export async function startApp(options: StartOptions = {}): Promise<StartResult>
   try {
     const { firebaseApp, push, logger } = compose(checked.config, options.registry ?? appRegistry);
     await SharedPref.init();
+    // The kept language, before the first screen that has words.
+    await appLanguage.start();
     // Portrait is fixed by the native app configuration; a runtime lock would fail in a browser.
     const firebase = await firebaseApp.initialize();
     if (firebase.kind === 'missing') {

@@ -5,12 +5,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { MyApp, startApp, type StartResult } from './app';
 import { colors } from './const/colors';
+import { languageForDevice, showLanguage } from './i18n/texts';
+import { deviceLanguage } from './platform/device_language';
 import { CouldNotStart } from './navigation/first_paint';
 
 export { MyApp, startApp, type StartOptions, type StartResult } from './app';
 export { APP_TITLE, CouldNotStart } from './navigation/first_paint';
 
 type StartState = { kind: 'starting' } | StartResult;
+
+// The device's language until the kept choice is read.
+showLanguage(languageForDevice(deviceLanguage.preferred()));
 
 /** Runs the start-up sequence, then shows `MyApp`; a failed start says why instead of a blank screen. */
 export function main() {

@@ -6,8 +6,10 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 
 import { buildSettings, readConfig } from './config';
+import { currentLanguage, languageForDevice, onLanguageShown, showLanguage } from './i18n/texts';
+import { deviceLanguage } from './platform/device_language';
 import { errorText } from './services/log';
-import { CouldNotStart, markLogoShown, REBUILD, REOPEN, SplashLogo } from './navigation/first_paint';
+import { CouldNotStart, markLogoShown, REBUILD, REOPEN, SplashLogo, type StartAdvice } from './navigation/first_paint';
 
 export { APP_TITLE, CouldNotStart } from './navigation/first_paint';
 
@@ -17,7 +19,7 @@ const LOGO_WAIT_MS = 1000;
 type WebStart =
   | { kind: 'logo' }
   | { kind: 'ready'; App: ComponentType }
-  | { kind: 'failed'; reasons: readonly string[]; advice: string };
+  | { kind: 'failed'; reasons: readonly string[]; advice: StartAdvice };
 
 /** Refused settings are known without loading anything: the could-not-start screen comes first, not the logo. */
 function firstState(): WebStart {
@@ -25,7 +27,16 @@ function firstState(): WebStart {
   return checked.kind === 'invalid' ? { kind: 'failed', reasons: checked.problems, advice: REBUILD } : { kind: 'logo' };
 }
 
-if (typeof document !== 'undefined') document.documentElement.lang = 'en-US';
+// The device's language until the kept choice is read; the page's language
+// follows the shown one, for screen readers and the browser's date fields.
+showLanguage(languageForDevice(deviceLanguage.preferred()));
+const PAGE_LANGUAGE = { en: 'en-US', hi: 'hi-IN' } as const;
+if (typeof document !== 'undefined') {
+  document.documentElement.lang = PAGE_LANGUAGE[currentLanguage()];
+  onLanguageShown(() => {
+    document.documentElement.lang = PAGE_LANGUAGE[currentLanguage()];
+  });
+}
 
 export function main() {
   return function Root() {

@@ -9,6 +9,7 @@ import { SandboxPushService } from '../platform/push';
 import { answering, online, silentLogger } from '../test_support/fakes';
 import { TEST_BASE_URL, testServices } from '../test_support/services';
 import { WebService } from '../services/web_service';
+import { english } from '../i18n/texts';
 
 test('the registry makes each controller from the services, once, on its first request', async () => {
   const fetchMock = answering({ success: true, message: 'Welcome', data: null });
@@ -63,7 +64,8 @@ describe('start-up', () => {
   ])('%j on %s stops before anything is built, saying why', async (settings, platform, reason) => {
     const registry = new InstanceRegistry();
     const result = await startApp({ settings, platform, registry });
-    expect(result).toEqual({ kind: 'failed', reasons: [expect.stringMatching(reason)], advice: 'Rebuild the app with corrected settings.' });
+    expect(result).toEqual({ kind: 'failed', reasons: [expect.stringMatching(reason)], advice: expect.any(String) });
+    if (result.kind === 'failed') expect(english(result.advice)).toBe('Rebuild the app with corrected settings.');
     expect(registry.hasFactory(CloginController)).toBe(false);
   });
 

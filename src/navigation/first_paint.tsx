@@ -4,13 +4,16 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../const/colors';
+import { english, useTexts } from '../i18n/texts';
 
-export const APP_TITLE = 'Tarvo Cab Booking';
+/** The app's name, as the browser's tab shows it. */
+export const APP_TITLE = english('app.title');
 
-/** The could-not-start screen's advice. */
-export const REOPEN = 'Close the app and open it again.';
+/** The could-not-start screen's advice, by the name of its text. */
+export const REOPEN = 'app.reopen';
 // Settings are fixed in the build: reopening cannot mend them.
-export const REBUILD = 'Rebuild the app with corrected settings.';
+export const REBUILD = 'app.rebuild';
+export type StartAdvice = typeof REOPEN | typeof REBUILD;
 
 let logoShownAt: number | null = null;
 let headStartTaken = false;
@@ -29,13 +32,14 @@ export function takeLogoHeadStart(): number {
 
 /** The splash screen's look: the logo, centred, fitted to its height. */
 export function SplashLogo({ onShown }: { onShown?: () => void }) {
+  const { t } = useTexts();
   return (
     <View style={styles.screen} testID="CustomerSplashScreen">
       <Image
         source={require('../../assets/tarvologo.png')}
         style={styles.logo}
         resizeMode="contain"
-        accessibilityLabel="Tarvo logo"
+        accessibilityLabel={t('app.logo')}
         onLoad={onShown}
         onError={onShown}
       />
@@ -43,16 +47,17 @@ export function SplashLogo({ onShown }: { onShown?: () => void }) {
   );
 }
 
-export function CouldNotStart({ reasons, advice }: { reasons: readonly string[]; advice: string }) {
+export function CouldNotStart({ reasons, advice }: { reasons: readonly string[]; advice: StartAdvice }) {
+  const { t } = useTexts();
   return (
     <View style={[styles.root, styles.failed]} accessibilityRole="alert">
-      <Text style={styles.failedTitle}>{APP_TITLE} could not start</Text>
+      <Text style={styles.failedTitle}>{t('app.couldNotStart', { title: t('app.title') })}</Text>
       {reasons.map((reason) => (
         <Text key={reason} style={styles.failedText}>
           {reason}
         </Text>
       ))}
-      <Text style={styles.failedText}>{advice}</Text>
+      <Text style={styles.failedText}>{t(advice)}</Text>
     </View>
   );
 }

@@ -13,6 +13,8 @@ export enum PrefKey {
   saveddetails = 'saveddetails',
   /** The places chosen lately in the place search, per customer; removed at sign-out. */
   recentplaces = 'recentplaces',
+  /** The language chosen on this device, with the device's own language then; it belongs to the device and stays at sign-out. */
+  applanguage = 'applanguage',
 }
 
 /** The keys kept once per customer. */
@@ -23,8 +25,8 @@ export function customerKey(key: CustomerPrefKey, customerId: string): string {
   return `${key}/${customerId}`;
 }
 
-/** What sign-out leaves in the store: records of money, each under its own customer. */
-const KEPT_AT_SIGN_OUT: ReadonlySet<string> = new Set([PrefKey.pendingpayments]);
+/** What sign-out leaves in the store: records of money, each under its own customer, and the device's language. */
+const KEPT_AT_SIGN_OUT: ReadonlySet<string> = new Set([PrefKey.pendingpayments, PrefKey.applanguage]);
 
 /** The per-customer entries that are only copies of what a server holds: any of them may go to make room. */
 const COPY_KEYS: readonly CustomerPrefKey[] = [PrefKey.savedbookings, PrefKey.savedhistory, PrefKey.saveddetails, PrefKey.recentplaces];
@@ -94,7 +96,7 @@ export class SharedPref {
   }
 
   /** Stores a lasting record's text under `key`, replacing what was there; copies make room for it when the store is full. */
-  static set(key: PrefKey.customerlogin | PrefKey.pendingpayments, value: string): Promise<void> {
+  static set(key: PrefKey.customerlogin | PrefKey.pendingpayments | PrefKey.applanguage, value: string): Promise<void> {
     return writeLasting(SharedPref.store(), key, value);
   }
 
@@ -110,7 +112,8 @@ export class SharedPref {
 
   /**
    * Removes every entry of the store but the pending payments, which stay
-   * until the server shows them paid, whoever signs in next.
+   * until the server shows them paid, whoever signs in next, and the
+   * device's language.
    */
   static async deleteAll(): Promise<void> {
     const store = SharedPref.store();
