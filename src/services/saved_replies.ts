@@ -197,7 +197,7 @@ export class SavedReplies {
 
 /** Where a trip screen's body comes from. */
 export type ShownFrom =
-  /** A good reply (or none yet): the Part's own screen. */
+  /** A good reply (or none yet): the screen drawn from the server's own reply. */
   | { kind: 'server' }
   /** A load failed: the last good reply, read-only, under the banner. */
   | { kind: 'saved'; savedAt: number; offline: boolean }
