@@ -29,53 +29,27 @@ export interface RawReply {
  */
 export type HttpExchange = (url: string, init: RequestInit, silenceMs: number) => Promise<RawReply>;
 
-/** A timer that every sign of life starts again; after `ms` of none it rejects `expired` and runs `onExpire`. */
-export class SilenceWatch {
-  readonly expired: Promise<never>;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private fail: (error: Error) => void = () => undefined;
-  private over = false;
-
-  constructor(
-    private readonly ms: number,
-    private readonly onExpire: () => void = () => undefined,
-  ) {
-    this.expired = new Promise<never>((_, reject) => {
-      this.fail = reject;
-    });
-    // Raced by the caller; a limit that runs out between two races is not an unhandled rejection.
-    this.expired.catch(() => undefined);
-    this.touch();
-  }
-
-  /** Something arrived (or went out): the silence starts again. */
-  touch(): void {
-    if (this.over) return;
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.over = true;
-      this.fail(new RequestTimeoutError(this.ms));
-      this.onExpire();
-    }, this.ms);
-  }
-
-  stop(): void {
-    this.over = true;
-    clearTimeout(this.timer);
-  }
-
-  /** `work`, unless the silence runs out first. */
-  race<T>(work: Promise<T>): Promise<T> {
-    return Promise.race([work, this.expired]);
-  }
-}
-
-export function headersOf(response: Pick<Response, 'headers'>): Record<string, string[]> {
-  const headers: Record<string, string[]> = {};
-  response.headers.forEach((value, name) => {
-    (headers[name.toLowerCase()] ??= []).push(value);
-  });
-  return headers;
+/**
+ * A timer that every sign of life (`touch`) starts again; after `ms` of none
+ * it runs `onExpire` with the time-out error, once.
+ */
+export function silenceWatch(ms: number, onExpire: (error: RequestTimeoutError) => void): { touch: () => void; stop: () => void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let over = false;
+  const stop = () => {
+    over = true;
+    clearTimeout(timer);
+  };
+  const touch = () => {
+    if (over) return;
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      stop();
+      onExpire(new RequestTimeoutError(ms));
+    }, ms);
+  };
+  touch();
+  return { touch, stop };
 }
 
 /** The body as text, piece by piece where the platform streams it, each piece a sign of life. */
@@ -85,29 +59,34 @@ async function readBody(response: Response, alive: () => void): Promise<string> 
   if (stream == null || typeof stream.getReader !== 'function') return response.text();
   const reader = stream.getReader();
   const decoder = new TextDecoder();
-  const parts: string[] = [];
+  let text = '';
   for (;;) {
     const { done, value } = await reader.read();
-    if (done) break;
+    if (done) return text + decoder.decode();
     alive();
-    parts.push(decoder.decode(value, { stream: true }));
+    text += decoder.decode(value, { stream: true });
   }
-  parts.push(decoder.decode());
-  return parts.join('');
 }
 
 /** The exchange over a fetch: the browser's, or a test's. Redirects are not followed (see reply_origin). */
 export function fetchExchange(fetchFn: typeof fetch): HttpExchange {
-  return async (url, init, silenceMs) => {
-    const controller = new AbortController();
-    const watch = new SilenceWatch(silenceMs, () => controller.abort());
-    try {
-      const response = await watch.race(fetchFromAskedOrigin(fetchFn, url, { ...init, signal: controller.signal }));
-      watch.touch();
-      const body = await watch.race(readBody(response, () => watch.touch()));
-      return { status: response.status, statusText: response.statusText, headers: headersOf(response), body };
-    } finally {
-      watch.stop();
-    }
-  };
+  return (url, init, silenceMs) =>
+    new Promise<RawReply>((resolve, reject) => {
+      const controller = new AbortController();
+      // The time-out is told before the abort, whose own error would otherwise name the failure.
+      const watch = silenceWatch(silenceMs, (error) => {
+        reject(error);
+        controller.abort();
+      });
+      fetchFromAskedOrigin(fetchFn, url, { ...init, signal: controller.signal })
+        .then(async (response) => {
+          watch.touch();
+          const body = await readBody(response, watch.touch);
+          const headers: Record<string, string[]> = {};
+          response.headers.forEach((value, name) => (headers[name.toLowerCase()] ??= []).push(value));
+          return { status: response.status, statusText: response.statusText, headers, body };
+        })
+        .then(resolve, reject)
+        .finally(watch.stop);
+    });
 }

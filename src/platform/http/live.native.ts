@@ -1,5 +1,5 @@
 import { ForeignReplyError, isFromAskedOrigin } from '../../services/reply_origin';
-import { type HttpExchange, type RawReply, RequestTimeoutError, SilenceWatch } from '../../services/silence_limit';
+import { type HttpExchange, type RawReply, silenceWatch } from '../../services/silence_limit';
 
 /** React Native's own text for a request that could not be made, as its fetch says it. */
 export const NETWORK_FAILED = 'Network request failed';
@@ -16,56 +16,44 @@ export function parseHeaderLines(text: string): Record<string, string[]> {
   return headers;
 }
 
-function requestHeaders(init: RequestInit): [string, string][] {
-  const list: [string, string][] = [];
-  if (init.headers !== undefined) new Headers(init.headers).forEach((value, name) => list.push([name, value]));
-  return list;
-}
-
 /**
  * The phone's exchange. A progress event (upload or download) and the
  * arrival of the headers each start the silence again. The platform follows
  * redirects itself, so the final address is compared with the asked one.
  */
-export function xhrExchange(make: () => XMLHttpRequest = () => new XMLHttpRequest()): HttpExchange {
-  return (url, init, silenceMs) =>
-    new Promise<RawReply>((resolve, reject) => {
-      const xhr = make();
-      const watch = new SilenceWatch(silenceMs, () => {
-        // Before the abort, whose own event would otherwise name the failure.
-        reject(new RequestTimeoutError(silenceMs));
-        xhr.abort();
-      });
-      const finish = (done: () => void): void => {
-        watch.stop();
-        done();
-      };
-      xhr.open(init.method ?? 'GET', url);
-      for (const [name, value] of requestHeaders(init)) xhr.setRequestHeader(name, value);
-      xhr.responseType = 'text';
-      // Setting onprogress is also what makes React Native report the body as it arrives.
-      xhr.onprogress = () => watch.touch();
-      if (xhr.upload) xhr.upload.onprogress = () => watch.touch();
-      xhr.onreadystatechange = () => {
-        if (xhr.readyState === 2) watch.touch();
-      };
-      xhr.onload = () =>
-        finish(() => {
-          if (!isFromAskedOrigin(url, { type: 'basic', url: xhr.responseURL ?? '' })) {
-            reject(new ForeignReplyError());
-            return;
-          }
-          resolve({
-            status: xhr.status,
-            statusText: xhr.statusText ?? '',
-            headers: parseHeaderLines(xhr.getAllResponseHeaders() ?? ''),
-            body: typeof xhr.responseText === 'string' ? xhr.responseText : '',
-          });
-        });
-      xhr.onerror = () => finish(() => reject(new TypeError(NETWORK_FAILED)));
-      xhr.onabort = () => finish(() => reject(new TypeError(NETWORK_FAILED)));
-      xhr.send((init.body ?? null) as XMLHttpRequestBodyInit | null);
+export const httpExchange: HttpExchange = (url, init, silenceMs) =>
+  new Promise<RawReply>((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    // The time-out is told before the abort, whose own event would otherwise name the failure.
+    const watch = silenceWatch(silenceMs, (error) => {
+      reject(error);
+      xhr.abort();
     });
-}
-
-export const httpExchange: HttpExchange = xhrExchange();
+    const failed = () => {
+      watch.stop();
+      reject(new TypeError(NETWORK_FAILED));
+    };
+    xhr.open(init.method ?? 'GET', url);
+    new Headers(init.headers).forEach((value, name) => xhr.setRequestHeader(name, value));
+    xhr.responseType = 'text';
+    // Setting onprogress is also what makes React Native report the body as it arrives.
+    xhr.onprogress = watch.touch;
+    if (xhr.upload) xhr.upload.onprogress = watch.touch;
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState === 2) watch.touch();
+    };
+    xhr.onload = () => {
+      watch.stop();
+      if (!isFromAskedOrigin(url, { type: 'basic', url: xhr.responseURL ?? '' })) reject(new ForeignReplyError());
+      else
+        resolve({
+          status: xhr.status,
+          statusText: xhr.statusText ?? '',
+          headers: parseHeaderLines(xhr.getAllResponseHeaders() ?? ''),
+          body: xhr.responseText ?? '',
+        });
+    };
+    xhr.onerror = failed;
+    xhr.onabort = failed;
+    xhr.send((init.body ?? null) as XMLHttpRequestBodyInit | null);
+  });
