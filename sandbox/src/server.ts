@@ -83,6 +83,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       const fault = ctx.faults.take(pathOf(request));
       if (fault !== undefined && (await ctx.faults.play(fault, reply))) return reply;
     });
+    app.addHook('onSend', async (_request, reply, payload) => ctx.faults.paced(reply, payload));
 
     app.setErrorHandler((error: FastifyError, request, reply) => {
       const status = statusCodeOf(error);
