@@ -6,6 +6,8 @@
 import { spawnSync, type StdioOptions } from 'node:child_process';
 import path from 'node:path';
 
+import { preloadStep } from './web_build/preload';
+
 /** One step run on a finished export, in the order listed below. */
 export interface FinishingStep {
   readonly name: string;
@@ -15,7 +17,7 @@ export interface FinishingStep {
 }
 
 // Order matters: a step may read what an earlier one wrote.
-export const FINISHING_STEPS: readonly FinishingStep[] = [];
+export const FINISHING_STEPS: readonly FinishingStep[] = [preloadStep];
 
 export interface WebBuildOptions {
   /** The project to export; the app's own root when left out. */

@@ -27,7 +27,25 @@ function firstState(): WebStart {
 
 if (typeof document !== 'undefined') document.documentElement.lang = 'en-US';
 
+// The splash logo index.html shows before any script has arrived (scripts/web_build/preload.ts).
+const PAGE_LOGO_ID = 'first-logo';
+
+/**
+ * When the page's own splash logo arrived (milliseconds since 1970), or null
+ * when there is none or it is still loading: the splash's wait counts from
+ * the logo the customer first saw.
+ */
+function pageLogoShownAt(): number | null {
+  if (typeof document === 'undefined') return null;
+  const logo = document.getElementById(PAGE_LOGO_ID);
+  if (!(logo instanceof HTMLImageElement) || !logo.complete || logo.naturalWidth === 0) return null;
+  const entry = performance.getEntriesByName(logo.currentSrc || logo.src, 'resource')[0] as PerformanceResourceTiming | undefined;
+  return entry === undefined ? Date.now() : performance.timeOrigin + entry.responseEnd;
+}
+
 export function main() {
+  const shownAt = pageLogoShownAt();
+  if (shownAt !== null) markLogoShown(shownAt);
   return function Root() {
     const [state, setState] = useState<WebStart>(firstState);
     const started = useRef(false);
