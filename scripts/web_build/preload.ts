@@ -11,7 +11,8 @@ import type { FinishingStep } from '../web_build';
 export const PAGE_DESCRIPTION =
   'Tarvo Cab Booking: book a one-way, round-trip, rental or airport cab, see the fare of each car before you book, pay the advance and follow your trip.';
 
-/** Where the splash logo's painting time is read from (src/main.web.tsx); also what marks the page as done. */
+/** The page's own splash and its logo, which src/main.web.tsx reads and removes; the logo also marks the page as done. */
+export const STATIC_SPLASH_ID = 'first-splash';
 export const STATIC_LOGO_ID = 'first-logo';
 
 const SCRIPT_DIR = path.join('_expo', 'static', 'js', 'web');
@@ -62,18 +63,21 @@ export function startWithoutWaiting(html: string, files: readonly string[]): str
   // In the order the page runs them.
   const head = [
     `<meta name="description" content="${escapeAttribute(PAGE_DESCRIPTION)}" />`,
-    ...[...entries, ...now].map((url) => `<link rel="preload" as="script" href="${url}" />`),
+    ...[...entries, ...now].map((url) => `<link rel="preload" as="script" href="${url}" fetchpriority="low" />`),
     ...(signedIn.length === 0 ? [] : [signedInPreload(signedIn)]),
   ].join('\n    ');
-  // The splash's look (src/navigation/first_paint.tsx): the logo centred on white; React draws the same over it.
+  // The splash's look (src/navigation/first_paint.tsx): the logo centred on white. It lies over the app's root
+  // until the app's own splash has drawn the same logo (src/main.web.tsx), so nothing flashes in between; it
+  // never takes a touch.
   const splash =
-    `<div id="root"><div style="display:flex;flex:1;align-items:center;justify-content:center;background-color:#fff">` +
+    `<div id="${STATIC_SPLASH_ID}" style="position:fixed;inset:0;z-index:1;pointer-events:none;display:flex;` +
+    `align-items:center;justify-content:center;background-color:#fff">` +
     `<img id="${STATIC_LOGO_ID}" src="${logo}" alt="Tarvo logo" width="${LOGO_SIZE.width}" height="${LOGO_SIZE.height}" ` +
-    `fetchpriority="high" style="object-fit:contain" /></div></div>`;
+    `fetchpriority="high" style="object-fit:contain" /></div>`;
 
   if (!html.includes('</title>')) throw new Error('index.html has no title');
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root element');
-  return html.replace('</title>', `</title>\n    ${head}`).replace('<div id="root"></div>', splash);
+  return html.replace('</title>', `</title>\n    ${head}`).replace('<div id="root"></div>', `<div id="root"></div>\n    ${splash}`);
 }
 
 export const preloadStep: FinishingStep = {
