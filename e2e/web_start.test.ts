@@ -117,8 +117,17 @@ describe('the web start', () => {
   }
 
   it('the sign-in screen works without the signed-in screens\' code', async () => {
-    const page = await openApp({ beforeLoad: (p) => p.route(SIGNED_IN_CHUNK, (route) => route.abort()) });
+    let refused = 0;
+    const page = await openApp({
+      beforeLoad: (p) =>
+        p.route(SIGNED_IN_CHUNK, (route) => {
+          refused += 1;
+          return route.abort();
+        }),
+    });
     await expect(loginScreen.mobileField(page), { timeout: 20_000 }).toBeVisible();
+    // The splash asks for that code while it shows: it was there to be refused.
+    assert.ok(refused > 0, 'no signed-in screens\' chunk was asked for');
     await loginScreen.mobileField(page).pressSequentially('98765');
     assert.equal(await loginScreen.mobileField(page).inputValue(), '98765');
   });

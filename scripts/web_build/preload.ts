@@ -40,7 +40,7 @@ const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"
 function signedInPreload(urls: readonly string[]): string {
   return (
     `<script>try{if(localStorage.getItem(${JSON.stringify(SESSION_KEY)})!==null)${JSON.stringify(urls)}.forEach(function(u){` +
-    `var l=document.createElement("link");l.rel="preload";l.as="script";l.href=u;document.head.appendChild(l)})}catch(e){}</script>`
+    `var l=document.createElement("link");l.rel="preload";l.as="script";l.href=u;l.fetchPriority="low";document.head.appendChild(l)})}catch(e){}</script>`
   );
 }
 
