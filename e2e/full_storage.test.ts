@@ -73,8 +73,10 @@ describe('A full storage', () => {
     await eventually(async () => assert.ok((await storedKeys(page)).some((key) => key.startsWith('savedbookings/'))));
     await fillStorage(page);
     await recordToasts(page);
-    // Every status change of this test is dropped, the one the reload's sign-in sends too.
-    await sandbox.fault({ path: STATUS_CHANGE, drop: true, count: 5 });
+    // Every status change of this test is dropped, the one the reload's sign-in sends too. The
+    // browser may send a request again on a fresh connection when a kept one is dropped, so
+    // the count is well above what the app itself sends.
+    await sandbox.fault({ path: STATUS_CHANGE, drop: true, count: 50 });
 
     await myBookings.button(page, UNPAID, 'Make Payment').click();
     await expect(checkoutSheet.root(page)).toBeVisible();
@@ -117,7 +119,7 @@ describe('A full storage', () => {
     const page = await openApp({ storage: { customerlogin: storedSession(ASHA.phone, ASHA.name) } });
     await openMyBookings(page);
     await eventually(async () => assert.ok((await storedKeys(page)).some((key) => key.startsWith('savedbookings/'))));
-    await sandbox.fault({ path: STATUS_CHANGE, drop: true, count: 5 });
+    await sandbox.fault({ path: STATUS_CHANGE, drop: true, count: 50 });
     await myBookings.button(page, UNPAID, 'Make Payment').click();
     await expect(checkoutSheet.root(page)).toBeVisible();
     // While the sheet is open another page takes every byte, the copies' room too.

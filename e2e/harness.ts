@@ -63,6 +63,8 @@ export interface OpenOptions {
   switchableNetwork?: boolean;
   /** Playwright's fake clock, installed before the app loads; time flows until a test moves it. */
   clock?: boolean;
+  /** No service worker: a first visit, before the app's worker keeps its files (and answers for them). */
+  noServiceWorker?: boolean;
 }
 
 const OFFLINE_FLAG = '__e2e_offline';
@@ -70,7 +72,12 @@ const OFFLINE_FLAG = '__e2e_offline';
 /** A fresh phone-sized browser context on the app, with its console kept for failures. */
 export async function openApp(options: OpenOptions = {}): Promise<Page> {
   if (!browser) throw new Error('withBrowser() must be called in the test file');
-  const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    isMobile: true,
+    hasTouch: true,
+    ...(options.noServiceWorker ? { serviceWorkers: 'block' as const } : {}),
+  });
   contexts.push(context);
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {

@@ -134,7 +134,9 @@ describe('the web start', () => {
 
   it('signing in while the signed-in screens\' code cannot be fetched says so, then opens home once it arrives', async () => {
     let refusing = true;
+    // A first visit: once the app's worker keeps the chunk, it no longer comes from the network.
     const page = await openApp({
+      noServiceWorker: true,
       beforeLoad: (p) => p.route(SIGNED_IN_CHUNK, (route) => (refusing ? route.abort() : route.continue())),
     });
     await loginScreen.signIn(page, ASHA.phone);

@@ -338,7 +338,17 @@ function detailsRefreshRow(): CallRow {
     after: shown,
     async again(page) {
       await server.move();
-      await refresh(page);
+      // A tick that comes while the last refresh is still being handled sends nothing (one
+      // request at a time); on a busy machine that can be the first one, so the next ticks follow.
+      for (let tick = 1; ; tick += 1) {
+        await refresh(page);
+        try {
+          await expect(shown(page), { timeout: 2_000 }).toBeVisible();
+          return;
+        } catch (error) {
+          if (tick === 5) throw error;
+        }
+      }
     },
     succeeded: (page) => expect(shown(page)).toBeVisible(),
   };
