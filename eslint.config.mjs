@@ -71,12 +71,18 @@ export default defineConfig([
     },
   },
   {
-    // The web build's Animated leaves it out (src/common/web_libraries/animated.js).
+    // Animated's web implementation is far bigger than the page's few moves:
+    // only the phone's files use it (and the phone's side of the pairs the
+    // build "with the phone's parts" takes); the web moves with src/common/motion.
     files: ['src/**'],
+    ignores: ['**/*.native.ts', '**/*.native.tsx', 'src/booking/sweep_text.tsx', '**/__tests__/**'],
     rules: {
-      'no-restricted-properties': [
+      'no-restricted-syntax': [
         'error',
-        { object: 'Animated', property: 'SectionList', message: "The web build's Animated has no SectionList: animate a FlatList or a ScrollView." },
+        {
+          selector: "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='Animated']",
+          message: 'Animated stays out of the web build: move it with src/common/motion/motion.ts, or keep it in a .native file.',
+        },
       ],
     },
   },

@@ -54,7 +54,8 @@ const WHOLE_REACT_NATIVE = new Set(['react-native', 'react-native-web', 'react-n
 // the wiring the phone ships (snap points, initial index, toast stay). The
 // date and time field keeps its web side: the date picker library has nothing
 // on the web (its Android dialog warns and does nothing there). The narrowed
-// react-native is left out too, so the libraries get react-native-web whole.
+// react-native is left out too, so the libraries get react-native-web whole,
+// and the OTP entry keeps its own blinking cursor.
 const PHONE_PARTS = process.env.PHONE_PARTS === '1';
 const PHONE_SIDES = new Map(
   [
@@ -67,10 +68,10 @@ const PHONE_SIDES = new Map(
   ].map(([web, phone]) => [path.join(__dirname, ...web.split('/')), path.join(__dirname, ...phone.split('/'))]),
 );
 
-// On the web, `Animated` is react-native-web's own without Animated.SectionList
-// and the Jest mock (see that file), wherever it is imported from.
-const WEB_ANIMATED = path.join(__dirname, 'node_modules', 'react-native-web', 'dist', 'exports', 'Animated', 'index.js');
-const ANIMATED_SUBSET = path.join(__dirname, 'src', 'common', 'web_libraries', 'animated.js');
+// On the web, the OTP entry's blinking cursor is our own (see that file), so
+// that Animated stays out of the page.
+const OTP_STICK = path.join(NARROWED_LIBRARIES[0], 'dist', 'OtpInput', 'VerticalStick.js');
+const WEB_OTP_STICK = path.join(__dirname, 'src', 'common', 'web_libraries', 'otp_vertical_stick.tsx');
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = upstreamResolveRequest ?? context.resolveRequest;
@@ -87,8 +88,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: REACT_NATIVE_SUBSET };
   }
   const resolution = resolve(context, moduleName, platform);
-  if (platform === 'web' && resolution.type === 'sourceFile' && resolution.filePath === WEB_ANIMATED) {
-    return { type: 'sourceFile', filePath: ANIMATED_SUBSET };
+  if (platform === 'web' && resolution.type === 'sourceFile' && resolution.filePath.endsWith(OTP_STICK)) {
+    return { type: 'sourceFile', filePath: WEB_OTP_STICK };
   }
   return resolution;
 };

@@ -1,17 +1,26 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, PanResponder, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { PanResponder, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors } from '../../const/colors';
+import { Motion, type SpringConfig } from '../motion/motion';
 import { releaseVelocity, restingIndex, snapFraction, type SnapSheetProps } from './types';
 
 // Below this much movement a press on the handle is not a drag.
 const SLOP = 4;
+// A quick spring that never swings past its rest (Animated's speed 20, bounciness 0, clamped).
+export const SHEET_SPRING: SpringConfig = { stiffness: 512.0276, damping: 45.0097, overshootClamping: true };
 
-/** The sheet's height, as an animated share of the space, and the handle's drag that moves it. */
+/**
+ * The sheet's height, as a moving share of the space drawn straight onto the
+ * sheet's element, and the handle's drag that moves it.
+ */
 function createDrag(initialShares: readonly number[], initialIndex: number) {
   let shares = initialShares;
   const first = shares[Math.min(Math.max(initialIndex, 0), shares.length - 1)] ?? 0;
-  const share = new Animated.Value(first);
+  let node: HTMLElement | null = null;
+  const share = new Motion(first, (value) => {
+    if (node !== null) node.style.height = `${value * 100}%`;
+  });
   let current = first;
   let atGrant = first;
   let space = 0;
@@ -20,16 +29,14 @@ function createDrag(initialShares: readonly number[], initialIndex: number) {
     const velocityUp = releaseVelocity(-vy, Date.now() - lastMoveAt);
     const target = Math.abs(moved) < SLOP ? atGrant : (shares[restingIndex(shares, current, velocityUp)] ?? atGrant);
     current = target;
-    Animated.spring(share, { toValue: target, useNativeDriver: false, overshootClamping: true, speed: 20, bounciness: 0 }).start();
+    share.spring(target, SHEET_SPRING);
   };
   const responder = PanResponder.create({
     onStartShouldSetPanResponder: () => true,
     onMoveShouldSetPanResponder: () => true,
     onPanResponderTerminationRequest: () => false,
     onPanResponderGrant: () => {
-      share.stopAnimation((value) => {
-        current = value;
-      });
+      current = share.stop();
       atGrant = current;
       lastMoveAt = Date.now();
     },
@@ -37,13 +44,17 @@ function createDrag(initialShares: readonly number[], initialIndex: number) {
       lastMoveAt = Date.now();
       if (space <= 0) return;
       current = Math.min(Math.max(atGrant - gesture.dy / space, 0), Math.max(...shares, 0));
-      share.setValue(current);
+      share.set(current);
     },
     onPanResponderRelease: (_, gesture) => settle(gesture.dy, gesture.vy),
     onPanResponderTerminate: (_, gesture) => settle(gesture.dy, gesture.vy),
   });
   return {
-    height: share.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
+    // On the web a view's ref is its element; its first frame already has the height.
+    attach: (view: View | null) => {
+      node = view as unknown as HTMLElement | null;
+      share.redraw();
+    },
     handlers: responder.panHandlers,
     onLayout: (event: LayoutChangeEvent) => {
       space = event.nativeEvent.layout.height;
@@ -62,20 +73,20 @@ function createDrag(initialShares: readonly number[], initialIndex: number) {
  */
 export function SnapSheet({ snapPoints, index, testID, contentContainerStyle, footer, children }: SnapSheetProps) {
   const shares = useMemo(() => snapPoints.map(snapFraction), [snapPoints]);
-  const [drag] = useState(() => createDrag(shares, index));
-  useEffect(() => drag.setShares(shares), [drag, shares]);
+  const [{ attach, handlers, onLayout, setShares }] = useState(() => createDrag(shares, index));
+  useEffect(() => setShares(shares), [setShares, shares]);
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={drag.onLayout}>
-      <Animated.View style={[styles.sheet, { height: drag.height }]} testID={testID}>
-        <View style={[styles.handle, dragStyle]} testID={testID === undefined ? undefined : `${testID}-handle`} {...drag.handlers}>
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={onLayout}>
+      <View ref={attach} style={styles.sheet} testID={testID}>
+        <View style={[styles.handle, dragStyle]} testID={testID === undefined ? undefined : `${testID}-handle`} {...handlers}>
           <View style={styles.indicator} />
         </View>
         <ScrollView style={styles.scroll} contentContainerStyle={contentContainerStyle}>
           {children}
         </ScrollView>
         {footer}
-      </Animated.View>
+      </View>
     </View>
   );
 }

@@ -1,11 +1,12 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { Animated, Dimensions, PanResponder, StyleSheet, type LayoutChangeEvent, type PanResponderGestureState } from 'react-native';
+import { Dimensions, PanResponder, StyleSheet, View, type LayoutChangeEvent, type PanResponderGestureState } from 'react-native';
 
+import { Motion, interpolate, springFromTensionAndFriction } from '../motion/motion';
 import { TOAST_VISIBLE_MS, ToastBox } from './toast_box';
 
 // Distance from the foot of the screen, and the spring it slides in and out on.
 const BOTTOM_OFFSET = 40;
-const FRICTION = 8;
+export const TOAST_SPRING = springFromTensionAndFriction(40, 8);
 // A drag that leaves less than this share of the slide in place, or a fast flick up, dismisses it.
 const DISMISS_THRESHOLD = 0.65;
 
@@ -28,12 +29,20 @@ function slideFor(gesture: PanResponderGestureState): number {
   return Math.min(Math.max(1 - gesture.dy / damping, 0), 2);
 }
 
-const spring = (slide: Animated.Value, toValue: number) =>
-  Animated.spring(slide, { toValue, friction: FRICTION, useNativeDriver: false });
-
-/** The slide in and out (0 gone, 1 in place), and the finger's drag that can dismiss it. */
+/**
+ * The slide in and out (0 gone, 1 in place), drawn straight onto the toast's
+ * element at each frame, and the finger's drag that can dismiss it.
+ */
 function createSlide(dismiss: () => void) {
-  const slide = new Animated.Value(0);
+  let node: HTMLElement | null = null;
+  let height = 0;
+  const slide = new Motion(0, (value) => {
+    if (node === null) return;
+    const translateY = interpolate(value, [0, 1], [height * 2, -BOTTOM_OFFSET]);
+    node.style.transform = `translateY(${translateY}px)`;
+    node.style.opacity = String(Math.max(interpolate(value, [0, 0.7, 1], [0, 1, 1]), 0));
+  });
+  const spring = (toValue: number, onEnd?: (finished: boolean) => void) => slide.spring(toValue, TOAST_SPRING, onEnd);
   const held = { now: false };
   const moved = (gesture: PanResponderGestureState) => Math.abs(gesture.dx) > 2 || Math.abs(gesture.dy) > 2;
   const responder = PanResponder.create({
@@ -43,25 +52,38 @@ function createSlide(dismiss: () => void) {
     onPanResponderGrant: () => {
       held.now = true;
     },
-    onPanResponderMove: (_event, gesture) => slide.setValue(slideFor(gesture)),
+    onPanResponderMove: (_event, gesture) => slide.set(slideFor(gesture)),
     onPanResponderRelease: (_event, gesture) => {
       held.now = false;
       if (slideFor(gesture) <= DISMISS_THRESHOLD || (Math.abs(gesture.vy) >= DISMISS_THRESHOLD && gesture.dy < 0)) dismiss();
-      else spring(slide, 1).start();
+      else spring(1);
     },
     onPanResponderTerminate: () => {
       held.now = false;
-      spring(slide, 1).start();
+      spring(1);
     },
   });
-  return { slide, held, responder };
+  return {
+    spring,
+    held,
+    responder,
+    // Set as the element mounts, so its first frame is already drawn where the slide is.
+    // On the web a view's ref is its element.
+    attach: (view: View | null) => {
+      node = view as unknown as HTMLElement | null;
+      slide.redraw();
+    },
+    onLayout: (event: LayoutChangeEvent) => {
+      height = event.nativeEvent.layout.height;
+      slide.redraw();
+    },
+  };
 }
 
 /** Where toasts show: one at a time, a new one taking the place of the last. */
 export function ToastHost() {
   const [shown, setShown] = useState<Shown | null>(null);
-  const [height, setHeight] = useState(0);
-  const [{ slide, held, responder }] = useState(() =>
+  const [{ spring, held, responder, attach, onLayout }] = useState(() =>
     createSlide(() => setShown((last) => last && { ...last, visible: false })),
   );
 
@@ -88,25 +110,24 @@ export function ToastHost() {
 
   useLayoutEffect(() => {
     if (!present) return;
-    spring(slide, visible ? 1 : 0).start(({ finished }) => {
+    spring(visible ? 1 : 0, (finished) => {
       // Gone once it has slid away, unless a new one came meanwhile.
       if (finished && !visible) setShown((last) => (last && !last.visible ? null : last));
     });
-  }, [slide, visible, serial, present]);
+  }, [spring, visible, serial, present]);
 
   if (shown === null) return null;
-  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [height * 2, -BOTTOM_OFFSET] });
-  const opacity = slide.interpolate({ inputRange: [0, 0.7, 1], outputRange: [0, 1, 1] });
   return (
-    <Animated.View
-      style={[styles.container, { opacity, transform: [{ translateY }] }]}
-      onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}
+    <View
+      ref={attach}
+      style={styles.container}
+      onLayout={onLayout}
       // Taps beside the box reach the screen behind it.
       pointerEvents="box-none"
       {...responder.panHandlers}
     >
       <ToastBox text={shown.text} />
-    </Animated.View>
+    </View>
   );
 }
 

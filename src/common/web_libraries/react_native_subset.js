@@ -3,10 +3,9 @@
 // which would bring every export of react-native-web into the page; the
 // bundler (metro.config.js) gives them this module instead, and the named
 // exports below each load only their own part of react-native-web.
-//   react-native-otp-entry: Animated, Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View
+//   react-native-otp-entry: Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View
 //   @react-native-picker/picker: unstable_createElement
 export {
-  Animated,
   Keyboard,
   Platform,
   Pressable,
