@@ -63,6 +63,10 @@ export interface OpenOptions {
   switchableNetwork?: boolean;
   /** Playwright's fake clock, installed before the app loads; time flows until a test moves it. */
   clock?: boolean;
+  /** The browser's language ("hi-IN"); Chromium's default (English) when absent. */
+  locale?: string;
+  /** The screen's size in CSS pixels; the phone's (412 × 915) when absent. */
+  viewport?: { width: number; height: number };
 }
 
 const OFFLINE_FLAG = '__e2e_offline';
@@ -70,7 +74,12 @@ const OFFLINE_FLAG = '__e2e_offline';
 /** A fresh phone-sized browser context on the app, with its console kept for failures. */
 export async function openApp(options: OpenOptions = {}): Promise<Page> {
   if (!browser) throw new Error('withBrowser() must be called in the test file');
-  const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE,
+    isMobile: true,
+    hasTouch: true,
+    ...(options.locale === undefined ? {} : { locale: options.locale }),
+  });
   contexts.push(context);
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
@@ -165,8 +174,10 @@ export const sandbox = {
   async clearFaults(): Promise<void> {
     await control('DELETE', '/__sandbox/faults');
   },
-  async requests(path: string): Promise<ReceivedRequest[]> {
-    const reply = (await control('GET', `/__sandbox/requests?path=${encodeURIComponent(path)}`)) as {
+  /** The requests received under `path`, oldest first; every request when no path is given. */
+  async requests(path?: string): Promise<ReceivedRequest[]> {
+    const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
+    const reply = (await control('GET', `/__sandbox/requests${query}`)) as {
       requests: ReceivedRequest[];
     };
     return reply.requests;
