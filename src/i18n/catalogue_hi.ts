@@ -174,7 +174,7 @@ export const hi: Catalogue = {
     getDirection: 'रास्ता देखें',
     pickup: 'पिकअप',
     dropoff: 'ड्रॉप',
-    driverAmount: 'ड्राइवर को देना है',
+    driverAmount: 'ड्राइवर की राशि',
     advanceAmount: 'एडवांस राशि',
     carType: 'कार का प्रकार',
     bookingDate: 'बुकिंग की तारीख',
