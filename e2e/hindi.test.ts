@@ -21,6 +21,13 @@ const SABARMATI = 'Sabarmati Ashram, Ashram Road, Ahmedabad, Gujarat, India';
 const VADODARA_AIRPORT = 'Vadodara Airport, Harni, Vadodara, Gujarat, India';
 const UNPAID = 'TRV000001';
 const STATUS_CHANGE = '/cab_booking/public/api/payment_status_id_change';
+const MY_BOOKINGS = '/cab_booking/public/api/mybooking';
+const DEVICE_TOKEN = '/cab_booking/public/api/update_firebase_token';
+
+/** Waits until `path` has received `count` requests. */
+async function receivedCount(path: string, count: number): Promise<void> {
+  await eventually(async () => assert.equal((await sandbox.requests(path)).length, count, path));
+}
 
 /** The requests of the outside services the app talks to: the booking server, the maps and the payment gateway. */
 const SERVICE_PATHS = ['/cab_booking/public/api/', '/maps/api/', '/v1/'];
@@ -62,6 +69,8 @@ async function walk(language: Language): Promise<string[]> {
   await expect(homeAnyLanguage.search(page)).toBeVisible();
   assert.match(await page.evaluate(() => document.documentElement.lang), new RegExp(`^${language}\\b`));
   await recordToasts(page);
+  // Home registers the device on opening; the walk starts after it, so the order compared is the walk's own.
+  await receivedCount(DEVICE_TOKEN, 1);
 
   // The place search.
   await homeAnyLanguage.button(page, 'Pickup City').click();
@@ -127,7 +136,9 @@ async function walk(language: Language): Promise<string[]> {
   await eventually(async () => assert.ok((await shownToasts(page)).includes(w('payment.success')), `toasts: ${JSON.stringify(await shownToasts(page))}`));
   await expect(myBookings.button(page, UNPAID, w('tripCard.viewDetails'))).toBeVisible();
   await expect(myBookings.paymentState(page, UNPAID).getByText(w('myBookings.paid'), { exact: true })).toBeVisible();
-  await eventually(async () => assert.equal((await sandbox.requests(STATUS_CHANGE)).length, 1));
+  await receivedCount(STATUS_CHANGE, 1);
+  // The list reloads after the status change: the booking's list, then this one.
+  await receivedCount(MY_BOOKINGS, 2);
   await expect(overlay(page)).toBeHidden();
   const received = await serviceRequests();
   await page.context().close();
