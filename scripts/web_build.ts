@@ -6,6 +6,9 @@
 import { spawnSync, type StdioOptions } from 'node:child_process';
 import path from 'node:path';
 
+import { compressStep } from './web_build/compress';
+import { serviceWorkerStep } from './web_build/service_worker';
+
 /** One step run on a finished export, in the order listed below. */
 export interface FinishingStep {
   readonly name: string;
@@ -15,7 +18,12 @@ export interface FinishingStep {
 }
 
 // Order matters: a step may read what an earlier one wrote.
-export const FINISHING_STEPS: readonly FinishingStep[] = [];
+export const FINISHING_STEPS: readonly FinishingStep[] = [
+  // After every step that changes the app's files: it lists them with their revisions.
+  serviceWorkerStep,
+  // Last: it compresses what the steps before it wrote.
+  compressStep,
+];
 
 export interface WebBuildOptions {
   /** The project to export; the app's own root when left out. */

@@ -8,6 +8,7 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { buildSettings, readConfig } from './config';
 import { currentLanguage, languageForDevice, onLanguageShown, showLanguage } from './i18n/texts';
 import { deviceLanguage } from './platform/device_language';
+import { registerAppWorker } from './platform/service_worker';
 import { errorText } from './services/log';
 import { CouldNotStart, markLogoShown, REBUILD, REOPEN, SplashLogo, type StartAdvice } from './navigation/first_paint';
 
@@ -55,6 +56,8 @@ export function main() {
         setPushBackgroundHandler();
         const result = await startApp();
         setState(result.kind === 'ready' ? { kind: 'ready', App: MyApp } : result);
+        // Once the first screen is up, so keeping the app's files for an offline start never delays it.
+        if (result.kind === 'ready') void registerAppWorker();
       } catch (error) {
         // The app's chunk could not be fetched (the connection dropped, say).
         setState({ kind: 'failed', reasons: [errorText(error)], advice: REOPEN });

@@ -123,6 +123,7 @@ export const en = {
     retry: 'Retry',
     offlineAsOf: 'Offline · as of {{time}}',
     notRefreshedAsOf: 'Could not refresh · as of {{time}}',
+    updating: 'Updating…',
   },
   cancel: {
     title: 'Cancel Trip',

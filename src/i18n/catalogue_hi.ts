@@ -123,6 +123,7 @@ export const hi: Catalogue = {
     retry: 'फिर से कोशिश करें',
     offlineAsOf: 'ऑफ़लाइन · {{time}} बजे तक की जानकारी',
     notRefreshedAsOf: 'रीफ़्रेश नहीं हो सका · {{time}} बजे तक की जानकारी',
+    updating: 'अपडेट हो रहा है…',
   },
   cancel: {
     title: 'ट्रिप रद्द करें',

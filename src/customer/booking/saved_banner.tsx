@@ -25,6 +25,17 @@ export function SavedBanner({ from, onRetry }: { from: ShownFrom; onRetry: () =>
   );
 }
 
+/** Over the device's copy while the server's reply is awaited: it is not the server's word yet. */
+export function UpdatingLine({ from }: { from: ShownFrom }) {
+  const { t } = useTexts();
+  if (from.kind !== 'updating') return null;
+  return (
+    <View style={styles.updating} testID="updating" accessibilityLiveRegion="polite">
+      <Text style={styles.updatingText}>{t('savedBanner.updating')}</Text>
+    </View>
+  );
+}
+
 /** A failed load with nothing saved: what went wrong, and "Retry". */
 export function LoadFailed({ from, onRetry, title }: { from: ShownFrom; onRetry: () => void; title?: string }) {
   const { t } = useTexts();
@@ -83,6 +94,8 @@ const styles = StyleSheet.create({
   },
   retryText: { fontSize: 15, fontWeight: '600', color: '#000000' },
   pressed: { opacity: 0.7 },
+  updating: { alignItems: 'center', paddingVertical: 6 },
+  updatingText: { fontSize: 14, fontWeight: '600', color: colors.text },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
   failedTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
   failedText: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },
