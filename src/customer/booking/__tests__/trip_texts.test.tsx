@@ -10,7 +10,7 @@ import { showLanguage } from '../../../i18n/texts';
 import { tripallrequestcustomerFromJson } from '../../../model/trip_list_response';
 import { testServices } from '../../../test_support/services';
 import { BookingCard } from '../my_booking_customer';
-import { savedBannerText } from '../saved_banner';
+import { LoadFailed, savedBannerText, UpdatingLine } from '../saved_banner';
 import { statusLook, tripTypeLabel } from '../trip_status';
 
 afterEach(() => showLanguage('en'));
@@ -68,4 +68,21 @@ test('a booking card is drawn again in Hindi as soon as Hindi is chosen, its pla
   expect(screen.getByText('Bengaluru, Karnataka, India')).toBeTruthy();
   expect(screen.getByText('₹ 5.00')).toBeTruthy();
   expect(screen.queryByText('Make Payment')).toBeNull();
+});
+
+test('the lines over a saved copy and a failed load follow the language; the server\'s own words stay as they came', () => {
+  render(
+    <>
+      <UpdatingLine from={{ kind: 'updating', savedAt: AT_1432_UTC }} />
+      <LoadFailed from={{ kind: 'failed', offline: true, message: 'Internet Not Available' }} onRetry={() => undefined} />
+      <LoadFailed from={{ kind: 'failed', offline: false, message: 'No Trip Found' }} onRetry={() => undefined} />
+    </>,
+  );
+  expect(screen.getByText('Updating…')).toBeTruthy();
+  expect(screen.getByText('You are offline')).toBeTruthy();
+  act(() => showLanguage('hi'));
+  expect(screen.getByText('अपडेट हो रहा है…')).toBeTruthy();
+  expect(screen.getByText('आप ऑफ़लाइन हैं')).toBeTruthy();
+  expect(screen.getAllByRole('button', { name: 'फिर से कोशिश करें' })).toHaveLength(2);
+  expect(screen.getByText('No Trip Found')).toBeTruthy();
 });
