@@ -7,6 +7,7 @@ import { spawnSync, type StdioOptions } from 'node:child_process';
 import path from 'node:path';
 
 import { compressStep } from './web_build/compress';
+import { preloadStep } from './web_build/preload';
 import { serviceWorkerStep } from './web_build/service_worker';
 
 /** One step run on a finished export, in the order listed below. */
@@ -19,6 +20,8 @@ export interface FinishingStep {
 
 // Order matters: a step may read what an earlier one wrote.
 export const FINISHING_STEPS: readonly FinishingStep[] = [
+  // First: it writes the page's preloads, logo and description into index.html.
+  preloadStep,
   // After every step that changes the app's files: it lists them with their revisions.
   serviceWorkerStep,
   // Last: it compresses what the steps before it wrote.
