@@ -35,7 +35,16 @@ const noLiteralText = {
 };
 
 // The screens already drawn from the catalogues; every screen joins as it moves there.
-const FROM_CATALOGUE = ['src/i18n/**/*.tsx', 'src/common/language_switch.tsx', 'src/navigation/first_paint.tsx'];
+const FROM_CATALOGUE = [
+  'src/i18n/**/*.tsx',
+  'src/common/language_switch.tsx',
+  'src/navigation/first_paint.tsx',
+  // Trips: the booking road, My bookings, history, details and payment.
+  'src/customer/booking/**/*.tsx',
+  'src/customer/select_car_screen.tsx',
+  'src/booking/**/*.tsx',
+  'src/platform/checkout/**/*.tsx',
+];
 
 export default defineConfig([
   expoConfig,

@@ -25,6 +25,14 @@ if (exportsOnlyWeb(process.argv)) {
 
 const config = getDefaultConfig(__dirname);
 
+// A web export writes the Hindi texts as UTF-8 (3 bytes a letter) instead of
+// \uXXXX escapes (6): its page declares UTF-8 and the JavaScript is served as
+// UTF-8. The phone's builds keep the default.
+if (exportsOnlyWeb(process.argv)) {
+  const minifier = config.transformer.minifierConfig ?? {};
+  config.transformer.minifierConfig = { ...minifier, output: { ...minifier.output, ascii_only: false } };
+}
+
 // PHONE_PARTS=1 changes which files a web build resolves (below): part of the key too.
 const settings = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'PHONE_PARTS')

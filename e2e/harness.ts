@@ -65,6 +65,10 @@ export interface OpenOptions {
   clock?: boolean;
   /** No service worker: a first visit, before the app's worker keeps its files (and answers for them). */
   noServiceWorker?: boolean;
+  /** The browser's language ("hi-IN"); Chromium's default (English) when absent. */
+  locale?: string;
+  /** The screen's size in CSS pixels; the phone's (412 × 915) when absent. */
+  viewport?: { width: number; height: number };
 }
 
 const OFFLINE_FLAG = '__e2e_offline';
@@ -73,10 +77,11 @@ const OFFLINE_FLAG = '__e2e_offline';
 export async function openApp(options: OpenOptions = {}): Promise<Page> {
   if (!browser) throw new Error('withBrowser() must be called in the test file');
   const context = await browser.newContext({
-    viewport: PHONE,
+    viewport: options.viewport ?? PHONE,
     isMobile: true,
     hasTouch: true,
     ...(options.noServiceWorker ? { serviceWorkers: 'block' as const } : {}),
+    ...(options.locale === undefined ? {} : { locale: options.locale }),
   });
   contexts.push(context);
   if (options.storage) {
@@ -176,8 +181,10 @@ export const sandbox = {
   async clearFaults(): Promise<void> {
     await control('DELETE', '/__sandbox/faults');
   },
-  async requests(path: string): Promise<ReceivedRequest[]> {
-    const reply = (await control('GET', `/__sandbox/requests?path=${encodeURIComponent(path)}`)) as {
+  /** The requests received under `path`, oldest first; every request when no path is given. */
+  async requests(path?: string): Promise<ReceivedRequest[]> {
+    const query = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
+    const reply = (await control('GET', `/__sandbox/requests${query}`)) as {
       requests: ReceivedRequest[];
     };
     return reply.requests;

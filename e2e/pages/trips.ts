@@ -2,8 +2,9 @@
 // cancellation dialog, booking history and booking details.
 import { expect, type Locator, type Page } from './expect';
 
+/** A trip's card by its booking id, whatever the language of the words around it. */
 function card(root: Locator, testId: string, bookingId: string): Locator {
-  return root.getByTestId(testId).filter({ hasText: `ID: ${bookingId}` });
+  return root.getByTestId(testId).filter({ hasText: new RegExp(`(?<![A-Za-z0-9])${bookingId}(?!\\d)`) });
 }
 
 export const myBookings = {
@@ -103,4 +104,21 @@ export async function recordToasts(page: Page): Promise<void> {
 
 export async function shownToasts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
+}
+
+/**
+ * Scrolls the list with test id `listId` until `card` is
+ * drawn: on a small screen the list draws only the cards near the top.
+ */
+export async function scrollToCard(page: Page, listId: string, card: Locator): Promise<void> {
+  const list = page.getByTestId(listId);
+  await expect(list).toBeVisible();
+  const box = await list.boundingBox();
+  if (box === null) throw new Error(`${listId} has no box`);
+  for (let step = 0; step < 40 && (await card.count()) === 0; step += 1) {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, box.height / 2);
+    await page.waitForTimeout(100);
+  }
+  await card.scrollIntoViewIfNeeded();
 }

@@ -53,7 +53,7 @@ function filled() {
   trips.customerPhoneText.set('9876543210');
   trips.pickupDateText.set('24-12-2026');
   trips.dropDateText.set('26-12-2026');
-  trips.carsFailure = 'Internet Not Available';
+  trips.carsProblem = 'Internet Not Available';
   details.tripDetails = { ...emptyTripsDetails(), id: 41, trip_status_id: 2 };
   payment.pendingPayments = [PendingPayment.make({ trip_id: '41', payment_id: 'pay_1', amount: '19.99', customer_id: '12' })];
   push.banner = { id: 1, channel: 'trip', title: 'Driver assigned', body: 'Ravi is on the way' };

@@ -8,8 +8,10 @@ import { AppBar } from '../common/app_bar';
 import type { IconName } from '../common/icon_button';
 import { colors, kbackgroundcolor } from '../const/colors';
 import { registry } from '../const/registry';
-import { DETAILS_UNAVAILABLE, TripController } from '../controllers/trip_controller';
+import { TripController } from '../controllers/trip_controller';
 import { back, type RootStackParamList } from '../helper';
+import { t, useTexts, type TextKey } from '../i18n/texts';
+import { tripTypeLabel } from '../customer/booking/trip_status';
 import { displayDate } from '../model/display_date';
 import type { Total, TripsDetails } from '../model/trip_details_response';
 import { LoadFailed, SavedBanner, UpdatingLine } from '../customer/booking/saved_banner';
@@ -24,35 +26,32 @@ const BODY_PADDING = 16;
 const TEAL = '#00796B';
 const GREEN = '#2E7D32';
 
-/** The app bar badge's text and colour per trip status; none gives no text. */
+/** The details texts that take no values. */
+type DetailsText = Exclude<Extract<TextKey, `details.${string}`>, 'details.note' | 'details.upiId'>;
+
+const BADGES: Readonly<Record<number, { label: DetailsText; color: string }>> = {
+  1: { label: 'details.pending', color: '#000000' },
+  2: { label: 'details.confirmed', color: '#1565C0' },
+  3: { label: 'details.running', color: GREEN },
+  4: { label: 'details.ended', color: GREEN },
+  5: { label: 'details.billing', color: GREEN },
+  6: { label: 'details.completed', color: GREEN },
+  7: { label: 'details.cancelled', color: '#C62828' },
+};
+
+/** The app bar badge's text (in the shown language) and colour per trip status; none gives no text. */
 export function detailsStatus(status: number | null): { label: string; color: string } {
-  switch (status) {
-    case 1:
-      return { label: '• Pending', color: '#000000' };
-    case 2:
-      return { label: '• Confirmed', color: '#1565C0' };
-    case 3:
-      return { label: '• Running', color: GREEN };
-    case 4:
-      return { label: '• Ended', color: GREEN };
-    case 5:
-      return { label: '• Billing', color: GREEN };
-    case 6:
-      return { label: '• Completed', color: GREEN };
-    case 7:
-      return { label: '• Cancelled', color: '#C62828' };
-    default:
-      return { label: '', color: GREEN };
-  }
+  const badge = status === null ? undefined : BADGES[status];
+  return badge === undefined ? { label: '', color: GREEN } : { label: t(badge.label), color: badge.color };
 }
 
 /** The bill's charge rows: shown unless the trip's totals say the charge is exactly 0. */
-const CHARGES: readonly { label: string; key: keyof Total }[] = [
-  { label: 'Extra KMs Charges', key: 'extra_km_charges' },
-  { label: 'Toll Charges', key: 'toll_charges' },
-  { label: 'Parking Charges', key: 'parking_charges' },
-  { label: 'Border Tax Charges', key: 'border_text_charges' },
-  { label: 'Airport Pickup Charges', key: 'airport_pickup_charges' },
+const CHARGES: readonly { label: DetailsText; key: keyof Total }[] = [
+  { label: 'details.extraKmCharges', key: 'extra_km_charges' },
+  { label: 'details.tollCharges', key: 'toll_charges' },
+  { label: 'details.parkingCharges', key: 'parking_charges' },
+  { label: 'details.borderTaxCharges', key: 'border_text_charges' },
+  { label: 'details.airportPickupCharges', key: 'airport_pickup_charges' },
 ];
 
 function amountOf(total: Total | null, key: keyof Total): number {
@@ -64,6 +63,7 @@ export const BookingDetails = observer(function BookingDetails({ route }: Props)
   const { tripId } = route.params;
   const [controller] = useState(() => registry.put(TripController));
   const [pulling, setPulling] = useState(false);
+  useTexts();
 
   useEffect(() => {
     void controller.open(tripId);
@@ -92,7 +92,7 @@ export const BookingDetails = observer(function BookingDetails({ route }: Props)
 
   return (
     <View style={styles.screen} testID="BookingDetails">
-      <AppBar title="Booking Details" onBack={back} trailing={badge} />
+      <AppBar title={t('details.title')} onBack={back} trailing={badge} />
       <SavedBanner from={controller.detailsFrom} onRetry={onRefresh} />
       <UpdatingLine from={controller.detailsFrom} />
       {shown ? (
@@ -104,9 +104,9 @@ export const BookingDetails = observer(function BookingDetails({ route }: Props)
         >
           {controller.detailsUnavailable ? (
             controller.detailsFrom.kind === 'failed' ? (
-              <LoadFailed from={controller.detailsFrom} onRetry={onRefresh} title={DETAILS_UNAVAILABLE} />
+              <LoadFailed from={controller.detailsFrom} onRetry={onRefresh} title={t('details.unavailable')} />
             ) : (
-              <Text style={styles.unavailable}>{DETAILS_UNAVAILABLE}</Text>
+              <Text style={styles.unavailable}>{t('details.unavailable')}</Text>
             )
           ) : (
             <DetailsBody trip={controller.tripDetails} controller={controller} />
@@ -127,6 +127,7 @@ function Line({ thick = false }: { thick?: boolean }) {
 
 function DetailsBody({ trip, controller }: { trip: TripsDetails; controller: TripController }) {
   const { width } = useWindowDimensions();
+  useTexts();
   // The checks below need a status; the caller shows none without one.
   const status = trip.trip_status_id ?? 0;
   const type = trip.trip_type_id;
@@ -142,7 +143,7 @@ function DetailsBody({ trip, controller }: { trip: TripsDetails; controller: Tri
     <>
       {status === 6 ? (
         <View style={styles.completed}>
-          <Text style={styles.completedText}>Trip Completed Successfully</Text>
+          <Text style={styles.completedText}>{t('details.tripCompleted')}</Text>
         </View>
       ) : null}
       {trip.driver !== null && status <= 5 ? (
@@ -187,7 +188,7 @@ function DetailsBody({ trip, controller }: { trip: TripsDetails; controller: Tri
           ) : null}
         </View>
         <View style={styles.typeBox}>
-          <Text style={styles.typeText}>{trip.trip_type_name ?? ''}</Text>
+          <Text style={styles.typeText}>{tripTypeLabel(trip.trip_type_name ?? '')}</Text>
         </View>
       </View>
       {status < 5 && (startCode !== '' || endCode !== '') ? (
@@ -196,13 +197,13 @@ function DetailsBody({ trip, controller }: { trip: TripsDetails; controller: Tri
           <View style={styles.codes}>
             {startCode !== '' ? (
               <View style={styles.code}>
-                <Text style={[styles.codeLabel, { color: GREEN }]}>Start Trip Code</Text>
+                <Text style={[styles.codeLabel, { color: GREEN }]}>{t('details.startCode')}</Text>
                 <Text style={styles.codeValue}>{startCode}</Text>
               </View>
             ) : null}
             {endCode !== '' ? (
               <View style={styles.code}>
-                <Text style={[styles.codeLabel, { color: '#C62828' }]}>End Trip Code</Text>
+                <Text style={[styles.codeLabel, { color: '#C62828' }]}>{t('details.endCode')}</Text>
                 <Text style={styles.codeValue}>{endCode}</Text>
               </View>
             ) : null}
@@ -212,14 +213,14 @@ function DetailsBody({ trip, controller }: { trip: TripsDetails; controller: Tri
       <Line />
       {status === 2 ? (
         <>
-          <Text style={styles.addressLabel}>Pickup Address :-</Text>
+          <Text style={styles.addressLabel}>{t('details.pickupAddress')}</Text>
           <Text style={styles.addressText}>{trip.pick_up_address ?? ''}</Text>
           <Line />
         </>
       ) : null}
       {type !== 3 && status === 3 ? (
         <>
-          <Text style={styles.addressLabel}>Drop Address :-</Text>
+          <Text style={styles.addressLabel}>{t('details.dropAddress')}</Text>
           <Text style={styles.addressText}>{trip.drop_off_address ?? ''}</Text>
           <Line />
         </>
@@ -232,41 +233,41 @@ function DetailsBody({ trip, controller }: { trip: TripsDetails; controller: Tri
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Get Direction"
+            accessibilityLabel={t('details.getDirection')}
             onPress={() => void controller.getDirection()}
             style={({ pressed }) => [styles.direction, pressed ? styles.pressed : null]}
           >
-            <Text style={styles.directionText}>Get Direction</Text>
+            <Text style={styles.directionText}>{t('details.getDirection')}</Text>
           </Pressable>
           <Line />
         </>
       ) : null}
       <View style={styles.summary}>
-        <SummaryColumn icon="currency-rupee" value={`₹ ${trip.estimated_amount ?? ''} /-`} label="Driver Amount" labelStyle={summaryLabel} />
+        <SummaryColumn icon="currency-rupee" value={`₹ ${trip.estimated_amount ?? ''} /-`} label={t('details.driverAmount')} labelStyle={summaryLabel} />
         <View style={styles.vline} />
-        <SummaryColumn icon="currency-rupee" value={`₹ ${trip.advance_amount ?? 0} /-`} label="Advance Amount" labelStyle={summaryLabel} />
+        <SummaryColumn icon="currency-rupee" value={`₹ ${trip.advance_amount ?? 0} /-`} label={t('details.advanceAmount')} labelStyle={summaryLabel} />
         {trip.vehicle !== null ? (
           <>
             <View style={styles.vline} />
-            <SummaryColumn icon="directions-car" value={trip.vehicle.cab_name.cab_title ?? ''} label="Car Type" labelStyle={summaryLabel} />
+            <SummaryColumn icon="directions-car" value={trip.vehicle.cab_name.cab_title ?? ''} label={t('details.carType')} labelStyle={summaryLabel} />
           </>
         ) : null}
       </View>
       <Line />
       <View style={styles.datesRow}>
-        <Labelled value={displayDate(trip.from_date_time)} label="Booking Date" />
-        <Labelled value={trip.pick_up_time ?? ''} label="Booking Time" />
+        <Labelled value={displayDate(trip.from_date_time)} label={t('details.bookingDate')} />
+        <Labelled value={trip.pick_up_time ?? ''} label={t('details.bookingTime')} />
       </View>
       {type === 2 ? (
         <View style={[styles.datesRow, styles.gapTop]}>
-          <Labelled value={displayDate(trip.end_date_time)} label="Drop Date" />
-          <Labelled value={String(trip.trip_days ?? 0)} label="Trip Days" />
+          <Labelled value={displayDate(trip.end_date_time)} label={t('details.dropDate')} />
+          <Labelled value={String(trip.trip_days ?? 0)} label={t('details.tripDays')} />
         </View>
       ) : null}
       <Line />
       {remark !== '' ? (
         <>
-          <Text style={styles.note}>Note: {remark}</Text>
+          <Text style={styles.note}>{t('details.note', { remark })}</Text>
           <Line />
         </>
       ) : null}
@@ -288,17 +289,18 @@ function Bill({
   totalSize: number;
   controller: TripController;
 }) {
+  useTexts();
   const total = trip.total;
   return (
     <View testID="bill">
-      <BillRow label="Trip Amount" amount={amountOf(total, 'estimated_amount')} textStyle={textStyle} />
-      <BillRow label="Advance Amount" amount={amountOf(total, 'advance_amount')} textStyle={textStyle} />
+      <BillRow label={t('details.tripAmount')} amount={amountOf(total, 'estimated_amount')} textStyle={textStyle} />
+      <BillRow label={t('details.advanceAmount')} amount={amountOf(total, 'advance_amount')} textStyle={textStyle} />
       {CHARGES.filter(({ key }) => total === null || total[key] !== 0).map(({ label, key }) => (
-        <BillRow key={key} label={label} amount={amountOf(total, key)} textStyle={textStyle} />
+        <BillRow key={key} label={t(label)} amount={amountOf(total, key)} textStyle={textStyle} />
       ))}
       <Line />
       <BillRow
-        label="Total Payable Amount"
+        label={t('details.totalPayable')}
         amount={amountOf(total, 'customer_total')}
         textStyle={{ fontSize: totalSize, fontWeight: 'bold' }}
       />
@@ -307,17 +309,17 @@ function Bill({
           <Image
             source={{ uri: trip.driver?.upi_qr_code_image_url ?? '' }}
             style={styles.qr}
-            accessibilityLabel="UPI QR code"
+            accessibilityLabel={t('details.upiQr')}
             accessibilityRole="image"
           />
-          <Text style={styles.scan}>Scan to pay with any UPI app</Text>
+          <Text style={styles.scan}>{t('details.scanToPay')}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`UPI ID:  ${trip.driver?.upi_id ?? ''}`}
+            accessibilityLabel={t('details.upiId', { id: trip.driver?.upi_id ?? '' })}
             onPress={() => void controller.openUpiLink()}
             style={({ pressed }) => [styles.upiButton, pressed ? styles.pressed : null]}
           >
-            <Text style={styles.upiText}>UPI ID:  {trip.driver?.upi_id ?? ''}</Text>
+            <Text style={styles.upiText}>{t('details.upiId', { id: trip.driver?.upi_id ?? '' })}</Text>
             <MaterialIcons name="content-copy" size={18} color="#000000" />
           </Pressable>
           <Line thick />
@@ -370,8 +372,9 @@ function Labelled({ value, label }: { value: string; label: string }): ReactNode
 /** The driver's round photo; grey while there is none or it cannot be loaded. */
 function DriverPhoto({ url }: { url: string | null }) {
   const [failed, setFailed] = useState(false);
-  if (!url || failed) return <View style={[styles.photo, styles.photoMissing]} accessibilityLabel="Driver photo" />;
-  return <Image source={{ uri: url }} style={styles.photo} onError={() => setFailed(true)} accessibilityLabel="Driver photo" />;
+  useTexts();
+  if (!url || failed) return <View style={[styles.photo, styles.photoMissing]} accessibilityLabel={t('details.driverPhoto')} />;
+  return <Image source={{ uri: url }} style={styles.photo} onError={() => setFailed(true)} accessibilityLabel={t('details.driverPhoto')} />;
 }
 
 const styles = StyleSheet.create({

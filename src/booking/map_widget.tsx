@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { registry } from '../const/registry';
 import { TripController } from '../controllers/trip_controller';
+import { useTexts } from '../i18n/texts';
 import { MapSurface, type LatLng, type MapMarker, type MapPolyline, type MapViewHandle } from '../platform/map_view';
 import { MAP_ZOOM, MARKER_PADDING, markerBounds, routeMapPoints } from '../services/trip_map';
 
@@ -18,6 +19,7 @@ export function MapWidget() {
   const [route, setRoute] = useState<MapPolyline | null>(null);
   const mapController = useRef<MapViewHandle | null>(null);
   const { width } = useWindowDimensions();
+  const { language, t } = useTexts();
 
   const _centerMapBetweenMarkers = useCallback(() => {
     const { southWest, northEast } = markerBounds(points.pickup, points.drop);
@@ -42,10 +44,15 @@ export function MapWidget() {
     };
   }, [controller, points]);
 
-  const [markers] = useState<MapMarker[]>(() => [
-    { id: 'pickup', title: 'Pickup', position: points.pickup },
-    { id: 'dropoff', title: 'Dropoff', position: points.drop },
-  ]);
+  // Named again in a newly chosen language (`t` is the same function, its words are not); the places stay as the map was made.
+  const markers = useMemo<MapMarker[]>(
+    () => [
+      { id: 'pickup', title: t('details.pickup'), position: points.pickup },
+      { id: 'dropoff', title: t('details.dropoff'), position: points.drop },
+    ],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `t` stays the same function; `language` is what changes its words.
+    [points, language, t],
+  );
   const [initialCamera] = useState(() => ({ target: points.drop, zoom: MAP_ZOOM }));
 
   return (

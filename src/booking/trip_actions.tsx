@@ -5,22 +5,23 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '../common/icons/material_icons';
 import type { IconName } from '../common/icon_button';
 import { colors } from '../const/colors';
-import { EMERGENCY, EMERGENCY_QUESTION, type TripController } from '../controllers/trip_controller';
+import type { TripController } from '../controllers/trip_controller';
+import { useTexts } from '../i18n/texts';
 import { useBackPress } from '../navigation/back_press';
-import { SHARE_TRIP } from '../services/trip_share';
 
 const RED = '#B71C1C';
 
 /** "Share trip" for a confirmed, running or ended trip, and "Emergency" while it runs. */
 export const TripActions = observer(function TripActions({ controller }: { controller: TripController }) {
   const [asking, setAsking] = useState(false);
+  const { t } = useTexts();
   if (!controller.shareable && !controller.emergencyOffered) return null;
   return (
     <View style={styles.row}>
       {controller.shareable ? (
-        <ActionButton label={SHARE_TRIP} icon="share" color={colors.text} onPress={() => void controller.shareTrip()} />
+        <ActionButton label={t('tripActions.share')} icon="share" color={colors.text} onPress={() => void controller.shareTrip()} />
       ) : null}
-      {controller.emergencyOffered ? <ActionButton label={EMERGENCY} icon="emergency" color={RED} onPress={() => setAsking(true)} /> : null}
+      {controller.emergencyOffered ? <ActionButton label={t('tripActions.emergency')} icon="emergency" color={RED} onPress={() => setAsking(true)} /> : null}
       {asking ? (
         <EmergencyDialog
           onCall={() => {
@@ -50,21 +51,22 @@ function ActionButton({ label, icon, color, onPress }: { label: string; icon: Ic
 
 /** Asks before dialling: a stray tap must not call the emergency number. */
 function EmergencyDialog({ onCall, onClose }: { onCall: () => void; onClose: () => void }) {
+  const { t } = useTexts();
   useBackPress(() => {
     onClose();
     return true;
   });
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={EMERGENCY}>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={t('tripActions.emergency')}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" accessibilityRole="button" />
-        <View style={styles.dialog} role="dialog" aria-modal aria-label={EMERGENCY} testID="emergency-dialog">
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={t('tripActions.close')} accessibilityRole="button" />
+        <View style={styles.dialog} role="dialog" aria-modal aria-label={t('tripActions.emergency')} testID="emergency-dialog">
           <Text style={styles.question} accessibilityRole="header">
-            {EMERGENCY_QUESTION}
+            {t('tripActions.emergencyQuestion')}
           </Text>
           <View style={styles.dialogActions}>
-            <DialogButton label="Cancel" onPress={onClose} />
-            <DialogButton label="Call" onPress={onCall} strong />
+            <DialogButton label={t('tripActions.cancel')} onPress={onClose} />
+            <DialogButton label={t('tripActions.call')} onPress={onCall} strong />
           </View>
         </View>
       </View>

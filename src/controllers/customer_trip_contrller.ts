@@ -43,7 +43,9 @@ import { directionsLink, tripStops, type TripStop } from '../services/car_select
 import { errorText, type Logger } from '../services/log';
 import { RENTAL_TRIP, ROUND_TRIP, selectCarsUrl, type SelectCarsInput } from '../services/select_cars_query';
 import { FROM_SERVER, type Saved, type SavedReplies, type ShownFrom } from '../services/saved_replies';
-import { tripTimesProblem } from '../services/trip_dates';
+import { inWords, say, type Said } from '../services/said';
+import { tripTimesSaid } from '../services/trip_dates';
+import { english, t } from '../i18n/texts';
 import type { WebService } from '../services/web_service';
 
 /** The home tabs' trip types, by tab index; the rental tab's label differs from its name. */
@@ -77,11 +79,14 @@ export interface CustomerTripContrllerDeps {
 
 export { RENTAL_TRIP };
 
-/** How a distance measurement ended; the caller reports an error. */
+/** How a distance measurement ended; the caller reports an error, in the shown language. */
 export type DistanceResult = { kind: 'ok'; km: string } | { kind: 'error'; message: string };
+/** A measurement's end, its failure kept to be drawn later. */
+type Measured = { kind: 'ok'; km: string } | { kind: 'error'; said: Said };
 
-export const NO_ROAD_DISTANCE = 'No road distance found for this trip';
-export const UNREADABLE_BOOKING_REPLY = 'The booking reply could not be read. Check My Booking before submitting again.';
+/** The English words of two of the messages, for the log. */
+export const NO_ROAD_DISTANCE = english('selectCar.noRoadDistance');
+export const UNREADABLE_BOOKING_REPLY = english('tripForm.unreadableReply');
 export const SUGGESTIONS_ERROR = 'Errorr';
 export { UNREADABLE_REPLY };
 
@@ -112,8 +117,12 @@ export function wholeKilometres(metres: number): number {
   return Math.sign(km) * Math.round(Math.abs(km));
 }
 
-function distanceError(message: string): DistanceResult {
-  return { kind: 'error', message };
+function distanceError(said: Said): Measured {
+  return { kind: 'error', said };
+}
+
+function worded(measured: Measured): DistanceResult {
+  return measured.kind === 'ok' ? measured : { kind: 'error', message: inWords(measured.said) };
 }
 
 /**
@@ -151,8 +160,8 @@ export class CustomerTripContrller {
   rentalHoursText = new EditableText('8');
   airportTripText = new EditableText('1');
   carsLoaded = false;
-  /** Why the last car search gave no list, in the toast's words; null when it was answered. */
-  carsFailure: string | null = null;
+  /** Why the last car search gave no list; null when it was answered. */
+  carsProblem: Said | null = null;
   historyList: TripHistory[] = [];
   historyLoaded = false;
   /** Whether My bookings shows a good reply, the device's copy, or a failure. */
@@ -201,6 +210,9 @@ export class CustomerTripContrller {
         myBookingFrom: observableRef,
         historyFrom: observableRef,
         recentPlaces: observableRef,
+        carsProblem: observableRef,
+        // Not cached: it is worded in the language shown at each reading.
+        carsFailure: false,
         pickupCity: observableRef,
         dropCity: observableRef,
         selectedCar: observableRef,
@@ -215,6 +227,11 @@ export class CustomerTripContrller {
       },
       { autoBind: true },
     );
+  }
+
+  /** Why the last car search gave no list, in the toast's words and the shown language; null when it was answered. */
+  get carsFailure(): string | null {
+    return this.carsProblem === null ? null : inWords(this.carsProblem);
   }
 
   /** Records the trip type of home tab `index` (0 to 3) when "Search" is pressed. */
@@ -281,7 +298,7 @@ export class CustomerTripContrller {
     this.tripDetail = Tripfulldetail.empty();
     this.carList = [];
     this.carsLoaded = false;
-    this.carsFailure = null;
+    this.carsProblem = null;
     this.myBookingList = [];
     this.myBookingLoaded = false;
     this.historyList = [];
@@ -295,24 +312,24 @@ export class CustomerTripContrller {
 
   // --- Road distance ---
 
-  private async measureDistance(origin: string, destination: string): Promise<DistanceResult> {
+  private async measureDistance(origin: string, destination: string): Promise<Measured> {
     const reply = await this.deps.maps.distanceMatrix(origin, destination);
     if (reply.kind === 'failure') return distanceError(reply.message);
-    if (reply.status !== 200) return distanceError(`Failed to get distance: ${reply.status}`);
+    if (reply.status !== 200) return distanceError(say('selectCar.distanceFailed', { status: reply.status }));
     const distance = readMatrixDistance(reply.body);
-    if (distance === null) return distanceError(NO_ROAD_DISTANCE);
+    if (distance === null) return distanceError(say('selectCar.noRoadDistance'));
     this.deps.logger.info(`Distance: ${distance.distanceText}`);
     this.deps.logger.info(`Duration: ${distance.durationText}`);
     return { kind: 'ok', km: String(wholeKilometres(distance.metres)) };
   }
 
-  private async measureWithWaypoints(origin: string, destination: string): Promise<DistanceResult> {
+  private async measureWithWaypoints(origin: string, destination: string): Promise<Measured> {
     const waypoints = this.roundDropTexts.map((row) => row.text);
     const reply = await this.deps.maps.directions(origin, destination, waypoints);
     if (reply.kind === 'failure') return distanceError(reply.message);
-    if (reply.status !== 200) return distanceError(`Failed to get directions: ${reply.status}`);
+    if (reply.status !== 200) return distanceError(say('selectCar.directionsFailed', { status: reply.status }));
     const legs = readLegMetres(reply.body);
-    if (legs === null) return distanceError(NO_ROAD_DISTANCE);
+    if (legs === null) return distanceError(say('selectCar.noRoadDistance'));
     let metres = 0;
     for (const leg of legs) metres += leg;
     const km = metres / 1000;
@@ -324,14 +341,14 @@ export class CustomerTripContrller {
   async getDistance(origin: string, destination: string): Promise<DistanceResult> {
     const result = await this.measureDistance(origin, destination);
     if (result.kind === 'ok') runInAction(() => this.distanceKm.set(result.km));
-    return result;
+    return worded(result);
   }
 
   /** Through every round-trip drop row, in order: the summed route length, unrounded, into `distanceKm`. */
   async getTotalDistanceWithWaypoints(origin: string, destination: string): Promise<DistanceResult> {
     const result = await this.measureWithWaypoints(origin, destination);
     if (result.kind === 'ok') runInAction(() => this.distanceKm.set(result.km));
-    return result;
+    return worded(result);
   }
 
   // --- Car selection ---
@@ -366,7 +383,7 @@ export class CustomerTripContrller {
     const call = ++this.carsCall;
     const latest = () => call === this.carsCall;
     this.carsLoaded = false;
-    this.carsFailure = null;
+    this.carsProblem = null;
     this.carList = [];
     this.tripDetail = Tripfulldetail.empty();
     this.dropNames = [];
@@ -389,7 +406,7 @@ export class CustomerTripContrller {
           : await this.measureDistance(pickup, this.dropCityText.text);
       if (!latest()) return;
       if (measured.kind === 'error') {
-        runInAction(() => this.carsFailed(measured.message));
+        runInAction(() => this.carsFailed(measured.said));
         return;
       }
       runInAction(() => {
@@ -408,8 +425,8 @@ export class CustomerTripContrller {
   }
 
   /** Why the trip's dates and times cannot be driven now, or null when they can. */
-  private timesProblem(): string | null {
-    return tripTimesProblem(
+  private timesProblem(): Said | null {
+    return tripTimesSaid(
       {
         roundTrip: this.tripTypeId === ROUND_TRIP,
         pickupDateText: this.pickupDateText.text,
@@ -422,10 +439,10 @@ export class CustomerTripContrller {
   }
 
   /** The search ends without a list: the toast says why, and the screen keeps saying it beside "Retry". */
-  private carsFailed(message: string): void {
+  private carsFailed(message: Said): void {
     this.carsLoaded = true;
-    this.carsFailure = message;
-    this.deps.toast(message);
+    this.carsProblem = message;
+    this.deps.toast(inWords(message));
   }
 
   private carsReply(result: ApiResult): void {
@@ -683,7 +700,7 @@ export class CustomerTripContrller {
     // The form keeps what was entered; the server is not asked to refuse it.
     const times = this.timesProblem();
     if (times !== null) {
-      this.deps.toast(times);
+      this.deps.toast(inWords(times));
       return;
     }
     const shown = overlay.show();
@@ -726,7 +743,7 @@ export class CustomerTripContrller {
         } catch (error) {
           shown.hide();
           logger.console('Booking reply could not be read: ', errorText(error));
-          toast(UNREADABLE_BOOKING_REPLY);
+          toast(t('tripForm.unreadableReply'));
           return;
         }
         if (accepted) {

@@ -20,18 +20,15 @@ import { PendingPayment, pendingPaymentsFromJson, pendingPaymentsToJson } from '
 import { isAdvancePaid, type Trip } from '../model/trip_list_response';
 import type { PendingPaymentStore } from '../shared_pref/shared_pref';
 import type { CustomerTripContrller } from './customer_trip_contrller';
+import { english, t } from '../i18n/texts';
 
-export const PAYMENT_SUCCESS_TEXT = 'Payment Success';
-export const PAYMENT_FAILED_TEXT = 'Payment Failed';
-export const PAYMENT_ALERT_TITLE = 'Payment Processing Failed';
-export const PAYMENT_ALERT_BUTTON = 'Continue';
-export const PAYMENT_NOT_RECORDED = 'Payment received, but the booking could not be updated';
-export const PAYMENT_RETRY = 'Retry';
-/** Said when the payment could not be reserved on the device, so no checkout opens. */
-export const PAYMENT_NOT_STARTED = 'The payment was not started: this phone could not save it. Free some storage and try again.';
-/** Said, with the payment id, when the gateway took a payment the device could not keep. */
+/** What the log says of a confirmed payment; the customer reads it in their language. */
+export const PAYMENT_SUCCESS_TEXT = english('payment.success');
+/** Said when the payment could not be reserved on the device, so no checkout opens (its English words). */
+export const PAYMENT_NOT_STARTED = english('payment.notStarted');
+/** Said, with the payment id and in the shown language, when the gateway took a payment the device could not keep. */
 export function paymentNotSaved(paymentId: string): string {
-  return `Payment ${paymentId} was received. This phone could not save it, so do not pay for this trip again.`;
+  return t('payment.notSaved', { paymentId });
 }
 export const CHECKOUT_NAME = 'Tarvo Cab';
 export const CAPTURE_SKIPPED = 'Payment capture skipped: this build has no payment key secret; the checkout captures the payment';
@@ -180,7 +177,7 @@ export class PaymentController {
     if (this.paymentState(this.tripIdText) !== 'none') return;
     const amount = advancePaise(this.amountText);
     if (amount.kind === 'invalid') {
-      this.deps.toast(INVALID_ADVANCE_AMOUNT);
+      this.deps.toast(t('payment.invalidAdvance'));
       return;
     }
     const attempt: PaymentAttempt = { ...this.attemptOwner(), tripIdText: this.tripIdText, amountText: this.amountText, paise: amount.paise };
@@ -190,7 +187,7 @@ export class PaymentController {
       runInAction(() => {
         this.checkoutTripId = null;
       });
-      this.deps.toast(PAYMENT_NOT_STARTED);
+      this.deps.toast(t('payment.notStarted'));
       return;
     }
     // A sheet that never reported leaves nothing behind.
@@ -227,7 +224,7 @@ export class PaymentController {
     try {
       const stored = this.storePayment(payment, attempt.customer);
       logger.console(PAYMENT_SUCCESS_TEXT);
-      toast(PAYMENT_SUCCESS_TEXT);
+      toast(t('payment.success'));
       const { owned, written } = await stored;
       if (!written) toast(paymentNotSaved(payment.payment_id));
       await this.capturePayment(attempt.amountText, success.paymentId);
@@ -244,7 +241,7 @@ export class PaymentController {
     this.checkoutTripId = null;
     this.releaseReservation();
     this.deps.logger.console(JSON.stringify(failure.details));
-    this.deps.toast(PAYMENT_FAILED_TEXT);
+    this.deps.toast(t('payment.failed'));
     this.abcd();
     this.checkout.clear();
   }

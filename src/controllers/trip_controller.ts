@@ -18,17 +18,15 @@ import { FROM_SERVER, fromDevice, type SavedReplies, type ShownFrom } from '../s
 import { upiPayLink } from '../services/trip_links';
 import { canShareTrip, shareTripText, TRIP_COPIED } from '../services/trip_share';
 import type { WebService } from '../services/web_service';
+import { english, t } from '../i18n/texts';
 
 export const DETAILS_REFRESH_MS = 10_000;
-export const DETAILS_UNAVAILABLE = 'Booking details could not be loaded';
-export const ADDRESS_NOT_FOUND = 'Address not found on the map';
-export const NO_APP_FOR_LINK = 'No app can open this link';
+/** The English words of the toasts (shown in the customer's language), for the log and the checks. */
+export const ADDRESS_NOT_FOUND = english('details.addressNotFound');
+export const NO_APP_FOR_LINK = english('details.noAppForLink');
 export const ROUTE_KEY_SETTING = 'EXPO_PUBLIC_MAPS_ROUTE_KEY';
 export const ROUTE_KEY_MISSING = `Google Maps API key is missing. Provide via ${ROUTE_KEY_SETTING}`;
-export const EMERGENCY = 'Emergency';
-export const EMERGENCY_QUESTION = 'Call 112, the emergency number?';
 export const EMERGENCY_LINK = 'tel:112';
-export const SHARE_FAILED = 'The trip could not be shared';
 /** A running trip. */
 export const TRIP_RUNNING = 3;
 
@@ -306,13 +304,13 @@ export class TripController {
       shown.hide();
     }
     if (pickup === null || drop === null) {
-      toast(ADDRESS_NOT_FOUND);
+      toast(t('details.addressNotFound'));
       return;
     }
     const opened = await links.open(directionsLink(this.deps.mapsWebHost, pickup, drop));
     if (opened.kind === 'failure') {
       logger.console('Opening directions failed: ', opened.message);
-      toast(NO_APP_FOR_LINK);
+      toast(t('details.noAppForLink'));
     }
   }
 
@@ -350,7 +348,7 @@ export class TripController {
           return;
         case 'failure':
           this.deps.logger.console('Sharing the trip failed: ', shared.message);
-          this.deps.toast(SHARE_FAILED);
+          this.deps.toast(t('tripActions.shareFailed'));
           return;
         case 'shared':
         case 'dismissed':
@@ -369,7 +367,7 @@ export class TripController {
     const opened = await this.deps.links.open(EMERGENCY_LINK);
     if (opened.kind === 'failure') {
       this.deps.logger.console('Opening the emergency call failed: ', opened.message);
-      this.deps.toast(NO_APP_FOR_LINK);
+      this.deps.toast(t('details.noAppForLink'));
     }
   }
 
@@ -382,7 +380,7 @@ export class TripController {
     const opened = await this.deps.links.open(this.upiLink());
     if (opened.kind === 'failure') {
       this.deps.logger.console('Opening the UPI link failed: ', opened.message);
-      this.deps.toast(NO_APP_FOR_LINK);
+      this.deps.toast(t('details.noAppForLink'));
     }
   }
 

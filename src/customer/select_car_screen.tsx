@@ -12,6 +12,7 @@ import { colors } from '../const/colors';
 import { registry } from '../const/registry';
 import { CustomerTripContrller } from '../controllers/customer_trip_contrller';
 import { back, replace } from '../helper';
+import { useTexts } from '../i18n/texts';
 import type { TripCars } from '../model/select_car_response';
 import { MapSurface, type MapMarker, type MapPolyline, type MapViewHandle } from '../platform/map_view';
 import { _isPremium, boundsOf, initialMapTarget } from '../services/car_selection';
@@ -21,9 +22,6 @@ const FIT_PADDING = 60;
 const SNAP_POINTS: readonly SnapPoint[] = ['25%', '50%', '98%'];
 const SHEET_OPENS_AT = 1;
 const ROUTE_COLOR = '#FF0000';
-const NO_CARS = 'No cars for this trip';
-/** When a failure came without words of its own. */
-const CARS_NOT_LOADED = 'The cars could not be loaded';
 
 /** The trip on a map with the car categories and fares in a sheet over it. */
 export const SelectCarScreen = observer(function SelectCarScreen() {
@@ -35,6 +33,7 @@ export const SelectCarScreen = observer(function SelectCarScreen() {
   // Until this opening's request has started, the controller still holds the
   // previous search's cars: they must not show, not even for a frame.
   const [requested, setRequested] = useState(false);
+  const { t } = useTexts();
 
   useEffect(() => {
     open.current = true;
@@ -47,7 +46,14 @@ export const SelectCarScreen = observer(function SelectCarScreen() {
 
   const stops = controller.searchedStops();
 
-  const _buildMarkers = (): MapMarker[] => stops.map(({ id, title, position }) => ({ id, title, position }));
+  // The markers' names in the shown language; their ids stay as the stops name them.
+  const markerTitle = (id: string, title: string): string => {
+    if (id === 'pickup') return t('selectCar.pickup');
+    if (id === 'dropoff') return t('selectCar.dropoff');
+    const drop = /^drop-(\d+)$/.exec(id);
+    return drop ? t('selectCar.dropNumber', { number: drop[1] }) : title;
+  };
+  const _buildMarkers = (): MapMarker[] => stops.map(({ id, title, position }) => ({ id, title: markerTitle(id, title), position }));
 
   const _fitToBounds = useCallback(() => {
     const map = carMapController.current;
@@ -105,23 +111,23 @@ export const SelectCarScreen = observer(function SelectCarScreen() {
     body = (
       <View style={styles.centre} testID="select-car-failed">
         <Text style={styles.notice} accessibilityRole="alert">
-          {controller.carsFailure === '' ? CARS_NOT_LOADED : controller.carsFailure}
+          {controller.carsFailure === '' ? t('selectCar.notLoaded') : controller.carsFailure}
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Retry"
+          accessibilityLabel={t('selectCar.retry')}
           // The controller still holds the trip that was searched: the same query goes again.
           onPress={() => void controller.TripsCarApi()}
           style={({ pressed }) => [styles.retry, pressed ? styles.pressed : null]}
         >
-          <Text style={styles.continueText}>Retry</Text>
+          <Text style={styles.continueText}>{t('selectCar.retry')}</Text>
         </Pressable>
       </View>
     );
   } else if (cars.length === 0) {
     body = (
       <View style={styles.centre} testID="select-car-empty">
-        <Text style={styles.notice}>{NO_CARS}</Text>
+        <Text style={styles.notice}>{t('selectCar.noCars')}</Text>
       </View>
     );
   } else {
@@ -136,12 +142,12 @@ export const SelectCarScreen = observer(function SelectCarScreen() {
         />
         {selected && _isPremium(selected) ? (
           <View style={styles.badge} testID="premium-badge">
-            <Text style={styles.badgeText}>PREMIUM</Text>
+            <Text style={styles.badgeText}>{t('selectCar.premium')}</Text>
           </View>
         ) : null}
         <IconButton
           icon="directions"
-          label="Directions"
+          label={t('selectCar.directions')}
           color={colors.text}
           onPress={_openGoogleMapsDirections}
           style={styles.directions}
@@ -156,7 +162,7 @@ export const SelectCarScreen = observer(function SelectCarScreen() {
             <View style={styles.continueBar}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Continue"
+                accessibilityLabel={t('selectCar.continue')}
                 onPress={() => {
                   if (!selected) return;
                   controller.setSelectedCar(selected);
@@ -164,7 +170,7 @@ export const SelectCarScreen = observer(function SelectCarScreen() {
                 }}
                 style={({ pressed }) => [styles.continue, pressed ? styles.pressed : null]}
               >
-                <Text style={styles.continueText}>Continue</Text>
+                <Text style={styles.continueText}>{t('selectCar.continue')}</Text>
               </Pressable>
             </View>
           }
@@ -191,6 +197,7 @@ export const SelectCarScreen = observer(function SelectCarScreen() {
 });
 
 function CarCard({ car, selected, onPress }: { car: TripCars; selected: boolean; onPress: () => void }) {
+  const { t } = useTexts();
   const name = car.cab_type_name ?? '';
   return (
     <Pressable
@@ -210,13 +217,13 @@ function CarCard({ car, selected, onPress }: { car: TripCars; selected: boolean;
           </Text>
           {_isPremium(car) ? (
             <View style={styles.chip}>
-              <Text style={styles.chipText}>PREMIUM</Text>
+              <Text style={styles.chipText}>{t('selectCar.premium')}</Text>
             </View>
           ) : null}
         </View>
         <View style={styles.factRow}>
           <MaterialIcons name="local-taxi" size={16} color={colors.textMuted} />
-          <Text style={styles.fact}>{`${car.persons ?? ''} Seater · ${car.gear_type ?? ''}`}</Text>
+          <Text style={styles.fact}>{t('selectCar.seaterGear', { persons: car.persons ?? '', gear: car.gear_type ?? '' })}</Text>
         </View>
       </View>
       <View style={styles.cardRight}>

@@ -2,9 +2,12 @@
 // capture must agree on the paise to the last digit, so they are computed
 // once, from the digits, never through a floating-point product.
 
+import { english } from '../i18n/texts';
+
 export type AdvancePaise = { kind: 'ok'; paise: number } | { kind: 'invalid' };
 
-export const INVALID_ADVANCE_AMOUNT = 'Invalid advance amount';
+/** The refusal's English words, for the log; the customer reads it in their language. */
+export const INVALID_ADVANCE_AMOUNT = english('payment.invalidAdvance');
 
 const PLAIN_DECIMAL = /^(\d+)(?:\.(\d+))?$/;
 

@@ -4,12 +4,12 @@
 // the pickup's day, would be refused only by the server, after the customer
 // had chosen a car and filled the trip form.
 
+import { t } from '../i18n/texts';
 import { parseDate } from '../model/date_pattern';
+import { say, type Said } from './said';
 
-export const PICKUP_IN_PAST = 'Pickup date cannot be in the past';
-export const RETURN_BEFORE_PICKUP = 'Return date cannot be before the pickup date';
-export const PICKUP_TIME_PAST = 'Pickup time cannot be in the past';
-export const RETURN_NOT_AFTER_PICKUP = 'Return time must be after the pickup time';
+/** Why a date or time cannot be driven, by the name of its text. */
+type Refusal = 'tripDates.pickupInPast' | 'tripDates.returnBeforePickup' | 'tripDates.pickupTimePast' | 'tripDates.returnNotAfterPickup';
 
 const DATE_TEXT = 'dd-MM-yyyy';
 const TIME_TEXT = 'HH:mm';
@@ -25,19 +25,32 @@ function dayOf(text: string): Date | null {
   return parseDate(text, DATE_TEXT, new Date(0));
 }
 
+/** The refusal's words in the shown language; null for none. */
+function worded(refusal: Refusal | null): string | null {
+  return refusal === null ? null : t(refusal);
+}
+
+function pickupDateRefusal(text: string, now: Date): Refusal | null {
+  const day = dayOf(text);
+  return day !== null && day < startOfDay(now) ? 'tripDates.pickupInPast' : null;
+}
+
 /** The pickup date's check: empty gives `emptyMessage`, a day before today the refusal. */
 export function pickupDateCheck(text: string, now: Date, emptyMessage: string | null): string | null {
   if (text === '') return emptyMessage;
+  return worded(pickupDateRefusal(text, now));
+}
+
+function returnDateRefusal(text: string, pickupText: string): Refusal | null {
   const day = dayOf(text);
-  return day !== null && day < startOfDay(now) ? PICKUP_IN_PAST : null;
+  const pickup = dayOf(pickupText);
+  return day !== null && pickup !== null && day < pickup ? 'tripDates.returnBeforePickup' : null;
 }
 
 /** The return date's check: empty gives `emptyMessage`, a day before the pickup's the refusal. */
 export function returnDateCheck(text: string, pickupText: string, emptyMessage: string | null): string | null {
   if (text === '') return emptyMessage;
-  const day = dayOf(text);
-  const pickup = dayOf(pickupText);
-  return day !== null && pickup !== null && day < pickup ? RETURN_BEFORE_PICKUP : null;
+  return worded(returnDateRefusal(text, pickupText));
 }
 
 /** The moment a date text and a time text name together, or null when either is unreadable. */
@@ -60,10 +73,14 @@ function minuteOf(now: Date): Date {
  */
 export function pickupTimeCheck(text: string, dateText: string, now: Date, emptyMessage: string | null): string | null {
   if (text === '') return emptyMessage;
+  return worded(pickupTimeRefusal(text, dateText, now));
+}
+
+function pickupTimeRefusal(text: string, dateText: string, now: Date): Refusal | null {
   const day = dayOf(dateText);
   if (day === null || day < startOfDay(now)) return null;
   const moment = momentOf(dateText, text);
-  return moment !== null && moment < minuteOf(now) ? PICKUP_TIME_PAST : null;
+  return moment !== null && moment < minuteOf(now) ? 'tripDates.pickupTimePast' : null;
 }
 
 /**
@@ -79,12 +96,16 @@ export function returnTimeCheck(
   emptyMessage: string | null,
 ): string | null {
   if (text === '') return emptyMessage;
+  return worded(returnTimeRefusal(text, dateText, pickupDateText, pickupTimeText));
+}
+
+function returnTimeRefusal(text: string, dateText: string, pickupDateText: string, pickupTimeText: string): Refusal | null {
   const day = dayOf(dateText);
   const pickupDay = dayOf(pickupDateText);
   if (day === null || pickupDay === null || day.getTime() !== pickupDay.getTime()) return null;
   const moment = momentOf(dateText, text);
   const pickup = momentOf(pickupDateText, pickupTimeText);
-  return moment !== null && pickup !== null && moment <= pickup ? RETURN_NOT_AFTER_PICKUP : null;
+  return moment !== null && pickup !== null && moment <= pickup ? 'tripDates.returnNotAfterPickup' : null;
 }
 
 /** The times of a searched or submitted trip. */
@@ -104,17 +125,29 @@ export interface TripTimes {
  * entered is judged.
  */
 export function tripTimesProblem(trip: TripTimes, now: Date): string | null {
+  const refusal = tripTimesRefusal(trip, now);
+  return refusal === null ? null : t(refusal);
+}
+
+/** `tripTimesProblem`'s refusal, kept to be drawn later in the language shown then. */
+export function tripTimesSaid(trip: TripTimes, now: Date): Said | null {
+  const refusal = tripTimesRefusal(trip, now);
+  return refusal === null ? null : say(refusal);
+}
+
+function tripTimesRefusal(trip: TripTimes, now: Date): Refusal | null {
+  const entered = (text: string, refusal: () => Refusal | null) => (text === '' ? null : refusal());
   const checks = [
-    pickupDateCheck(trip.pickupDateText, now, null),
-    pickupTimeCheck(trip.pickupTimeText, trip.pickupDateText, now, null),
+    entered(trip.pickupDateText, () => pickupDateRefusal(trip.pickupDateText, now)),
+    entered(trip.pickupTimeText, () => pickupTimeRefusal(trip.pickupTimeText, trip.pickupDateText, now)),
   ];
   if (trip.roundTrip) {
     checks.push(
-      returnDateCheck(trip.dropDateText, trip.pickupDateText, null),
-      returnTimeCheck(trip.dropTimeText, trip.dropDateText, trip.pickupDateText, trip.pickupTimeText, null),
+      entered(trip.dropDateText, () => returnDateRefusal(trip.dropDateText, trip.pickupDateText)),
+      entered(trip.dropTimeText, () => returnTimeRefusal(trip.dropTimeText, trip.dropDateText, trip.pickupDateText, trip.pickupTimeText)),
     );
   }
-  return checks.find((message) => message !== null) ?? null;
+  return checks.find((refusal) => refusal !== null) ?? null;
 }
 
 /** The first day the pickup date picker offers and opens on: today. */

@@ -1,4 +1,5 @@
 import { LoadingOverlayState } from '../../const/loading';
+import { showLanguage } from '../../i18n/texts';
 import { customerLoginresponseFromJson } from '../../customer/model/customer_loginresponse';
 import { CityAndState, DropRound, TripCars, Tripfulldetail } from '../../model/select_car_response';
 import type { DeviceGeocoding, GeocodeResult } from '../../platform/geocoding';
@@ -734,5 +735,27 @@ describe('BookingApi', () => {
     none.customerNameText.set('typed earlier');
     await none.fillPassengerFromStoredCustomer();
     expect(none.customerNameText.text).toBe('');
+  });
+});
+
+describe("the car search's reason beside \"Retry\", when the language changes", () => {
+  afterEach(() => showLanguage('en'));
+  const DAWN_5_MARCH_2025 = new Date(2025, 2, 5, 5, 59).getTime();
+
+  it.each([
+    ['a pickup earlier today', [], 'Pickup time cannot be in the past', 'पिकअप का समय बीत चुका है'],
+    ['a distance of 500', [ok({}, 500)], 'Failed to get distance: 500', 'दूरी पता नहीं चल सकी: 500'],
+    ['a car request answered 201', [matrix(152_000)], '201 Created', '201 Created'],
+  ])('%s: the toast in English, then the reason in Hindi once it is chosen', async (_, answers, english, hindi) => {
+    const { controller: c, maps, toast } = setup(answering(CARS, 201), { now: DAWN_5_MARCH_2025 });
+    oneWay(c);
+    if (answers.length === 0) c.pickupTimeText.set('01:00');
+    maps.answers = answers;
+    await c.TripsCarApi();
+    expect(toast.mock.calls).toEqual([[english]]);
+    showLanguage('hi');
+    expect(c.carsFailure).toBe(hindi);
+    showLanguage('en');
+    expect(c.carsFailure).toBe(english);
   });
 });

@@ -5,20 +5,20 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../const/colors';
 import { registry } from '../../const/registry';
 import { CustomerTripContrller } from '../../controllers/customer_trip_contrller';
+import { useTexts } from '../../i18n/texts';
 import { useBackPress } from '../../navigation/back_press';
 import { CardButton, cardColors } from './trip_card_parts';
 
-export const CANCEL_TRIP = 'Cancel Trip';
-export const SELECT_REASON = 'Select reason';
-export const reasons = ['Change of plans', 'Health issues', 'Weather conditions', 'Personal reasons', 'Other'] as const;
-export const CANCEL_WARNING = 'If you are cancel the trip for any reason so advance amount will be non refunndeble.';
+/** The reasons offered, by their texts; the customer's own, never sent. */
+export const reasons = ['cancel.changeOfPlans', 'cancel.health', 'cancel.weather', 'cancel.personal', 'cancel.other'] as const;
 
 /** The red "Cancel Trip" button of a booking's card and the dialog that confirms it. */
 export function CancelbuttonCustomer({ tripId }: { tripId: number }) {
   const [open, setOpen] = useState(false);
+  const { t } = useTexts();
   return (
     <>
-      <CardButton label={CANCEL_TRIP} color={cardColors.cancel} onPress={() => setOpen(true)} />
+      <CardButton label={t('cancel.title')} color={cardColors.cancel} onPress={() => setOpen(true)} />
       {open ? <CancelDialog tripId={tripId} onClose={() => setOpen(false)} /> : null}
     </>
   );
@@ -27,6 +27,7 @@ export function CancelbuttonCustomer({ tripId }: { tripId: number }) {
 /** Mounted per opening, so a reason chosen before is not kept. */
 function CancelDialog({ tripId, onClose }: { tripId: number; onClose: () => void }) {
   const [reason, setReason] = useState<string>('');
+  const { t } = useTexts();
   // Android's back reaches the modal as onRequestClose; the browser's Back comes through here.
   useBackPress(() => {
     onClose();
@@ -38,31 +39,31 @@ function CancelDialog({ tripId, onClose }: { tripId: number; onClose: () => void
     onClose();
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={CANCEL_TRIP}>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={t('cancel.title')}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" accessibilityRole="button" />
-        <View style={styles.dialog} role="dialog" aria-modal aria-label={CANCEL_TRIP} testID="cancel-dialog">
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={t('cancel.close')} accessibilityRole="button" />
+        <View style={styles.dialog} role="dialog" aria-modal aria-label={t('cancel.title')} testID="cancel-dialog">
           <Text style={styles.title} accessibilityRole="header">
-            {CANCEL_TRIP}
+            {t('cancel.title')}
           </Text>
           <View style={styles.pickerCard}>
             <Picker
-              accessibilityLabel={SELECT_REASON}
+              accessibilityLabel={t('cancel.selectReason')}
               selectedValue={reason}
               onValueChange={(value: string) => setReason(value)}
               style={styles.picker}
               mode="dropdown"
             >
-              <Picker.Item label={SELECT_REASON} value="" color={colors.textMuted} enabled={false} />
+              <Picker.Item label={t('cancel.selectReason')} value="" color={colors.textMuted} enabled={false} />
               {reasons.map((item) => (
-                <Picker.Item key={item} label={item} value={item} color={colors.text} />
+                <Picker.Item key={item} label={t(item)} value={item} color={colors.text} />
               ))}
             </Picker>
           </View>
-          <Text style={styles.warning}>{CANCEL_WARNING}</Text>
+          <Text style={styles.warning}>{t('cancel.warning')}</Text>
           <View style={styles.actions}>
-            <DialogAction label="Cancel" onPress={onClose} />
-            <DialogAction label="Yes" onPress={confirm} />
+            <DialogAction label={t('cancel.cancel')} onPress={onClose} />
+            <DialogAction label={t('cancel.yes')} onPress={confirm} />
           </View>
         </View>
       </View>

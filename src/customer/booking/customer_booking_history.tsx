@@ -8,9 +8,10 @@ import { cardStyle, colors } from '../../const/colors';
 import { registry } from '../../const/registry';
 import { CustomerTripContrller } from '../../controllers/customer_trip_contrller';
 import { back, push } from '../../helper';
+import { useTexts } from '../../i18n/texts';
 import { displayDate } from '../../model/display_date';
 import { historyDropLocation, type TripHistory } from '../../model/trip_list_response';
-import { CardButton, cardColors, Places, StatCard, StatRow, StatusBadge, tones, TypeChip } from './trip_card_parts';
+import { CardButton, cardColors, Places, StatCard, StatRow, StatusBadge, tones, TypeChip, type StatLabel } from './trip_card_parts';
 import { LoadFailed, SavedBanner, UpdatingLine } from './saved_banner';
 import { TripListFrame } from './trip_list_frame';
 import { TRIP_STATUS_CANCELLED, TRIP_TYPE_ROUND } from './trip_status';
@@ -18,13 +19,14 @@ import { TRIP_STATUS_CANCELLED, TRIP_TYPE_ROUND } from './trip_status';
 export { _getStatusGradient } from './trip_status';
 
 /** One stat card of a past booking: only its icon's square is tinted. */
-export function _buildStatCard(color: string, icon: IconName, label: string, value: string) {
+export function _buildStatCard(color: string, icon: IconName, label: StatLabel, value: string) {
   return <StatCard color={color} icon={icon} label={label} value={value} variant="history" />;
 }
 
 /** The signed-in customer's past bookings, read-only. */
 export const CustomerBookingHistory = observer(function CustomerBookingHistory() {
   const [controller] = useState(() => registry.put(CustomerTripContrller));
+  const { t } = useTexts();
 
   useEffect(() => {
     void controller.TripHistoryApi();
@@ -37,14 +39,14 @@ export const CustomerBookingHistory = observer(function CustomerBookingHistory()
 
   return (
     <View style={styles.screen} testID="CustomerBookingHistory">
-      <AppBar title="Booking History" onBack={back} />
+      <AppBar title={t('history.title')} onBack={back} />
       <TripListFrame
         loaded={controller.historyLoaded}
         items={controller.historyList}
-        loadingText="Loading booking history..."
+        loadingText={t('history.loading')}
         emptyIcon="history"
-        emptyTitle="No Trip Found"
-        emptyText="Your booking history will appear here"
+        emptyTitle={t('history.empty')}
+        emptyText={t('history.emptyHint')}
         keyExtractor={historyKey}
         renderItem={renderItem}
         testID="history-list"
@@ -62,10 +64,11 @@ function historyKey(trip: TripHistory, index: number): string {
 }
 
 function HistoryCard({ trip }: { trip: TripHistory }) {
+  const { t } = useTexts();
   return (
     <View style={styles.card} testID="history-card">
       <View style={styles.header}>
-        <Text style={styles.idText}>ID: {trip.booking_id ?? ''}</Text>
+        <Text style={styles.idText}>{t('tripCard.id', { id: trip.booking_id ?? '' })}</Text>
         <StatusBadge status={trip.trip_status_id} />
       </View>
       <TypeChip name={trip.trip_type_name ?? ''} />
@@ -78,23 +81,23 @@ function HistoryCard({ trip }: { trip: TripHistory }) {
       />
       <View style={styles.divider} />
       <StatRow>
-        {_buildStatCard(tones.green, 'currency-rupee', 'Amount', `₹ ${trip.estimated_amount ?? ''}`)}
-        {_buildStatCard(tones.blue, 'straighten', 'Distance', `${trip.distance_in_km ?? ''} km`)}
+        {_buildStatCard(tones.green, 'currency-rupee', 'tripCard.amount', `₹ ${trip.estimated_amount ?? ''}`)}
+        {_buildStatCard(tones.blue, 'straighten', 'tripCard.distance', t('tripCard.km', { km: trip.distance_in_km ?? '' }))}
       </StatRow>
       <StatRow>
-        {_buildStatCard(tones.orange, 'calendar-today', 'Date', displayDate(trip.from_date_time))}
-        {_buildStatCard(tones.purple, 'access-time', 'Time', trip.pick_up_time ?? '')}
+        {_buildStatCard(tones.orange, 'calendar-today', 'tripCard.date', displayDate(trip.from_date_time))}
+        {_buildStatCard(tones.purple, 'access-time', 'tripCard.time', trip.pick_up_time ?? '')}
       </StatRow>
       {trip.trip_type_id === TRIP_TYPE_ROUND ? (
         <StatRow>
-          {_buildStatCard(tones.teal, 'event', 'End Date', displayDate(trip.end_date_time))}
-          {_buildStatCard(tones.indigo, 'schedule', 'Days', trip.trip_days === null ? '' : String(trip.trip_days))}
+          {_buildStatCard(tones.teal, 'event', 'tripCard.endDate', displayDate(trip.end_date_time))}
+          {_buildStatCard(tones.indigo, 'schedule', 'tripCard.days', trip.trip_days === null ? '' : String(trip.trip_days))}
         </StatRow>
       ) : null}
       {trip.trip_status_id === TRIP_STATUS_CANCELLED ? null : (
         <View style={styles.actions}>
           <CardButton
-            label="View Details"
+            label={t('tripCard.viewDetails')}
             color={cardColors.viewDetails}
             onPress={() => push('BookingDetails', { tripId: trip.id === null ? '' : String(trip.id) })}
           />

@@ -9,21 +9,22 @@ import type { IconName } from '../../common/icon_button';
 import { cardStyle, colors } from '../../const/colors';
 import { registry } from '../../const/registry';
 import { CustomerTripContrller } from '../../controllers/customer_trip_contrller';
-import { PAYMENT_NOT_RECORDED, PAYMENT_RETRY, paymentNotSaved, PaymentController } from '../../controllers/payment_controller';
+import { PaymentController } from '../../controllers/payment_controller';
 import { back, push } from '../../helper';
+import { useTexts } from '../../i18n/texts';
 import { displayDate } from '../../model/display_date';
 import { isAdvancePaid, type Trip } from '../../model/trip_list_response';
 import { fromDevice } from '../../services/saved_replies';
 import { CancelbuttonCustomer } from './cancelbutton_customer';
 import { LoadFailed, SavedBanner, UpdatingLine } from './saved_banner';
-import { CardButton, cardColors, Places, StatCard, StatRow, StatusBadge, tones, TypeChip } from './trip_card_parts';
+import { CardButton, cardColors, Places, StatCard, StatRow, StatusBadge, tones, TypeChip, type StatLabel } from './trip_card_parts';
 import { TripListFrame } from './trip_list_frame';
 import { TRIP_STATUS_CONFIRMED, TRIP_TYPE_ROUND } from './trip_status';
 
 export { _getStatusGradient } from './trip_status';
 
 /** One stat card of a booking: tinted and bordered in its colour. */
-export function _buildStatCard(color: string, icon: IconName, label: string, value: string) {
+export function _buildStatCard(color: string, icon: IconName, label: StatLabel, value: string) {
   return <StatCard color={color} icon={icon} label={label} value={value} variant="booking" />;
 }
 
@@ -32,6 +33,7 @@ export const MyBookingCustomer = observer(function MyBookingCustomer() {
   const [controller] = useState(() => registry.put(CustomerTripContrller));
   const [payment] = useState(() => registry.put(PaymentController));
   const [refreshing, setRefreshing] = useState(false);
+  const { t } = useTexts();
 
   useEffect(() => {
     // This customer's payments still to be shown paid, from the device, so their cards offer no second payment.
@@ -56,14 +58,14 @@ export const MyBookingCustomer = observer(function MyBookingCustomer() {
 
   return (
     <View style={styles.screen} testID="MyBookingCustomer">
-      <AppBar title="My Booking" onBack={back} />
+      <AppBar title={t('myBookings.title')} onBack={back} />
       <TripListFrame
         loaded={controller.myBookingLoaded}
         items={controller.myBookingList}
-        loadingText="Loading bookings..."
+        loadingText={t('myBookings.loading')}
         emptyIcon="book-online"
-        emptyTitle="No Trip Found"
-        emptyText="Your active bookings will appear here"
+        emptyTitle={t('myBookings.empty')}
+        emptyText={t('myBookings.emptyHint')}
         keyExtractor={bookingKey}
         renderItem={renderItem}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
@@ -94,6 +96,7 @@ export const BookingCard = observer(function BookingCard({
   payment: PaymentController;
   readOnly?: boolean;
 }) {
+  const { t } = useTexts();
   const paid = isAdvancePaid(trip);
   // A payment the gateway confirmed but the server does not show yet: never offer a second one.
   const paymentState = paid ? 'none' : payment.paymentState(trip.id);
@@ -112,7 +115,7 @@ export const BookingCard = observer(function BookingCard({
     <View style={styles.card} testID="booking-card">
       <View style={styles.header}>
         <View style={styles.idChip}>
-          <Text style={styles.idText}>ID: {trip.booking_id}</Text>
+          <Text style={styles.idText}>{t('tripCard.id', { id: trip.booking_id })}</Text>
         </View>
         <StatusBadge status={trip.trip_status_id} />
       </View>
@@ -125,24 +128,24 @@ export const BookingCard = observer(function BookingCard({
         boxed
       />
       <StatRow>
-        {_buildStatCard(tones.green, 'currency-rupee', 'Amount', `₹ ${trip.estimated_amount}`)}
-        {_buildStatCard(tones.blue, 'straighten', 'Distance', `${trip.distance_in_km} km`)}
+        {_buildStatCard(tones.green, 'currency-rupee', 'tripCard.amount', `₹ ${trip.estimated_amount}`)}
+        {_buildStatCard(tones.blue, 'straighten', 'tripCard.distance', t('tripCard.km', { km: trip.distance_in_km }))}
       </StatRow>
       <StatRow>
-        {_buildStatCard(tones.orange, 'payment', 'Advance', `₹ ${trip.advance_amount}`)}
-        {_buildStatCard(tones.purple, 'calendar-today', 'Date', displayDate(trip.from_date_time))}
+        {_buildStatCard(tones.orange, 'payment', 'tripCard.advance', `₹ ${trip.advance_amount}`)}
+        {_buildStatCard(tones.purple, 'calendar-today', 'tripCard.date', displayDate(trip.from_date_time))}
       </StatRow>
       <StatRow>
-        {_buildStatCard(tones.teal, 'access-time', 'Time', trip.pick_up_time)}
+        {_buildStatCard(tones.teal, 'access-time', 'tripCard.time', trip.pick_up_time)}
         <View style={styles.paymentBox} testID="payment-state">
-          <Text style={[styles.paymentState, { color: paid ? tones.green : tones.orange }]}>{paid ? 'Paid' : 'Pending'}</Text>
-          <Text style={styles.paymentLabel}>Payment</Text>
+          <Text style={[styles.paymentState, { color: paid ? tones.green : tones.orange }]}>{paid ? t('myBookings.paid') : t('myBookings.pending')}</Text>
+          <Text style={styles.paymentLabel}>{t('myBookings.payment')}</Text>
         </View>
       </StatRow>
       {trip.trip_type_id === TRIP_TYPE_ROUND ? (
         <StatRow>
-          {_buildStatCard(tones.indigo, 'event', 'End Date', displayDate(trip.end_date_time))}
-          {_buildStatCard(tones.cyan, 'schedule', 'Days', String(trip.trip_days))}
+          {_buildStatCard(tones.indigo, 'event', 'tripCard.endDate', displayDate(trip.end_date_time))}
+          {_buildStatCard(tones.cyan, 'schedule', 'tripCard.days', String(trip.trip_days))}
         </StatRow>
       ) : null}
       {paid && trip.customer_remark !== '' ? (
@@ -154,20 +157,20 @@ export const BookingCard = observer(function BookingCard({
       {unrecorded ? (
         <View style={styles.notice} accessibilityRole="alert">
           <MaterialIcons name="error-outline" size={18} color="#8A1C1C" />
-          <Text style={styles.noticeText}>{unsavedId === null ? PAYMENT_NOT_RECORDED : `${PAYMENT_NOT_RECORDED}. ${paymentNotSaved(unsavedId)}`}</Text>
+          <Text style={styles.noticeText}>{unsavedId === null ? t('myBookings.notRecorded') : t('myBookings.notRecordedNotSaved', { paymentId: unsavedId })}</Text>
         </View>
       ) : null}
       <View style={styles.actions}>
         {paid ? (
           <CardButton
-            label="View Details"
+            label={t('tripCard.viewDetails')}
             color={cardColors.viewDetails}
             onPress={() => push('BookingDetails', { tripId: String(trip.id) })}
           />
         ) : unrecorded ? (
-          <CardButton label={PAYMENT_RETRY} color={cardColors.makePayment} onPress={() => void payment.retryPendingPayment(trip.id)} />
+          <CardButton label={t('myBookings.retryPayment')} color={cardColors.makePayment} onPress={() => void payment.retryPendingPayment(trip.id)} />
         ) : paymentState === 'none' && !readOnly ? (
-          <CardButton label="Make Payment" color={cardColors.makePayment} onPress={startPayment} />
+          <CardButton label={t('myBookings.makePayment')} color={cardColors.makePayment} onPress={startPayment} />
         ) : null}
         {!readOnly && (!paid || trip.trip_status_id <= TRIP_STATUS_CONFIRMED) ? <CancelbuttonCustomer tripId={trip.id} /> : null}
       </View>

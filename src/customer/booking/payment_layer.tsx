@@ -5,7 +5,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { registry } from '../../const/registry';
-import { PAYMENT_ALERT_BUTTON, PAYMENT_ALERT_TITLE, PaymentController } from '../../controllers/payment_controller';
+import { PaymentController } from '../../controllers/payment_controller';
+import { useTexts } from '../../i18n/texts';
 import { addBackPressListener } from '../../navigation/back_press';
 import { sandboxSheet } from '../../platform/checkout';
 import { SandboxCheckoutSheet } from '../../platform/checkout/sandbox_sheet';
@@ -23,6 +24,7 @@ export const PaymentLayer = observer(function PaymentLayer() {
 });
 
 function PaymentFailedDialog({ onContinue }: { onContinue: () => void }) {
+  const { t } = useTexts();
   useEffect(() => {
     const subscription = addBackPressListener(() => {
       onContinue();
@@ -32,18 +34,18 @@ function PaymentFailedDialog({ onContinue }: { onContinue: () => void }) {
   }, [onContinue]);
   return (
     <View style={styles.layer}>
-      <View style={styles.dialog} role="alertdialog" aria-modal aria-label={PAYMENT_ALERT_TITLE} testID="payment-failed-dialog">
+      <View style={styles.dialog} role="alertdialog" aria-modal aria-label={t('payment.alertTitle')} testID="payment-failed-dialog">
         <Text style={styles.title} accessibilityRole="header">
-          {PAYMENT_ALERT_TITLE}
+          {t('payment.alertTitle')}
         </Text>
         <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={PAYMENT_ALERT_BUTTON}
+            accessibilityLabel={t('payment.alertButton')}
             onPress={onContinue}
             style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
           >
-            <Text style={styles.buttonText}>{PAYMENT_ALERT_BUTTON}</Text>
+            <Text style={styles.buttonText}>{t('payment.alertButton')}</Text>
           </Pressable>
         </View>
       </View>

@@ -3,19 +3,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '../../common/icons/material_icons';
 import { colors } from '../../const/colors';
 import { displayClock } from '../../model/display_date';
+import { t, useTexts } from '../../i18n/texts';
 import type { ShownFrom } from '../../services/saved_replies';
 
-export const OFFLINE_BODY = 'You are offline';
-export const RETRY = 'Retry';
-export const UPDATING = 'Updating…';
-
-/** "Offline · as of 14:32" when the device has no connection, "Could not refresh · as of 14:32" otherwise. */
+/** "Offline · as of 14:32" when the device has no connection, "Could not refresh · as of 14:32" otherwise; in the shown language. */
 export function savedBannerText(from: { savedAt: number; offline: boolean }): string {
-  return `${from.offline ? 'Offline' : 'Could not refresh'} · as of ${displayClock(from.savedAt)}`;
+  const time = displayClock(from.savedAt);
+  return from.offline ? t('savedBanner.offlineAsOf', { time }) : t('savedBanner.notRefreshedAsOf', { time });
 }
 
 /** Above what the device kept, after a failed load: how old it is, and "Retry". */
 export function SavedBanner({ from, onRetry }: { from: ShownFrom; onRetry: () => void }) {
+  useTexts();
   if (from.kind !== 'saved') return null;
   return (
     <View style={styles.banner} accessibilityRole="alert" testID="saved-banner">
@@ -28,18 +27,20 @@ export function SavedBanner({ from, onRetry }: { from: ShownFrom; onRetry: () =>
 
 /** Over the device's copy while the server's reply is awaited: it is not the server's word yet. */
 export function UpdatingLine({ from }: { from: ShownFrom }) {
+  const { t } = useTexts();
   if (from.kind !== 'updating') return null;
   return (
     <View style={styles.updating} testID="updating" accessibilityLiveRegion="polite">
-      <Text style={styles.updatingText}>{UPDATING}</Text>
+      <Text style={styles.updatingText}>{t('savedBanner.updating')}</Text>
     </View>
   );
 }
 
 /** A failed load with nothing saved: what went wrong, and "Retry". */
 export function LoadFailed({ from, onRetry, title }: { from: ShownFrom; onRetry: () => void; title?: string }) {
+  const { t } = useTexts();
   if (from.kind !== 'failed') return null;
-  const heading = from.offline ? OFFLINE_BODY : (title ?? from.message);
+  const heading = from.offline ? t('savedBanner.offline') : (title ?? from.message);
   const detail = from.offline || title === undefined ? null : from.message;
   return (
     <View style={styles.failed} testID="load-failed">
@@ -52,14 +53,15 @@ export function LoadFailed({ from, onRetry, title }: { from: ShownFrom; onRetry:
 }
 
 function RetryButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTexts();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={RETRY}
+      accessibilityLabel={t('savedBanner.retry')}
       onPress={onPress}
       style={({ pressed }) => [styles.retry, pressed ? styles.pressed : null]}
     >
-      <Text style={styles.retryText}>{RETRY}</Text>
+      <Text style={styles.retryText}>{t('savedBanner.retry')}</Text>
     </Pressable>
   );
 }

@@ -10,6 +10,7 @@ import { registry } from '../../const/registry';
 import { CustomerTripContrller, type PlaceSearchParams } from '../../controllers/customer_trip_contrller';
 import type { RecentPlace } from '../../model/saved_trips';
 import type { RootStackParamList } from '../../helper';
+import { useTexts } from '../../i18n/texts';
 import type { PlacePrediction } from '../../platform/maps';
 import { randomUUID } from '../../platform/random_id';
 
@@ -22,6 +23,7 @@ const PLACEHOLDER_TOKEN = '123456';
 export function Search_Screen({ navigation, route }: Props) {
   const controller = registry.put(CustomerTripContrller);
   const params = useMemo(() => route.params ?? {}, [route.params]);
+  const { t } = useTexts();
   const [searchText, setSearchText] = useState('');
   const [predictions, setPredictions] = useState<PlacePrediction[]>([]);
   const sessionToken = useRef(PLACEHOLDER_TOKEN);
@@ -87,7 +89,7 @@ export function Search_Screen({ navigation, route }: Props) {
   const _buildplaceSuggestionList = () =>
     predictions.length === 0 ? (
       <View style={styles.empty}>
-        <Text style={styles.emptyText}>No data load</Text>
+        <Text style={styles.emptyText}>{t('search.noData')}</Text>
       </View>
     ) : (
       <FlatList
@@ -103,10 +105,10 @@ export function Search_Screen({ navigation, route }: Props) {
     <KeyboardAware style={styles.screen} testID="Search_Screen">
       <View style={styles.band}>
         <View style={styles.bar}>
-          <IconButton icon="arrow-back" label="Back" color={colors.text} onPress={close} />
+          <IconButton icon="arrow-back" label={t('search.back')} color={colors.text} onPress={close} />
           <TextInput
-            accessibilityLabel="Search "
-            placeholder="Search "
+            accessibilityLabel={t('search.box')}
+            placeholder={t('search.box')}
             placeholderTextColor={colors.textMuted}
             value={searchText}
             onChangeText={onChange}
@@ -116,12 +118,12 @@ export function Search_Screen({ navigation, route }: Props) {
             returnKeyType="search"
             style={styles.input}
           />
-          {searchText !== '' ? <IconButton icon="clear" label="Clear" color={colors.text} onPress={() => onChange('')} /> : null}
+          {searchText !== '' ? <IconButton icon="clear" label={t('search.clear')} color={colors.text} onPress={() => onChange('')} /> : null}
         </View>
       </View>
       {searchText === '' ? <RecentPlaces controller={controller} params={params} onChoose={chooseRecent} /> : null}
       <Text style={styles.heading} accessibilityRole="header">
-        Suggetions
+        {t('search.suggestions')}
       </Text>
       {_buildplaceSuggestionList()}
     </KeyboardAware>
@@ -138,12 +140,13 @@ const RecentPlaces = observer(function RecentPlaces({
   params: PlaceSearchParams;
   onChoose: (place: RecentPlace) => void;
 }) {
+  const { t } = useTexts();
   const places = controller.recentPlacesFor(params);
   if (places.length === 0) return null;
   return (
     <View testID="recent-places">
       <Text style={styles.heading} accessibilityRole="header">
-        Recent
+        {t('search.recent')}
       </Text>
       <View style={styles.list}>
         {places.map((place) => (

@@ -7,7 +7,14 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import MaterialIcons from '../../common/icons/material_icons';
 import type { IconName } from '../../common/icon_button';
 import { colors } from '../../const/colors';
-import { statusLook, TRIP_TYPE_RENTAL, TRIP_TYPE_ROUND } from './trip_status';
+import { english, useTexts, type TextKey } from '../../i18n/texts';
+import { statusLook, TRIP_TYPE_RENTAL, TRIP_TYPE_ROUND, tripTypeLabel } from './trip_status';
+
+/** The name of a stat card's figure ("Amount", "Date", …). */
+export type StatLabel = Extract<
+  TextKey,
+  'tripCard.amount' | 'tripCard.distance' | 'tripCard.advance' | 'tripCard.date' | 'tripCard.time' | 'tripCard.endDate' | 'tripCard.days'
+>;
 
 /** Text colours that keep at least 4.5:1 on white and on their own 10% tint. */
 export const tones = {
@@ -37,6 +44,7 @@ function glowShadow(hex: string): string {
 
 /** The status badge: white text on the status gradient, glowing in the status colour. */
 export function StatusBadge({ status }: { status: number | null }) {
+  useTexts();
   const look = statusLook(status);
   return (
     <View style={[styles.badgeGlow, { boxShadow: glowShadow(look.glow) }]} testID="status-badge">
@@ -64,15 +72,16 @@ export function StatCard({
 }: {
   color: string;
   icon: IconName;
-  label: string;
+  label: StatLabel;
   value: string;
   variant: StatCardVariant;
 }) {
+  const { t } = useTexts();
   const boxed = variant === 'booking';
   return (
     <View
       style={[styles.stat, boxed ? { backgroundColor: withAlpha(color, 0.1), borderWidth: 1, borderColor: withAlpha(color, 0.3) } : null]}
-      testID={`stat-${label}`}
+      testID={`stat-${english(label)}`}
     >
       <View style={[styles.statIcon, { backgroundColor: withAlpha(color, boxed ? 0.15 : 0.2) }]}>
         <MaterialIcons name={icon} size={18} color={color} />
@@ -81,7 +90,7 @@ export function StatCard({
         <Text style={[styles.statValue, { color }]} numberOfLines={1}>
           {value}
         </Text>
-        <Text style={styles.statLabel}>{label}</Text>
+        <Text style={styles.statLabel}>{t(label)}</Text>
       </View>
     </View>
   );
@@ -91,10 +100,12 @@ export function StatRow({ children }: { children: ReactNode }) {
   return <View style={styles.statRow}>{children}</View>;
 }
 
+/** The trip type as the server names it, in the shown language when it is one of the app's own. */
 export function TypeChip({ name }: { name: string }) {
+  useTexts();
   return (
     <View style={styles.typeChip}>
-      <Text style={styles.typeChipText}>{name}</Text>
+      <Text style={styles.typeChipText}>{tripTypeLabel(name)}</Text>
     </View>
   );
 }
@@ -113,15 +124,16 @@ export function Places({
   dropCities: readonly string[] | null;
   boxed: boolean;
 }) {
+  const { t } = useTexts();
   return (
     <View style={boxed ? styles.placesBox : styles.places}>
-      <Text style={styles.placeLabel}>Pickup</Text>
+      <Text style={styles.placeLabel}>{t('tripCard.pickup')}</Text>
       <Text style={styles.placeText} numberOfLines={2}>
         {pickup}
       </Text>
       {tripTypeId === TRIP_TYPE_RENTAL ? null : (
         <>
-          <Text style={[styles.placeLabel, styles.dropLabel]}>Drop</Text>
+          <Text style={[styles.placeLabel, styles.dropLabel]}>{t('tripCard.drop')}</Text>
           {tripTypeId === TRIP_TYPE_ROUND ? (
             (dropCities ?? []).map((city, index) => (
               <Text key={`${index}-${city}`} style={styles.placeText} numberOfLines={1}>

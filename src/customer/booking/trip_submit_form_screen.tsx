@@ -15,20 +15,33 @@ import type { EditableText } from '../../const/editable_text';
 import { registry } from '../../const/registry';
 import { CustomerTripContrller, RENTAL_TRIP } from '../../controllers/customer_trip_contrller';
 import { push, type RootStackParamList } from '../../helper';
+import { t, useTexts, type TextKey } from '../../i18n/texts';
 import { useBackAction } from '../../navigation/back';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TripSubmitFormScreen'>;
 
-function required(message: string): (value: string) => string | null {
-  return (value) => (value === '' ? message : null);
+/** The form's texts that take no values. */
+type FormText = Exclude<Extract<TextKey, `tripForm.${string}`>, 'tripForm.upTo' | 'tripForm.seater'>;
+
+/** Refuses an empty field; the message is looked up when it is given, so it is in the language shown then. */
+function required(message: FormText): (value: string) => string | null {
+  return (value) => (value === '' ? t(message) : null);
 }
 
 const checks = {
-  name: required('Enter Customer Name'),
-  phone: required('Enter Phone Number'),
-  email: required('Enter Email'),
-  pickupAddress: required('Pickup Address'),
-  dropAddress: required('Drop Address'),
+  name: required('tripForm.enterName'),
+  phone: required('tripForm.enterPhone'),
+  email: required('tripForm.enterEmail'),
+  pickupAddress: required('tripForm.noPickupAddress'),
+  dropAddress: required('tripForm.noDropAddress'),
+};
+
+/** The form's title per trip type id. */
+const TITLES: Readonly<Record<number, FormText>> = {
+  1: 'tripForm.titleOneWay',
+  2: 'tripForm.titleRound',
+  3: 'tripForm.titleRental',
+  4: 'tripForm.titleAirport',
 };
 
 /**
@@ -50,7 +63,7 @@ function buildTextField(
         label={label}
         accessibilityLabel={label}
         value={text.text}
-        hint="Select Place"
+        hint={t('tripForm.selectPlace')}
         validator={validator}
         onPress={() => ontap?.()}
       />
@@ -66,6 +79,8 @@ export const TripSubmitFormScreen = observer(function TripSubmitFormScreen({ nav
   const [formKey] = useState(() => new FormKey());
   // The keyboard moves name, phone, email; the addresses are chosen on the place search.
   const phoneField = useRef<TextInput>(null);
+  // Drawn again in a newly chosen language; the fields keep what was typed (it lives in the controller).
+  useTexts();
   const emailField = useRef<TextInput>(null);
 
   // Once per opening: a return from the place search keeps what was typed.
@@ -79,7 +94,7 @@ export const TripSubmitFormScreen = observer(function TripSubmitFormScreen({ nav
   const car = controller.selectedCar;
   return (
     <KeyboardAware style={styles.screen} testID="TripSubmitFormScreen">
-      <AppBar title={`${controller.tripTypeName} Trip`} onBack={() => navigation.goBack()} />
+      <AppBar title={t(TITLES[controller.tripTypeId] ?? 'tripForm.titleOneWay')} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.carCard}>
           <View style={styles.carTop}>
@@ -88,22 +103,22 @@ export const TripSubmitFormScreen = observer(function TripSubmitFormScreen({ nav
                 {car.cab_type_name ?? ''}
               </Text>
               <Text style={styles.fare}>{`₹${shownText(car.estimate_amount)}`}</Text>
-              <Text style={styles.upTo}>{`up to ${shownText(car.distance_in_km)} kms`}</Text>
+              <Text style={styles.upTo}>{t('tripForm.upTo', { km: shownText(car.distance_in_km) })}</Text>
             </View>
             <Image source={{ uri: car.cab_image_url ?? '' }} style={styles.carImage} resizeMode="contain" />
           </View>
           <View style={styles.facts}>
-            <Fact icon="event-seat" text={`${car.persons ?? ''} Seater`} />
+            <Fact icon="event-seat" text={t('tripForm.seater', { persons: car.persons ?? '' })} />
             <Fact icon="local-gas-station" text={car.fuel_name ?? ''} />
             <Fact icon="settings" text={car.gear_type ?? ''} />
           </View>
         </View>
         <FormContext.Provider value={formKey}>
-          {buildTextField('Customer Name', controller.customerNameText, checks.name, undefined, false, 'name', { next: phoneField })}
-          {buildTextField('Phone Number', controller.customerPhoneText, checks.phone, undefined, false, 'phone', { inputRef: phoneField, next: emailField })}
-          {buildTextField('Email', controller.customerEmailText, checks.email, undefined, false, 'email', { inputRef: emailField })}
+          {buildTextField(t('tripForm.customerName'), controller.customerNameText, checks.name, undefined, false, 'name', { next: phoneField })}
+          {buildTextField(t('tripForm.phone'), controller.customerPhoneText, checks.phone, undefined, false, 'phone', { inputRef: phoneField, next: emailField })}
+          {buildTextField(t('tripForm.email'), controller.customerEmailText, checks.email, undefined, false, 'email', { inputRef: emailField })}
           {buildTextField(
-            'Pickup Address',
+            t('tripForm.pickupAddress'),
             controller.pickupAddressText,
             checks.pickupAddress,
             () => push('Search_Screen', { fieldKind: 1 }),
@@ -111,7 +126,7 @@ export const TripSubmitFormScreen = observer(function TripSubmitFormScreen({ nav
           )}
           {controller.tripTypeId !== RENTAL_TRIP
             ? buildTextField(
-                'Drop Address',
+                t('tripForm.dropAddress'),
                 controller.dropAddressText,
                 checks.dropAddress,
                 () => push('Search_Screen', { fieldKind: 2 }),
@@ -119,16 +134,16 @@ export const TripSubmitFormScreen = observer(function TripSubmitFormScreen({ nav
               )
             : null}
         </FormContext.Provider>
-        <Text style={styles.note}>Note : Toll Tex and parking and other charges will be extra claculated.</Text>
+        <Text style={styles.note}>{t('tripForm.note')}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Submit Trip"
+          accessibilityLabel={t('tripForm.submit')}
           onPress={() => {
             if (formKey.validate()) void controller.BookingApi();
           }}
           style={({ pressed }) => [styles.submit, pressed ? styles.pressed : null]}
         >
-          <Text style={styles.submitText}>Submit Trip</Text>
+          <Text style={styles.submitText}>{t('tripForm.submit')}</Text>
         </Pressable>
       </ScrollView>
     </KeyboardAware>

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from '../../common/icons/material_icons';
+import { useTexts } from '../../i18n/texts';
 import { addBackPressListener } from '../../navigation/back_press';
 import type { SandboxCheckout } from './sandbox';
 
@@ -16,6 +17,7 @@ export function rupeesOf(paise: number): string {
 export const SandboxCheckoutSheet = observer(function SandboxCheckoutSheet({ checkout }: { checkout: SandboxCheckout }) {
   const options = checkout.openOptions;
   const open = options !== null;
+  const { t } = useTexts();
   useEffect(() => {
     if (!open) return undefined;
     const subscription = addBackPressListener(() => {
@@ -34,17 +36,17 @@ export const SandboxCheckoutSheet = observer(function SandboxCheckoutSheet({ che
         style={StyleSheet.absoluteFill}
         onPress={checkout.close}
         disabled={locked}
-        accessibilityLabel="Close checkout"
+        accessibilityLabel={t('checkout.closeCheckout')}
         accessibilityRole="button"
       />
-      <View style={styles.sheet} role="dialog" aria-modal aria-label="Checkout">
+      <View style={styles.sheet} role="dialog" aria-modal aria-label={t('checkout.sheet')}>
         <View style={styles.header}>
           <Text style={styles.name} accessibilityRole="header">
             {options.name}
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('checkout.close')}
             onPress={checkout.close}
             disabled={locked}
             accessibilityState={locked ? { disabled: true } : undefined}
@@ -54,13 +56,13 @@ export const SandboxCheckoutSheet = observer(function SandboxCheckoutSheet({ che
           </Pressable>
         </View>
         <Text style={styles.amount}>{rupeesOf(options.amount)}</Text>
-        <Text style={styles.note}>Sandbox payment: no money moves.</Text>
-        {busy ? <ActivityIndicator color="#000000" style={styles.busy} accessibilityLabel="Paying" /> : null}
+        <Text style={styles.note}>{t('checkout.note')}</Text>
+        {busy ? <ActivityIndicator color="#000000" style={styles.busy} accessibilityLabel={t('checkout.paying')} /> : null}
         <View style={styles.row}>
-          <SheetButton label="Pay" onPress={() => void checkout.pay()} disabled={locked} primary />
-          <SheetButton label="Fail" onPress={checkout.fail} disabled={locked} />
+          <SheetButton label={t('checkout.pay')} onPress={() => void checkout.pay()} disabled={locked} primary />
+          <SheetButton label={t('checkout.fail')} onPress={checkout.fail} disabled={locked} />
         </View>
-        <Text style={styles.walletTitle}>Pay with a wallet</Text>
+        <Text style={styles.walletTitle}>{t('checkout.wallets')}</Text>
         <View style={styles.row}>
           {options.external.wallets.map((wallet) => (
             <SheetButton key={wallet} label={wallet} onPress={() => checkout.chooseWallet(wallet)} disabled={locked} />
