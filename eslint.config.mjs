@@ -35,7 +35,21 @@ const noLiteralText = {
 };
 
 // The screens already drawn from the catalogues; every screen joins as it moves there.
-const FROM_CATALOGUE = ['src/i18n/**/*.tsx', 'src/common/language_switch.tsx', 'src/navigation/first_paint.tsx'];
+const FROM_CATALOGUE = [
+  'src/i18n/**/*.tsx',
+  'src/common/language_switch.tsx',
+  'src/navigation/first_paint.tsx',
+  // The account side.
+  'src/navigation/**/*.tsx',
+  'src/customersplashscreen.tsx',
+  'src/customer/login/**/*.tsx',
+  'src/customer/customer_home_screen.tsx',
+  'src/customer/customer_profile.tsx',
+  'src/customer/edit_customerprofile.tsx',
+  'src/common/**/*.tsx',
+  'src/screens/**/*.tsx',
+  'src/platform/push/**/*.tsx',
+];
 
 export default defineConfig([
   expoConfig,
