@@ -63,6 +63,10 @@ export interface OpenOptions {
   switchableNetwork?: boolean;
   /** Playwright's fake clock, installed before the app loads; time flows until a test moves it. */
   clock?: boolean;
+  /** The browser's language ("hi-IN": Chromium then reports navigator.languages = ["hi-IN"]); the default is English. */
+  locale?: string;
+  /** The screen size; the default is PHONE. */
+  viewport?: { width: number; height: number };
 }
 
 const OFFLINE_FLAG = '__e2e_offline';
@@ -70,7 +74,12 @@ const OFFLINE_FLAG = '__e2e_offline';
 /** A fresh phone-sized browser context on the app, with its console kept for failures. */
 export async function openApp(options: OpenOptions = {}): Promise<Page> {
   if (!browser) throw new Error('withBrowser() must be called in the test file');
-  const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE,
+    isMobile: true,
+    hasTouch: true,
+    ...(options.locale === undefined ? {} : { locale: options.locale }),
+  });
   contexts.push(context);
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
@@ -161,6 +170,11 @@ export const sandbox = {
     drop?: boolean;
   }): Promise<void> {
     await control('POST', '/__sandbox/faults', { count: 1, ...fault });
+  },
+  /** Every request the sandbox has received since its reset, in arrival order. */
+  async allRequests(): Promise<ReceivedRequest[]> {
+    const reply = (await control('GET', '/__sandbox/requests')) as { requests: ReceivedRequest[] };
+    return reply.requests;
   },
   async clearFaults(): Promise<void> {
     await control('DELETE', '/__sandbox/faults');
