@@ -190,6 +190,7 @@ export const en = {
     otpFailed: 'OTP verification failed',
     otpVerified: 'OTP verified',
     cannotShare: 'This browser cannot share or copy text',
+    tripCopied: 'Trip details copied',
     pickupInPast: 'Pickup date cannot be in the past',
     returnBeforePickup: 'Return date cannot be before the pickup date',
     pickupTimePast: 'Pickup time cannot be in the past',

@@ -186,6 +186,7 @@ export const hi: Catalogue = {
     otpFailed: 'OTP की पुष्टि नहीं हो सकी',
     otpVerified: 'OTP की पुष्टि हो गई',
     cannotShare: 'यह ब्राउज़र टेक्स्ट शेयर या कॉपी नहीं कर सकता',
+    tripCopied: 'ट्रिप की जानकारी कॉपी हो गई',
     pickupInPast: 'पिकअप की तारीख बीत चुकी तारीख नहीं हो सकती',
     returnBeforePickup: 'वापसी की तारीख पिकअप की तारीख से पहले नहीं हो सकती',
     pickupTimePast: 'पिकअप का समय बीत चुका समय नहीं हो सकता',

@@ -79,7 +79,8 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   card: { ...cardStyle, padding: 16 },
   heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginTop: 8 },
-  stars: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  // The rating's words go under the stars when they do not fit beside them (Hindi on a small phone).
+  stars: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginVertical: 8 },
   star: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   ratingText: { marginLeft: 8, fontSize: 16, color: colors.text },
   comment: {

@@ -2,6 +2,7 @@ import { NOT_AN_IMAGE, PROFILE_NOT_SAVED, SESSION_NOT_SAVED } from '../../contro
 import { UNREADABLE_REPLY } from '../../services/api_result';
 import { dotSegmentMessage } from '../../services/api_url';
 import { FOREIGN_REPLY } from '../../services/reply_origin';
+import { TRIP_COPIED } from '../../services/trip_share';
 import { PICKUP_IN_PAST, PICKUP_TIME_PAST, RETURN_BEFORE_PICKUP, RETURN_NOT_AFTER_PICKUP } from '../../services/trip_dates';
 import { INTERNAL_SERVER_ISSUE, INTERNET_NOT_AVAILABLE, METHOD_NOT_ALLOWED, RequestTimeoutError } from '../../services/web_service';
 import { hi } from '../catalogue_hi';
@@ -23,6 +24,7 @@ const MADE_IN_CODE: [string, string][] = [
   ['OTP sent Successfully', hi.messages.otpSent],
   ['OTP verification failed', hi.messages.otpFailed],
   ['OTP verified', hi.messages.otpVerified],
+  [TRIP_COPIED, hi.messages.tripCopied],
   [PICKUP_IN_PAST, hi.messages.pickupInPast],
   [RETURN_BEFORE_PICKUP, hi.messages.returnBeforePickup],
   [PICKUP_TIME_PAST, hi.messages.pickupTimePast],
