@@ -167,8 +167,10 @@ function measureFit(): A11yFinding[] {
     const hiddenRoot = el.closest('[aria-hidden="true"]');
     if (hiddenRoot && getComputedStyle(hiddenRoot).position === 'absolute') continue;
     const box = el.getBoundingClientRect();
-    // A box too small to read from is a visually hidden text for assistive technology.
-    if (box.width < 2 || box.height < 2) continue;
+    // A text for assistive technology only: a box too small to read from that hides what overflows.
+    // (A box squeezed to nothing that lets its text spill out is checked: the text is drawn.)
+    const own = getComputedStyle(el);
+    if ((box.width < 2 || box.height < 2) && (hides(own.overflowX) || hides(own.overflowY) || own.clip.startsWith('rect'))) continue;
     const lines: DOMRect[] = [];
     for (const node of nodes) {
       const range = document.createRange();
