@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
 import { hi } from '../src/i18n/catalogue_hi';
-import { ASHA, SANDBOX_OTP } from './fixtures';
+import { ASHA, LOGIN_PATH, SANDBOX_OTP } from './fixtures';
 import { eventually, openApp, sandbox, withBrowser, type ReceivedRequest } from './harness';
 import { logOut, profileScreen, signInAs, signInWithCode } from './pages/account';
 import { expect, type Page } from './pages/expect';
@@ -135,6 +135,23 @@ async function signInAndSettle(page: Page, signIn: () => Promise<void>): Promise
 
 describe('signing in in Hindi', () => {
   beforeEach(() => sandbox.reset());
+
+  it("the app's own failure messages are shown in Hindi, in the toast and on the screen, and the retry works", async () => {
+    const page = await openApp({ locale: 'hi-IN' });
+    await sandbox.fault({ path: LOGIN_PATH, status: 200, body: '<html><body><h1>200</h1></body></html>', headers: { 'content-type': 'text/html' } });
+    await expect(page.getByText(hi.login.heading, { exact: true })).toBeVisible();
+    await page.getByLabel(hi.login.mobileNumber, { exact: true }).fill(ASHA.phone);
+    await page.getByTestId('LoginScreen').getByRole('button', { name: hi.common.signIn, exact: true }).click();
+    await expect(page.getByText(hi.otp.title, { exact: true })).toBeVisible();
+    await page.getByLabel('OTP', { exact: true }).focus();
+    await page.keyboard.type(SANDBOX_OTP, { delay: 30 });
+
+    await expect(toast(page, hi.messages.unreadableReply)).toBeVisible();
+    const retry = page.getByTestId('login-retry');
+    await expect(retry.getByText(hi.messages.unreadableReply, { exact: true })).toBeVisible();
+    await retry.getByRole('button', { name: hi.common.tryAgain, exact: true }).click();
+    await expect(hindiHome.search(page)).toBeVisible();
+  });
 
   it('a Hindi browser starts in Hindi and its sign-in sends exactly what the English one sends', async () => {
     const english = await openApp();
