@@ -174,7 +174,7 @@ export const hi: Catalogue = {
   messages: {
     internetNotAvailable: 'इंटरनेट उपलब्ध नहीं है',
     internalServerIssue: 'सर्वर में अंदरूनी समस्या है',
-    methodNotAllowed: 'यह तरीका स्वीकार नहीं है',
+    methodNotAllowed: 'यह अनुरोध स्वीकार नहीं किया गया',
     timedOut: 'अनुरोध {{seconds}} सेकंड में पूरा नहीं हुआ',
     unreadableReply: 'सर्वर का जवाब पढ़ा नहीं जा सका',
     foreignReply: 'जवाब किसी दूसरे पते से आया, इसलिए उसका इस्तेमाल नहीं किया गया',
@@ -187,9 +187,9 @@ export const hi: Catalogue = {
     otpVerified: 'OTP की पुष्टि हो गई',
     cannotShare: 'यह ब्राउज़र टेक्स्ट शेयर या कॉपी नहीं कर सकता',
     tripCopied: 'ट्रिप की जानकारी कॉपी हो गई',
-    pickupInPast: 'पिकअप की तारीख बीत चुकी तारीख नहीं हो सकती',
+    pickupInPast: 'पिकअप की तारीख आज या आगे की होनी चाहिए',
     returnBeforePickup: 'वापसी की तारीख पिकअप की तारीख से पहले नहीं हो सकती',
-    pickupTimePast: 'पिकअप का समय बीत चुका समय नहीं हो सकता',
+    pickupTimePast: 'पिकअप का समय अभी या आगे का होना चाहिए',
     returnNotAfterPickup: 'वापसी का समय पिकअप के समय के बाद होना चाहिए',
   },
 };
