@@ -59,7 +59,8 @@ const WHOLE_REACT_NATIVE = new Set(['react-native', 'react-native-web', 'react-n
 
 // PHONE_PARTS=1: a web build "with the phone's parts". The web build draws its
 // own stack, sheet, toast and spinner so that their libraries stay out of the
-// page; this build takes the phone's side of each of those pairs instead,
+// page, and sends over fetch rather than the phone's XMLHttpRequest; this
+// build takes the phone's side of each of those pairs instead,
 // running the libraries' own web implementations, so the browser tests reach
 // the wiring the phone ships (snap points, initial index, toast stay). The
 // date and time field keeps its web side: the date picker library has nothing
@@ -73,6 +74,7 @@ const PHONE_SIDES = new Map(
     ['src/common/snap_sheet/snap_sheet.web.tsx', 'src/common/snap_sheet/snap_sheet.native.tsx'],
     ['src/common/toast/toast.web.tsx', 'src/common/toast/toast.native.tsx'],
     ['src/common/spinner_arc/spinner_arc.web.tsx', 'src/common/spinner_arc/spinner_arc.native.tsx'],
+    ['src/platform/http/live.web.ts', 'src/platform/http/live.native.ts'],
   ].map(([web, phone]) => [path.join(__dirname, ...web.split('/')), path.join(__dirname, ...phone.split('/'))]),
 );
 

@@ -168,6 +168,10 @@ export const sandbox = {
     delayMs?: number;
     malformed?: boolean;
     drop?: boolean;
+    /** The body goes out in pieces of `chunkBytes`, one every `trickleMs`; with `stallAfterBytes`, it stops there. */
+    trickleMs?: number;
+    chunkBytes?: number;
+    stallAfterBytes?: number;
   }): Promise<void> {
     await control('POST', '/__sandbox/faults', { count: 1, ...fault });
   },

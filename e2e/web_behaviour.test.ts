@@ -235,8 +235,20 @@ describe('the app chunk', () => {
   beforeEach(() => sandbox.reset());
 
   it('the logo comes from the first chunk; when the rest cannot be fetched, the could-not-start screen says so', async () => {
-    const page = await openApp({ beforeLoad: (p) => p.route(/\/_expo\/static\/js\/web\/app-[^/]*\.js$/, (route) => route.abort()) });
+    // The chunk fails once the splash has been seen: index.html preloads it, and a failed preload fails the
+    // app's own request for it at once. The page's load waits for it, so the test goes on once the page is answered.
+    let splashSeen: () => void = () => undefined;
+    const seen = new Promise<void>((resolve) => {
+      splashSeen = resolve;
+    });
+    const page = await openApp({ url: `${origin}/favicon.ico` });
+    await page.route(/\/_expo\/static\/js\/web\/app-[^/]*\.js$/, async (route) => {
+      await seen;
+      await route.abort();
+    });
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
     await expect(splash.logo(page)).toBeVisible();
+    splashSeen();
     await expect(page.getByText('Tarvo Cab Booking could not start')).toBeVisible();
     await expect(page.getByText('Close the app and open it again.')).toBeVisible();
     await expect(splash.logo(page)).toBeHidden();

@@ -1,6 +1,7 @@
 // Web cold start of this app against a blank Expo app built from the same
 // node_modules, in one Chromium: time from navigation to the first screen
-// (this app: the splash logo shown; the blank app: its first text), median of
+// (this app: the splash logo shown, from the page or the splash screen; the
+// blank app: its first text), median of
 // nine runs each, taken in alternation. Also sums the app's web JavaScript.
 // Fails when the start costs 1.3 times the blank app's or more, or the
 // JavaScript exceeds 1.0 MB.
@@ -113,9 +114,12 @@ function probeScript(probe: Probe, text: string): string {
     const shown = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0; };
     const found = () => {
       if (probe === 'splash-logo') {
-        const logo = document.querySelector('[data-testid="CustomerSplashScreen"] [aria-label="Tarvo logo"]');
-        const img = logo && logo.querySelector('img');
-        return !!(logo && img && img.complete && img.naturalWidth > 0 && shown(logo));
+        // The page's own logo (index.html), or the splash screen's.
+        for (const logo of document.querySelectorAll('img[alt="Tarvo logo"], [aria-label="Tarvo logo"]')) {
+          const img = logo.tagName === 'IMG' ? logo : logo.querySelector('img');
+          if (img && img.complete && img.naturalWidth > 0 && shown(logo)) return true;
+        }
+        return false;
       }
       for (const el of document.querySelectorAll('div')) {
         if (el.childElementCount === 0 && el.textContent === text && shown(el)) return true;

@@ -6,6 +6,10 @@
 import { spawnSync, type StdioOptions } from 'node:child_process';
 import path from 'node:path';
 
+import { compressStep } from './web_build/compress';
+import { preloadStep } from './web_build/preload';
+import { serviceWorkerStep } from './web_build/service_worker';
+
 /** One step run on a finished export, in the order listed below. */
 export interface FinishingStep {
   readonly name: string;
@@ -15,7 +19,14 @@ export interface FinishingStep {
 }
 
 // Order matters: a step may read what an earlier one wrote.
-export const FINISHING_STEPS: readonly FinishingStep[] = [];
+export const FINISHING_STEPS: readonly FinishingStep[] = [
+  // First: it writes the page's preloads, logo and description into index.html.
+  preloadStep,
+  // After every step that changes the app's files: it lists them with their revisions.
+  serviceWorkerStep,
+  // Last: it compresses what the steps before it wrote.
+  compressStep,
+];
 
 export interface WebBuildOptions {
   /** The project to export; the app's own root when left out. */

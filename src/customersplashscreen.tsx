@@ -7,6 +7,7 @@ import type { CustomerLoginresponse } from './customer/model/customer_loginrespo
 import type { PickedImage } from './platform/image_picker';
 import { appNavigation, type Navigation } from './helper';
 import { SplashLogo, takeLogoHeadStart } from './navigation/first_paint';
+import { laterScreens } from './navigation/later_screens';
 import { customerdata } from './services/customerdata';
 import { log as appLog, errorText, type Logger } from './services/log';
 
@@ -78,6 +79,9 @@ export function CustomerSplashScreen() {
     // The decision runs once; coming back to the splash only shows the logo.
     if (started.current) return;
     started.current = true;
+    // The signed-in screens' code comes while the splash shows, whichever way it goes. A failed fetch is
+    // fetched again, and reported, by the move that needs it.
+    laterScreens.load().catch(() => undefined);
     const controller = registry.put(CloginController);
     // The web build shows the logo before this screen's code has loaded; the delay counts from then.
     const headStart = takeLogoHeadStart();

@@ -31,6 +31,9 @@ export interface SandboxFault {
   delayMs?: number;
   malformed?: boolean;
   drop?: boolean;
+  trickleMs?: number;
+  chunkBytes?: number;
+  stallAfterBytes?: number;
 }
 
 export type FaultSetup =

@@ -1,3 +1,5 @@
+import { Readable } from 'node:stream';
+
 import type { FastifyReply } from 'fastify';
 
 import { badRequest } from './http/errors';
@@ -25,12 +27,22 @@ export interface Fault {
   readonly delayMs?: number;
   readonly malformed?: boolean;
   readonly drop?: boolean;
+  /**
+   * The reply's body (the fault's own, or the route's normal one) goes out in
+   * pieces of `chunkBytes`, one every `trickleMs`, as over a slow link.
+   */
+  readonly trickleMs?: number;
+  readonly chunkBytes?: number;
+  /** With a trickle: after this many bytes nothing more is sent, and the connection stays open. */
+  readonly stallAfterBytes?: number;
 }
+
+export const DEFAULT_CHUNK_BYTES = 16 * 1024;
 
 /** A body cut off mid-object, as a connection lost while sending a reply would leave it. */
 export const MALFORMED_BODY = '{"success": true, "message": "This reply was cut off mid-';
 
-const FAULT_KEYS = ['path', 'count', 'status', 'body', 'headers', 'delayMs', 'malformed', 'drop'];
+const FAULT_KEYS = ['path', 'count', 'status', 'body', 'headers', 'delayMs', 'malformed', 'drop', 'trickleMs', 'chunkBytes', 'stallAfterBytes'];
 const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 // Printable text only: a CR or LF would let a header value split the reply.
 const HEADER_VALUE = /^[\t\x20-\x7e\u0080-\u00ff]*$/;
@@ -68,12 +80,19 @@ export function parseFault(input: unknown): Fault {
   const delayMs = optionalInteger(object, 'delayMs', 0, MAX_DELAY_MS);
   const malformed = optionalBoolean(object, 'malformed') === true;
   const drop = optionalBoolean(object, 'drop') === true;
+  const trickleMs = optionalInteger(object, 'trickleMs', 1, MAX_DELAY_MS);
+  const chunkBytes = optionalInteger(object, 'chunkBytes', 1, 1024 * 1024);
+  const stallAfterBytes = optionalInteger(object, 'stallAfterBytes', 0, 64 * 1024 * 1024);
 
   const kinds = [status !== undefined, malformed, drop].filter(Boolean).length;
   if (kinds > 1) throw badRequest('Give only one of "status", "malformed" and "drop"');
-  if (kinds === 0 && delayMs === undefined) {
-    throw badRequest('Give "status", "malformed", "drop" or "delayMs"');
+  if (kinds === 0 && delayMs === undefined && trickleMs === undefined) {
+    throw badRequest('Give "status", "malformed", "drop", "delayMs" or "trickleMs"');
   }
+  if (trickleMs === undefined && (chunkBytes !== undefined || stallAfterBytes !== undefined)) {
+    throw badRequest('"chunkBytes" and "stallAfterBytes" need a "trickleMs"');
+  }
+  if (trickleMs !== undefined && (malformed || drop)) throw badRequest('"trickleMs" goes with a reply, not "malformed" or "drop"');
   if (status === undefined && (body !== undefined || headers !== undefined)) {
     throw badRequest('"body" and "headers" need a "status"');
   }
@@ -86,6 +105,9 @@ export function parseFault(input: unknown): Fault {
     ...(delayMs !== undefined && { delayMs }),
     ...(malformed && { malformed }),
     ...(drop && { drop }),
+    ...(trickleMs !== undefined && { trickleMs }),
+    ...(chunkBytes !== undefined && { chunkBytes }),
+    ...(stallAfterBytes !== undefined && { stallAfterBytes }),
   };
 }
 
@@ -107,6 +129,8 @@ function looksLikeJson(text: string): boolean {
 export class FaultInjector {
   private pending: PendingFault[] = [];
   private readonly waits = new Set<() => void>();
+  /** Replies whose body goes out in pieces, by their response. */
+  private readonly trickles = new WeakMap<object, Fault>();
 
   add(fault: Fault): void {
     this.pending.push({ fault, remaining: fault.count });
@@ -156,6 +180,11 @@ export class FaultInjector {
       reply.code(200).type('application/json; charset=utf-8').send(MALFORMED_BODY);
       return true;
     }
+    if (fault.trickleMs !== undefined) {
+      this.trickles.set(reply.raw, fault);
+      // Uncompressed, so each piece leaves as it is written rather than when a compressor lets it go.
+      reply.request.headers['accept-encoding'] = 'identity';
+    }
     if (fault.status !== undefined) {
       const body = fault.body ?? '';
       for (const [name, value] of Object.entries(fault.headers ?? {})) reply.header(name, value);
@@ -166,6 +195,50 @@ export class FaultInjector {
       return true;
     }
     return false;
+  }
+
+  /**
+   * The body a reply is about to send (an onSend hook): for a trickled reply,
+   * a stream that lets it out piece by piece; any other payload as it is.
+   */
+  paced(reply: FastifyReply, payload: unknown): unknown {
+    const fault = this.trickles.get(reply.raw);
+    if (fault === undefined || fault.trickleMs === undefined) return payload;
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    this.trickles.delete(reply.raw);
+    reply.removeHeader('content-length');
+    return this.trickle(Buffer.from(payload), fault.trickleMs, fault.chunkBytes ?? DEFAULT_CHUNK_BYTES, fault.stallAfterBytes);
+  }
+
+  private trickle(body: Buffer, gapMs: number, chunkBytes: number, stallAfter: number | undefined): Readable {
+    let offset = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stream = new Readable({ read: () => undefined });
+    const stop = (): void => {
+      clearTimeout(timer);
+      this.waits.delete(stop);
+      stream.destroy();
+    };
+    const next = (): void => {
+      if (offset >= body.length) {
+        this.waits.delete(stop);
+        stream.push(null);
+        return;
+      }
+      // A stalled reply says nothing more until the client gives up or the server closes.
+      if (stallAfter !== undefined && offset >= stallAfter) return;
+      const end = Math.min(offset + chunkBytes, body.length, stallAfter ?? Infinity);
+      stream.push(body.subarray(offset, end));
+      offset = end;
+      timer = setTimeout(next, gapMs);
+    };
+    this.waits.add(stop);
+    stream.on('close', () => {
+      clearTimeout(timer);
+      this.waits.delete(stop);
+    });
+    next();
+    return stream;
   }
 
   /** Resolves true after `ms`, or false when cancelled first. */

@@ -6,6 +6,7 @@ import { openStore } from './db';
 import { FaultInjector } from './faults';
 import { MAX_BODY_BYTES, installBodyParsers, multipartLimits, readMultipartForm } from './http/body';
 import { AccessPolicy, isControlRequest } from './http/access';
+import { registerCompression } from './http/compression';
 import { failureBody } from './http/errors';
 import { CONTROL_PREFIX, pathOf } from './http/paths';
 import { sandboxModules } from './modules';
@@ -68,6 +69,8 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     access.install(app);
     installBodyParsers(app);
     await app.register(fastifyMultipart, { limits: multipartLimits, throwFileSizeLimit: true });
+    // Before any route, so every reply (the API, the maps, payments, the controls, the web build) is covered.
+    await registerCompression(app);
 
     app.addHook('preValidation', async (request) => {
       if (request.isMultipart()) await readMultipartForm(request);
@@ -80,6 +83,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
       const fault = ctx.faults.take(pathOf(request));
       if (fault !== undefined && (await ctx.faults.play(fault, reply))) return reply;
     });
+    app.addHook('onSend', async (_request, reply, payload) => ctx.faults.paced(reply, payload));
 
     app.setErrorHandler((error: FastifyError, request, reply) => {
       const status = statusCodeOf(error);

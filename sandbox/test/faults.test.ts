@@ -111,6 +111,49 @@ describe('faults', () => {
     assert.equal((await login(sandbox, '')).status, 200);
   });
 
+  /** The body's pieces as they arrive, each with its time since the request. */
+  async function pieces(response: Response, until?: number): Promise<{ text: string; at: number }[]> {
+    const started = Date.now();
+    const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+    const decoder = new TextDecoder();
+    const seen: { text: string; at: number }[] = [];
+    for (;;) {
+      const next = reader.read();
+      const result = until === undefined ? await next : await Promise.race([next, new Promise<null>((resolve) => setTimeout(() => resolve(null), until))]);
+      if (result === null) {
+        await reader.cancel();
+        return seen;
+      }
+      if (result.done) return seen;
+      seen.push({ text: decoder.decode(result.value, { stream: true }), at: Date.now() - started });
+    }
+  }
+
+  it('trickles the normal reply in pieces over time, uncompressed', async () => {
+    const whole = await (await login(sandbox, '?mobile_number=9876543210')).text();
+    await inject({ path: LOGIN, trickleMs: 40, chunkBytes: 64 });
+    const response = await sandbox.request(`${LOGIN}?mobile_number=9876543210`, {
+      method: 'POST',
+      headers: { 'accept-encoding': 'gzip, br' },
+    });
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get('content-encoding'), null);
+    const got = await pieces(response);
+    assert.equal(got.map((p) => p.text).join(''), whole);
+    assert.equal(got.length, Math.ceil(Buffer.byteLength(whole) / 64));
+    // The last piece comes a gap after each one before it.
+    assert.ok(got[got.length - 1].at >= (got.length - 1) * 40 - 20, JSON.stringify(got.map((p) => p.at)));
+  });
+
+  it("trickles a fault's own body, and stalls after the bytes asked for", async () => {
+    const body = JSON.stringify({ success: true, data: 'x'.repeat(200) });
+    await inject({ path: LOGIN, status: 200, body, trickleMs: 20, chunkBytes: 50, stallAfterBytes: 100 });
+    const response = await login(sandbox, '');
+    assert.equal(response.status, 200);
+    const got = await pieces(response, 500);
+    assert.equal(got.map((p) => p.text).join(''), body.slice(0, 100));
+  });
+
   const badFaults: [string, unknown][] = [
     ['no path', { status: 503 }],
     ['a relative path', { path: 'login_customer', status: 503 }],
@@ -127,6 +170,9 @@ describe('faults', () => {
     ['a framing header', { path: LOGIN, status: 503, headers: { 'Content-Length': '5' } }],
     ['an unknown key', { path: LOGIN, status: 503, delay: 5 }],
     ['a list', [{ path: LOGIN, status: 503 }]],
+    ['a piece size without a trickle', { path: LOGIN, status: 200, chunkBytes: 10 }],
+    ['a trickle of a dropped connection', { path: LOGIN, drop: true, trickleMs: 10 }],
+    ['a zero trickle gap', { path: LOGIN, trickleMs: 0 }],
   ];
   for (const [what, fault] of badFaults) {
     it(`refuses a fault with ${what}`, async () => {

@@ -12,7 +12,7 @@ import { DETAILS_UNAVAILABLE, TripController } from '../controllers/trip_control
 import { back, type RootStackParamList } from '../helper';
 import { displayDate } from '../model/display_date';
 import type { Total, TripsDetails } from '../model/trip_details_response';
-import { LoadFailed, SavedBanner } from '../customer/booking/saved_banner';
+import { LoadFailed, SavedBanner, UpdatingLine } from '../customer/booking/saved_banner';
 import { vehicleText } from '../services/trip_share';
 import { MapWidget } from './map_widget';
 import { TripActions } from './trip_actions';
@@ -80,7 +80,9 @@ export const BookingDetails = observer(function BookingDetails({ route }: Props)
   }, [controller]);
 
   const status = detailsStatus(controller.tripDetails.trip_status_id);
-  const badge = controller.detailsLoaded ? (
+  // The device's copy shows at once, under the overlay and "Updating…", until the first reply.
+  const shown = controller.detailsLoaded || controller.detailsFrom.kind === 'updating';
+  const badge = shown ? (
     // The sweep draws the label twice; beside the button, not in it, so its name is the label once.
     <View style={styles.badge}>
       <SweepText text={status.label} color={status.color} style={styles.badgeText} />
@@ -92,7 +94,8 @@ export const BookingDetails = observer(function BookingDetails({ route }: Props)
     <View style={styles.screen} testID="BookingDetails">
       <AppBar title="Booking Details" onBack={back} trailing={badge} />
       <SavedBanner from={controller.detailsFrom} onRetry={onRefresh} />
-      {controller.detailsLoaded ? (
+      <UpdatingLine from={controller.detailsFrom} />
+      {shown ? (
         <ScrollView
           style={styles.scroll}
           contentContainerStyle={styles.card}

@@ -166,6 +166,9 @@ export class CustomerTripContrller {
   private carsCall = 0;
   /** The My bookings load in progress, if any. */
   private myBookingCall: Promise<void> | null = null;
+  /** Counts the loads that show the loading view, so only the latest one's saved copy is shown meanwhile. */
+  private bookingsLoad = 0;
+  private historyLoad = 0;
   private readonly requests = new OneAtATime();
   /** Counts sign-outs and changes of customer, so a list reply for the one before is dropped. */
   private customerEpoch = 0;
@@ -178,13 +181,18 @@ export class CustomerTripContrller {
     this.deps = deps;
     // Records and lists are replaced whole, never changed in place, so a
     // reference is all the screens need to watch.
-    makeAutoObservable<this, 'deps' | 'carsCall' | 'myBookingCall' | 'requests' | 'customerEpoch' | 'goodBookings' | 'goodHistory'>(
+    makeAutoObservable<
+      this,
+      'deps' | 'carsCall' | 'myBookingCall' | 'bookingsLoad' | 'historyLoad' | 'requests' | 'customerEpoch' | 'goodBookings' | 'goodHistory'
+    >(
       this,
       {
         webService: false,
         deps: false,
         carsCall: false,
         myBookingCall: false,
+        bookingsLoad: false,
+        historyLoad: false,
         requests: false,
         customerEpoch: false,
         goodBookings: false,
@@ -793,6 +801,7 @@ export class CustomerTripContrller {
   }
 
   private async loadMyBookings(quiet: boolean, forCustomer: string | undefined): Promise<void> {
+    const load = quiet ? this.bookingsLoad : ++this.bookingsLoad;
     if (!quiet) this.myBookingLoaded = false;
     const epoch = this.customerEpoch;
     const customerId = await this.requestCustomerId('My bookings');
@@ -801,7 +810,9 @@ export class CustomerTripContrller {
       this.deps.logger.console('My bookings were not reloaded: another customer is signed in');
       return;
     }
-    const result = await this.postCustomerId('/mybooking', customerId);
+    const sent = this.postCustomerId('/mybooking', customerId);
+    if (!quiet) void this.previewBookings(customerId, epoch, load);
+    const result = await sent;
     if (!(await this.stillFor(customerId, epoch, 'My bookings'))) return;
     const good = runInAction(() => this.myBookingReply(result, customerId));
     if (!good) await this.showSavedBookings(result, customerId, epoch);
@@ -834,6 +845,22 @@ export class CustomerTripContrller {
     return true;
   }
 
+  /**
+   * While a load runs: the last good list (this run's, else the device's) at
+   * once, read-only, until the reply replaces it. Nothing is shown once the
+   * reply has been handled, after a later load started, or for a customer no
+   * longer signed in.
+   */
+  private async previewBookings(customerId: string, epoch: number, load: number): Promise<void> {
+    const stillLoading = () => epoch === this.customerEpoch && load === this.bookingsLoad && !this.myBookingLoaded;
+    const saved = this.goodBookings ?? (await this.deps.saved.bookings(customerId));
+    runInAction(() => {
+      if (saved === null || !stillLoading()) return;
+      this.myBookingList = saved.value;
+      this.myBookingFrom = { kind: 'updating', savedAt: saved.savedAt };
+    });
+  }
+
   /** After a failed load: this run's last good list, else the device's, else the failure itself. */
   private async showSavedBookings(result: ApiResult, customerId: string, epoch: number): Promise<void> {
     const offline = !(await this.isOnline());
@@ -862,11 +889,14 @@ export class CustomerTripContrller {
   }
 
   private async loadHistory(quiet: boolean): Promise<void> {
+    const load = quiet ? this.historyLoad : ++this.historyLoad;
     if (!quiet) this.historyLoaded = false;
     const epoch = this.customerEpoch;
     const customerId = await this.requestCustomerId('Booking history');
     if (customerId === null) return;
-    const result = await this.postCustomerId('/booking_history_for_customer', customerId);
+    const sent = this.postCustomerId('/booking_history_for_customer', customerId);
+    if (!quiet) void this.previewHistory(customerId, epoch, load);
+    const result = await sent;
     if (!(await this.stillFor(customerId, epoch, 'Booking history'))) return;
     const good = runInAction(() => this.historyReply(result, customerId));
     if (!good) await this.showSavedHistory(result, customerId, epoch);
@@ -876,7 +906,12 @@ export class CustomerTripContrller {
     const read = readOkReply(result, tripbookinghistoryFromJson, this.replyHandling('Booking history'));
     if (read.kind === 'failed') return false;
     this.historyLoaded = true;
-    if (read.value.success !== true) return true;
+    if (read.value.success !== true) {
+      // The list stays; when it is the device's copy, it stays marked as such.
+      const from = this.historyFrom;
+      if (from.kind === 'updating') this.historyFrom = { kind: 'saved', savedAt: from.savedAt, offline: false };
+      return true;
+    }
     this.historyList = read.value.data ?? [];
     this.historyFrom = FROM_SERVER;
     this.goodHistory = { value: this.historyList, savedAt: this.deps.saved.now() };
@@ -884,6 +919,17 @@ export class CustomerTripContrller {
     const first = this.historyList[0];
     if (first !== undefined) this.deps.logger.console(first.trip_type_name);
     return true;
+  }
+
+  /** While a load runs: the last good history at once, read-only, as for My bookings. */
+  private async previewHistory(customerId: string, epoch: number, load: number): Promise<void> {
+    const stillLoading = () => epoch === this.customerEpoch && load === this.historyLoad && !this.historyLoaded;
+    const saved = this.goodHistory ?? (await this.deps.saved.history(customerId));
+    runInAction(() => {
+      if (saved === null || !stillLoading()) return;
+      this.historyList = saved.value;
+      this.historyFrom = { kind: 'updating', savedAt: saved.savedAt };
+    });
   }
 
   private async showSavedHistory(result: ApiResult, customerId: string, epoch: number): Promise<void> {

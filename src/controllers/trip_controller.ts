@@ -14,7 +14,7 @@ import { failureText, readOkReply, type ApiResult } from '../services/api_result
 import { apiUrl } from '../services/api_url';
 import { directionsLink } from '../services/car_selection';
 import type { Logger } from '../services/log';
-import { FROM_SERVER, type SavedReplies, type ShownFrom } from '../services/saved_replies';
+import { FROM_SERVER, fromDevice, type SavedReplies, type ShownFrom } from '../services/saved_replies';
 import { upiPayLink } from '../services/trip_links';
 import { canShareTrip, shareTripText, TRIP_COPIED } from '../services/trip_share';
 import type { WebService } from '../services/web_service';
@@ -105,8 +105,26 @@ export class TripController {
     this.detailsFrom = FROM_SERVER;
     this.goodAt = null;
     const first = this.TripsDetailsApi(tripId);
+    void this.previewDetails(tripId, this.opening);
     this.startRefresh(tripId);
     return first;
+  }
+
+  /**
+   * While the first load runs: the device's copy of the trip at once,
+   * read-only, until the reply replaces it. Nothing is shown once a reply has
+   * been handled, after another opening, or for a customer no longer signed in.
+   */
+  private async previewDetails(tripId: string, opening: number): Promise<void> {
+    const customerId = await this.customer();
+    if (customerId === null || opening !== this.opening || this.detailsLoaded) return;
+    const saved = await this.deps.saved.details(customerId, tripId);
+    const now = await this.customer();
+    runInAction(() => {
+      if (saved === null || now !== customerId || opening !== this.opening || this.detailsLoaded) return;
+      this.tripDetails = saved.value;
+      this.detailsFrom = { kind: 'updating', savedAt: saved.savedAt };
+    });
   }
 
   /** Closing the screen: no more refreshes, and replies still on their way are dropped. */
@@ -209,7 +227,12 @@ export class TripController {
     const read = readOkReply(result, tripdetailsresponseFromJson, { toast, logger, what: 'Trip details', toastUnreadable: false });
     if (read.kind === 'failed') return 'failed';
     this.detailsLoaded = true;
-    if (read.value.success !== true) return 'kept';
+    if (read.value.success !== true) {
+      // The trip shown stays; when it is the device's copy, it stays marked as such.
+      const from = this.detailsFrom;
+      if (from.kind === 'updating') this.detailsFrom = { kind: 'saved', savedAt: from.savedAt, offline: false };
+      return 'kept';
+    }
     this.tripDetails = read.value.trips ?? emptyTripsDetails();
     this.detailsFrom = FROM_SERVER;
     const savedAt = this.deps.saved.now();
@@ -240,7 +263,7 @@ export class TripController {
 
   /** Shown from the device: nothing on it may start a change of the booking. */
   get readOnly(): boolean {
-    return this.detailsFrom.kind === 'saved';
+    return fromDevice(this.detailsFrom);
   }
 
   private async customer(): Promise<string | null> {

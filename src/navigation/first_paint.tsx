@@ -1,8 +1,9 @@
 // What the app can show before the rest of its code has loaded: the splash
 // logo and the could-not-start screen. Kept to React Native's own views, so
 // the web build paints them from its first, small chunk.
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Logo } from '../common/logo';
 import { colors } from '../const/colors';
 import { english, useTexts } from '../i18n/texts';
 
@@ -18,9 +19,13 @@ export type StartAdvice = typeof REOPEN | typeof REBUILD;
 let logoShownAt: number | null = null;
 let headStartTaken = false;
 
-/** Notes when the logo first appeared, before the splash screen itself, so its delay counts from then. */
-export function markLogoShown(): void {
-  if (!headStartTaken) logoShownAt ??= Date.now();
+/**
+ * Notes when the logo first appeared (now, or `at`, milliseconds since 1970,
+ * when the page itself painted it earlier), before the splash screen itself,
+ * so its delay counts from then.
+ */
+export function markLogoShown(at: number = Date.now()): void {
+  if (!headStartTaken) logoShownAt ??= at;
 }
 
 /** How long the logo had been on screen when the first splash screen opened; 0 for any later one. */
@@ -35,14 +40,7 @@ export function SplashLogo({ onShown }: { onShown?: () => void }) {
   const { t } = useTexts();
   return (
     <View style={styles.screen} testID="CustomerSplashScreen">
-      <Image
-        source={require('../../assets/tarvologo.png')}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityLabel={t('app.logo')}
-        onLoad={onShown}
-        onError={onShown}
-      />
+      <Logo accessibilityLabel={t('app.logo')} onLoad={onShown} onError={onShown} />
     </View>
   );
 }
@@ -64,7 +62,6 @@ export function CouldNotStart({ reasons, advice }: { reasons: readonly string[];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  logo: { height: 155, width: 250 },
   root: { flex: 1, backgroundColor: colors.screen },
   failed: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   failedTitle: { fontSize: 20, fontWeight: 'bold', color: colors.text, textAlign: 'center' },

@@ -15,6 +15,10 @@ export interface ScreenEntry<Params> {
   readonly path: string;
   /** The screen's component; its module is run the first time the screen opens. */
   readonly getComponent: () => Loaded;
+  /** Whether its code is at hand, so the screen can open now. */
+  readonly isLoaded: () => boolean;
+  /** Fetches its code when it is not at hand; opening the screen waits for this. */
+  readonly prepare: () => Promise<void>;
   /** The parameters the screen is opened with (a type only). */
   readonly params?: Params;
   /** Declares the parameters the screen is opened with: `.takes<{ mobileNumber: string }>()`. */
@@ -29,9 +33,34 @@ export interface ScreenEntry<Params> {
  * then loads every module two screens share before the first paint).
  */
 export function screen(path: string, load: () => unknown, exportName: string): ScreenEntry<undefined> {
+  return entryFor(path, load, exportName, () => true, () => Promise.resolve());
+}
+
+/** Modules fetched together, later than the app's own: the signed-in screens (./later_screens.ts). */
+export interface ScreenGroup {
+  loaded(): boolean;
+  load(): Promise<void>;
+  /** The group's exports; only once loaded. */
+  module(): Record<string, unknown>;
+}
+
+/** A screen whose code comes with `group`: it opens once the group has been fetched. */
+export function groupScreen(path: string, group: ScreenGroup, exportName: string): ScreenEntry<undefined> {
+  return entryFor(path, () => group.module(), exportName, () => group.loaded(), () => group.load());
+}
+
+function entryFor(
+  path: string,
+  load: () => unknown,
+  exportName: string,
+  isLoaded: () => boolean,
+  prepare: () => Promise<void>,
+): ScreenEntry<undefined> {
   let loaded: Loaded | null = null;
   const entry: ScreenEntry<undefined> = {
     path,
+    isLoaded,
+    prepare,
     getComponent: () => {
       if (loaded) return loaded;
       const module = load();

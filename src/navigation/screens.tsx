@@ -4,9 +4,12 @@
 // in helper.tsx) all come from this table.
 //
 // Adding a screen is one line:
-//   BookingDetails: screen('booking-details', () => require('../booking/booking_details'), 'BookingDetails'),
+//   CustomerSignUpPage: screen('sign-up', () => require('../customer/login/customer_sign_up_page'), 'CustomerSignUpPage'),
 // and, when the screen is opened with parameters, their type:
 //   CustomerOtpScreen: screen('otp', () => require('./x'), 'CustomerOtpScreen').takes<{ mobileNumber: string }>(),
+// A screen reached only once signed in is a `groupScreen` of `laterScreens`,
+// with its module's export added to ./signed_in_screens.ts: the web build
+// fetches those in a chunk of their own, after the sign-in screens.
 // Parameters never reach the URL. Keep the require inline, with a literal
 // path: the bundler finds the module by it. A unit test opens every row.
 //
@@ -16,7 +19,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs when it first opens */
 import type { PlaceSearchParams } from '../controllers/customer_trip_contrller';
 import type { PickedImage } from '../platform/image_picker';
-import { screen } from './screen';
+import { laterScreens } from './later_screens';
+import { groupScreen, screen } from './screen';
 
 export const screens = {
   CustomerSplashScreen: screen('', () => require('../customersplashscreen'), 'CustomerSplashScreen'),
@@ -25,22 +29,19 @@ export const screens = {
     mobileNumber: string;
   }>(),
   CustomerSignUpPage: screen('sign-up', () => require('../customer/login/customer_sign_up_page'), 'CustomerSignUpPage'),
-  CustomerHomeScreen: screen('home', () => require('../customer/customer_home_screen'), 'CustomerHomeScreen'),
-  Search_Screen: screen('search', () => require('../customer/booking/search_screen'), 'Search_Screen').takes<
-    PlaceSearchParams | undefined
-  >(),
-  SelectCarScreen: screen('select-car', () => require('../customer/select_car_screen'), 'SelectCarScreen'),
-  TripSubmitFormScreen: screen('trip-form', () => require('../customer/booking/trip_submit_form_screen'), 'TripSubmitFormScreen'),
-  MyBookingCustomer: screen('my-bookings', () => require('../customer/booking/my_booking_customer'), 'MyBookingCustomer'),
-  CustomerBookingHistory: screen('booking-history', () => require('../customer/booking/customer_booking_history'), 'CustomerBookingHistory'),
-  BookingDetails: screen('booking-details', () => require('../booking/booking_details'), 'BookingDetails').takes<{ tripId: string }>(),
-  CustomerProfile: screen('profile', () => require('../customer/customer_profile'), 'CustomerProfile').takes<
-    { restoredPhoto?: PickedImage } | undefined
-  >(),
-  EditCustomerprofile: screen('edit-profile', () => require('../customer/edit_customerprofile'), 'EditCustomerprofile'),
-  FeedBackScreen: screen('feedback', () => require('../screens/feed_back_screen'), 'FeedBackScreen'),
-  HelpScreen: screen('help', () => require('../screens/help_screen'), 'HelpScreen'),
-  AppPolicy: screen('policy', () => require('../screens/app_policy'), 'AppPolicy'),
+  // The signed-in screens: their modules are listed in ./signed_in_screens.ts.
+  CustomerHomeScreen: groupScreen('home', laterScreens, 'CustomerHomeScreen'),
+  Search_Screen: groupScreen('search', laterScreens, 'Search_Screen').takes<PlaceSearchParams | undefined>(),
+  SelectCarScreen: groupScreen('select-car', laterScreens, 'SelectCarScreen'),
+  TripSubmitFormScreen: groupScreen('trip-form', laterScreens, 'TripSubmitFormScreen'),
+  MyBookingCustomer: groupScreen('my-bookings', laterScreens, 'MyBookingCustomer'),
+  CustomerBookingHistory: groupScreen('booking-history', laterScreens, 'CustomerBookingHistory'),
+  BookingDetails: groupScreen('booking-details', laterScreens, 'BookingDetails').takes<{ tripId: string }>(),
+  CustomerProfile: groupScreen('profile', laterScreens, 'CustomerProfile').takes<{ restoredPhoto?: PickedImage } | undefined>(),
+  EditCustomerprofile: groupScreen('edit-profile', laterScreens, 'EditCustomerprofile'),
+  FeedBackScreen: groupScreen('feedback', laterScreens, 'FeedBackScreen'),
+  HelpScreen: groupScreen('help', laterScreens, 'HelpScreen'),
+  AppPolicy: groupScreen('policy', laterScreens, 'AppPolicy'),
 };
 
 /** The first screen: start-up, a reload and any address the app cannot restore all begin here. */

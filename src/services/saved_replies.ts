@@ -197,11 +197,18 @@ export class SavedReplies {
 
 /** Where a trip screen's body comes from. */
 export type ShownFrom =
-  /** A good reply (or none yet): the Part's own screen. */
+  /** A good reply (or none yet): the screen drawn from the server's own reply. */
   | { kind: 'server' }
+  /** A load runs: the last good reply, read-only, under the loading indicator and "Updating…". */
+  | { kind: 'updating'; savedAt: number }
   /** A load failed: the last good reply, read-only, under the banner. */
   | { kind: 'saved'; savedAt: number; offline: boolean }
   /** A load failed and nothing is saved: what went wrong, with "Retry". */
   | { kind: 'failed'; offline: boolean; message: string };
 
 export const FROM_SERVER: ShownFrom = { kind: 'server' };
+
+/** Shown from the device, while a load runs or after one failed: nothing on it may start a change of a booking. */
+export function fromDevice(from: ShownFrom): boolean {
+  return from.kind === 'updating' || from.kind === 'saved';
+}

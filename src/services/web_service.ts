@@ -3,6 +3,7 @@
 // whatever goes wrong comes back as a failure value, never as a thrown error.
 // No authorisation header, cookie or token is ever added.
 import { type ConnectionCheck, connectivity as deviceConnectivity } from '../platform/connectivity';
+import { httpExchange } from '../platform/http';
 import {
   type ApiResult,
   failure,
@@ -14,7 +15,9 @@ import { dotSegmentIn, dotSegmentMessage } from './api_url';
 import { errorText, log, type Logger } from './log';
 import type { MultipartForm } from './multipart_form';
 import { reasonPhrase } from './reason_phrases';
-import { fetchFromAskedOrigin } from './reply_origin';
+import { fetchExchange, type HttpExchange, type RawReply } from './silence_limit';
+
+export { RequestTimeoutError } from './silence_limit';
 
 export const REQUEST_TIMEOUT_MS = 60_000;
 export const INTERNET_NOT_AVAILABLE = 'Internet Not Available';
@@ -22,22 +25,16 @@ export const INTERNAL_SERVER_ISSUE = 'Internal Server Issue';
 export const METHOD_NOT_ALLOWED = 'This Method Not Allowed';
 
 export interface WebServiceDeps {
+  /** A fetch to send through (tests); without one, the platform's own exchange. */
   fetch?: typeof fetch;
   connectivity?: ConnectionCheck;
   logger?: Logger;
-  /** The send and the receive limit, each. */
+  /** The longest silence: no answer, or no piece of the body, for this long. */
   timeoutMs?: number;
 }
 
 type HttpMethod = 'GET' | 'POST' | 'PUT';
 type RequestBody = { kind: 'none' } | { kind: 'json'; text: string } | { kind: 'form'; form: MultipartForm };
-
-export class RequestTimeoutError extends Error {
-  constructor(ms: number) {
-    super(`Request timed out after ${ms / 1000} seconds`);
-    this.name = 'RequestTimeoutError';
-  }
-}
 
 
 /**
@@ -60,14 +57,13 @@ function redactSecrets(key: string, value: unknown): unknown {
 }
 
 export class WebService {
-  private readonly fetchFn: typeof fetch;
+  private readonly exchange: HttpExchange;
   private readonly connectivity: ConnectionCheck;
   private readonly logger: Logger;
   private readonly timeoutMs: number;
 
   constructor(deps: WebServiceDeps = {}) {
-    // Looked up at call time so the platform's fetch is always the current one.
-    this.fetchFn = deps.fetch ?? ((input, init) => fetch(input, init));
+    this.exchange = deps.fetch === undefined ? httpExchange : fetchExchange(deps.fetch);
     this.connectivity = deps.connectivity ?? deviceConnectivity;
     this.logger = deps.logger ?? log;
     this.timeoutMs = deps.timeoutMs ?? REQUEST_TIMEOUT_MS;
@@ -130,40 +126,21 @@ export class WebService {
   }
 
   private async send(method: HttpMethod, url: string, body: RequestBody): Promise<HttpReply> {
-    const controller = new AbortController();
-    const init: RequestInit = { method, signal: controller.signal };
+    const init: RequestInit = { method };
     if (body.kind === 'form') {
-      // fetch writes the multipart Content-Type with the boundary itself.
+      // The platform writes the multipart Content-Type with the boundary itself.
       init.body = body.form.toFormData();
     } else {
       init.headers = { 'Content-Type': 'application/json' };
       if (body.kind === 'json') init.body = body.text;
     }
-    // One limit for sending and waiting for the headers, a fresh one for the body.
-    const response = await this.withinLimit(fetchFromAskedOrigin(this.fetchFn, url, init), controller);
-    const text = await this.withinLimit(response.text(), controller);
-    const headers: Record<string, string[]> = {};
-    response.headers.forEach((value, name) => {
-      const key = name.toLowerCase();
-      (headers[key] ??= []).push(value);
-    });
+    const reply: RawReply = await this.exchange(url, init, this.timeoutMs);
     return {
-      status: response.status,
-      reasonPhrase: reasonPhrase(response.status, response.statusText),
-      headers,
-      body: text,
+      status: reply.status,
+      reasonPhrase: reasonPhrase(reply.status, reply.statusText),
+      headers: reply.headers,
+      body: reply.body,
     };
-  }
-
-  private withinLimit<T>(work: Promise<T>, controller: AbortController): Promise<T> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const expired = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        reject(new RequestTimeoutError(this.timeoutMs));
-        controller.abort();
-      }, this.timeoutMs);
-    });
-    return Promise.race([work, expired]).finally(() => clearTimeout(timer));
   }
 
   private logReply(reply: HttpReply): void {

@@ -1,6 +1,7 @@
 // The glyphs of the two icon fonts that the app shows, by name. The web build
-// carries only these instead of every name of each font; a name missing here
-// fails the web typecheck, and a test keeps each code point equal to the font's own.
+// and the phone carry only these instead of every name of each font; a name
+// missing here fails the typecheck, and a test keeps each code point equal to
+// the font's own.
 
 export const MATERIAL_GLYPHS = {
   'access-time': 0xe192,

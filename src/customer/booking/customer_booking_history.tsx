@@ -11,7 +11,7 @@ import { back, push } from '../../helper';
 import { displayDate } from '../../model/display_date';
 import { historyDropLocation, type TripHistory } from '../../model/trip_list_response';
 import { CardButton, cardColors, Places, StatCard, StatRow, StatusBadge, tones, TypeChip } from './trip_card_parts';
-import { LoadFailed, SavedBanner } from './saved_banner';
+import { LoadFailed, SavedBanner, UpdatingLine } from './saved_banner';
 import { TripListFrame } from './trip_list_frame';
 import { TRIP_STATUS_CANCELLED, TRIP_TYPE_ROUND } from './trip_status';
 
@@ -50,6 +50,7 @@ export const CustomerBookingHistory = observer(function CustomerBookingHistory()
         testID="history-list"
         banner={from.kind === 'saved' ? <SavedBanner from={from} onRetry={retry} /> : undefined}
         failure={from.kind === 'failed' ? <LoadFailed from={from} onRetry={retry} /> : undefined}
+        updating={from.kind === 'updating' ? <UpdatingLine from={from} /> : undefined}
       />
     </View>
   );

@@ -13,8 +13,9 @@ import { PAYMENT_NOT_RECORDED, PAYMENT_RETRY, paymentNotSaved, PaymentController
 import { back, push } from '../../helper';
 import { displayDate } from '../../model/display_date';
 import { isAdvancePaid, type Trip } from '../../model/trip_list_response';
+import { fromDevice } from '../../services/saved_replies';
 import { CancelbuttonCustomer } from './cancelbutton_customer';
-import { LoadFailed, SavedBanner } from './saved_banner';
+import { LoadFailed, SavedBanner, UpdatingLine } from './saved_banner';
 import { CardButton, cardColors, Places, StatCard, StatRow, StatusBadge, tones, TypeChip } from './trip_card_parts';
 import { TripListFrame } from './trip_list_frame';
 import { TRIP_STATUS_CONFIRMED, TRIP_TYPE_ROUND } from './trip_status';
@@ -44,7 +45,8 @@ export const MyBookingCustomer = observer(function MyBookingCustomer() {
     void controller.MyBookingTripsApi().finally(() => setRefreshing(false));
   }, [controller]);
 
-  const readOnly = controller.myBookingFrom.kind === 'saved';
+  // Money actions wait for the server's list: none on the device's copy, while loading or after a failure.
+  const readOnly = fromDevice(controller.myBookingFrom);
   const renderItem: ListRenderItem<Trip> = useCallback(
     ({ item }) => <BookingCard trip={item} payment={payment} readOnly={readOnly} />,
     [payment, readOnly],
@@ -68,6 +70,7 @@ export const MyBookingCustomer = observer(function MyBookingCustomer() {
         testID="booking-list"
         banner={from.kind === 'saved' ? <SavedBanner from={from} onRetry={retry} /> : undefined}
         failure={from.kind === 'failed' ? <LoadFailed from={from} onRetry={retry} /> : undefined}
+        updating={from.kind === 'updating' ? <UpdatingLine from={from} /> : undefined}
       />
     </View>
   );

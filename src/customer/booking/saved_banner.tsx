@@ -7,6 +7,7 @@ import type { ShownFrom } from '../../services/saved_replies';
 
 export const OFFLINE_BODY = 'You are offline';
 export const RETRY = 'Retry';
+export const UPDATING = 'Updating…';
 
 /** "Offline · as of 14:32" when the device has no connection, "Could not refresh · as of 14:32" otherwise. */
 export function savedBannerText(from: { savedAt: number; offline: boolean }): string {
@@ -21,6 +22,16 @@ export function SavedBanner({ from, onRetry }: { from: ShownFrom; onRetry: () =>
       <MaterialIcons name={from.offline ? 'cloud-off' : 'sync-problem'} size={20} color={TEXT} />
       <Text style={styles.bannerText}>{savedBannerText(from)}</Text>
       <RetryButton onPress={onRetry} />
+    </View>
+  );
+}
+
+/** Over the device's copy while the server's reply is awaited: it is not the server's word yet. */
+export function UpdatingLine({ from }: { from: ShownFrom }) {
+  if (from.kind !== 'updating') return null;
+  return (
+    <View style={styles.updating} testID="updating" accessibilityLiveRegion="polite">
+      <Text style={styles.updatingText}>{UPDATING}</Text>
     </View>
   );
 }
@@ -81,6 +92,8 @@ const styles = StyleSheet.create({
   },
   retryText: { fontSize: 15, fontWeight: '600', color: '#000000' },
   pressed: { opacity: 0.7 },
+  updating: { alignItems: 'center', paddingVertical: 6 },
+  updatingText: { fontSize: 14, fontWeight: '600', color: colors.text },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
   failedTitle: { fontSize: 18, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
   failedText: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },

@@ -23,6 +23,7 @@ export function TripListFrame<T>({
   testID,
   banner,
   failure,
+  updating,
 }: {
   loaded: boolean;
   items: readonly T[];
@@ -38,7 +39,34 @@ export function TripListFrame<T>({
   banner?: ReactNode;
   /** In place of the body once loaded: a failed load with nothing to show. */
   failure?: ReactNode;
+  /** While loading, over the device's copy of the items: the line saying so. */
+  updating?: ReactNode;
 }) {
+  const list = (
+    <FlatList
+      data={items}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      contentContainerStyle={styles.list}
+      initialNumToRender={4}
+      windowSize={5}
+      refreshControl={refreshControl}
+      testID={testID}
+    />
+  );
+  if (!loaded && updating && items.length > 0) {
+    // The device's copy at once, under the loading view, until the reply replaces it.
+    return (
+      <>
+        <View style={styles.loadingTop}>
+          <Spinner />
+          <Text style={styles.loadingText}>{loadingText}</Text>
+          {updating}
+        </View>
+        {list}
+      </>
+    );
+  }
   if (!loaded) {
     return (
       <View style={styles.centre}>
@@ -61,22 +89,14 @@ export function TripListFrame<T>({
   return (
     <>
       {banner}
-      <FlatList
-        data={items}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
-        contentContainerStyle={styles.list}
-        initialNumToRender={4}
-        windowSize={5}
-        refreshControl={refreshControl}
-        testID={testID}
-      />
+      {list}
     </>
   );
 }
 
 const styles = StyleSheet.create({
   bannerTop: { position: 'absolute', top: 0, left: 0, right: 0 },
+  loadingTop: { alignItems: 'center', paddingTop: 16, paddingBottom: 4 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   loadingText: { marginTop: 12, fontSize: 15, color: colors.textMuted },
   emptyTitle: { marginTop: 12, fontSize: 18, fontWeight: 'bold', color: colors.text },

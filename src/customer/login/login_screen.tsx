@@ -1,8 +1,9 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CommonMobileTextField } from '../../common/common_mobile_text_field';
 import { KeyboardAware } from '../../common/keyboard_aware';
 import { LanguageSwitch } from '../../common/language_switch';
+import { Logo } from '../../common/logo';
 import { PrimaryButton } from '../../common/primary_button';
 import { cardStyle, colors } from '../../const/colors';
 import { registry } from '../../const/registry';
@@ -20,7 +21,7 @@ export function LoginScreen() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="LoginScreen">
         <View style={{ height: screenheight() }} />
         <View style={styles.logoBox}>
-          <Image source={require('../../../assets/tarvologo.png')} style={styles.logo} resizeMode="contain" />
+          <Logo />
         </View>
         <Text style={styles.title}>{t('login.heading')}</Text>
         <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
@@ -40,7 +41,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 24, backgroundColor: colors.screen },
   logoBox: { width: 250, height: 155, alignSelf: 'center' },
-  logo: { width: '100%', height: '100%' },
   title: { fontWeight: 'bold', fontSize: 28, textAlign: 'center', marginTop: 12, color: colors.text },
   subtitle: { fontWeight: 'bold', fontSize: 14, textAlign: 'center', marginTop: 8, color: colors.text },
   card: { ...cardStyle, padding: 16, marginTop: 24 },

@@ -8,9 +8,10 @@
 
 import { decimalText } from '../../model/decimal_text';
 import { errorText, log, type Logger } from '../../services/log';
-import { fetchFromAskedOrigin } from '../../services/reply_origin';
+import { fetchExchange, type HttpExchange } from '../../services/silence_limit';
 import { INTERNET_NOT_AVAILABLE } from '../../services/web_service';
 import { connectivity as deviceConnectivity, type ConnectionCheck } from '../connectivity';
+import { httpExchange } from '../http';
 import type { LatLng, MapsClient, MapsReply } from './types';
 
 export const MAPS_TIMEOUT_MS = 60_000;
@@ -18,6 +19,7 @@ export const MAPS_TIMEOUT_MS = 60_000;
 export interface HttpMapsClientDeps {
   host: string;
   key: string;
+  /** A fetch to send through (tests); without one, the platform's own exchange. */
   fetch?: typeof fetch;
   connectivity?: ConnectionCheck;
   logger?: Logger;
@@ -65,7 +67,7 @@ export function redactKey(url: string): string {
 export class HttpMapsClient implements MapsClient {
   private readonly host: string;
   private readonly key: string;
-  private readonly fetchFn: typeof fetch;
+  private readonly exchange: HttpExchange;
   private readonly connectivity: ConnectionCheck;
   private readonly logger: Logger;
   private readonly timeoutMs: number;
@@ -73,7 +75,7 @@ export class HttpMapsClient implements MapsClient {
   constructor(deps: HttpMapsClientDeps) {
     this.host = deps.host.replace(/\/+$/, '');
     this.key = deps.key;
-    this.fetchFn = deps.fetch ?? ((input, init) => fetch(input, init));
+    this.exchange = deps.fetch === undefined ? httpExchange : fetchExchange(deps.fetch);
     this.connectivity = deps.connectivity ?? deviceConnectivity;
     this.logger = deps.logger ?? log;
     this.timeoutMs = deps.timeoutMs ?? MAPS_TIMEOUT_MS;
@@ -102,34 +104,17 @@ export class HttpMapsClient implements MapsClient {
   private async get(url: string): Promise<MapsReply> {
     const shown = redactKey(url);
     this.quietly(() => this.logger.info(`GET ${shown}`));
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A silent host must not keep a progress indicator up for ever.
-    const expired = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        reject(new Error(`Request timed out after ${this.timeoutMs / 1000} seconds`));
-        controller.abort();
-      }, this.timeoutMs);
-    });
     try {
-      const reply = await Promise.race([
-        (async () => {
-          if (!(await this.connectivity.isConnected())) throw new Error(INTERNET_NOT_AVAILABLE);
-          const response = await fetchFromAskedOrigin(this.fetchFn, url, { method: 'GET', signal: controller.signal });
-          const body = await response.text();
-          return { kind: 'reply', status: response.status, body } as const;
-        })(),
-        expired,
-      ]);
-      return reply;
+      if (!(await this.connectivity.isConnected())) throw new Error(INTERNET_NOT_AVAILABLE);
+      // A silent host must not keep a progress indicator up for ever; a slow one still sending is read.
+      const reply = await this.exchange(url, { method: 'GET' }, this.timeoutMs);
+      return { kind: 'reply', status: reply.status, body: reply.body };
     } catch (error) {
       // Some fetch errors quote the URL; the key must not travel on in a message.
       const text = redactKey(errorText(error));
       const message = this.key === '' ? text : text.split(this.key).join('[redacted]');
       this.quietly(() => this.logger.console(`GET ${shown} failed: ${message}`));
       return { kind: 'failure', message };
-    } finally {
-      clearTimeout(timer);
     }
   }
 

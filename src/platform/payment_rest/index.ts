@@ -4,7 +4,8 @@
 
 import { pathSegment } from '../../services/api_url';
 import { errorText } from '../../services/log';
-import { fetchFromAskedOrigin } from '../../services/reply_origin';
+import { fetchExchange, RequestTimeoutError } from '../../services/silence_limit';
+import { httpExchange } from '../http';
 
 export const CAPTURE_TIMEOUT_MS = 60_000;
 
@@ -24,7 +25,9 @@ export interface PaymentRest {
 export interface HttpPaymentRestDeps {
   /** The gateway's REST host, without a trailing slash. */
   host: string;
-  fetch: typeof fetch;
+  /** A fetch to send through (tests); without one, the platform's own exchange. */
+  fetch?: typeof fetch;
+  /** The longest silence: no answer, or no piece of the body, for this long. */
   timeoutMs: number;
 }
 
@@ -71,25 +74,25 @@ export class HttpPaymentRest implements PaymentRest {
   constructor(private readonly deps: HttpPaymentRestDeps) {}
 
   async capture(paymentId: string, body: CaptureBody, authorization: string): Promise<CaptureResult> {
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), this.deps.timeoutMs);
+    const exchange = this.deps.fetch === undefined ? httpExchange : fetchExchange(this.deps.fetch);
     try {
-      const response = await fetchFromAskedOrigin(this.deps.fetch, `${this.deps.host}${capturePath(paymentId)}`, {
-        method: 'POST',
-        headers: { Authorization: authorization, 'Content-Type': 'application/json' },
-        body: JSON.stringify({ amount: body.amount, currency: body.currency }),
-        signal: abort.signal,
-      });
-      return { kind: 'reply', status: response.status, body: await response.text() };
+      const reply = await exchange(
+        `${this.deps.host}${capturePath(paymentId)}`,
+        {
+          method: 'POST',
+          headers: { Authorization: authorization, 'Content-Type': 'application/json' },
+          body: JSON.stringify({ amount: body.amount, currency: body.currency }),
+        },
+        this.deps.timeoutMs,
+      );
+      return { kind: 'reply', status: reply.status, body: reply.body };
     } catch (error) {
-      if (abort.signal.aborted) return { kind: 'no-reply', message: 'The capture got no reply in time' };
+      if (error instanceof RequestTimeoutError) return { kind: 'no-reply', message: 'The capture got no reply in time' };
       return { kind: 'no-reply', message: errorText(error) };
-    } finally {
-      clearTimeout(timer);
     }
   }
 }
 
 export function createPaymentRest(config: { paymentRestHost: string }): PaymentRest {
-  return new HttpPaymentRest({ host: config.paymentRestHost, fetch: (input, init) => fetch(input, init), timeoutMs: CAPTURE_TIMEOUT_MS });
+  return new HttpPaymentRest({ host: config.paymentRestHost, timeoutMs: CAPTURE_TIMEOUT_MS });
 }

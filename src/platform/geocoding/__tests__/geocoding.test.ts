@@ -5,6 +5,7 @@
 // does on a phone. Choosing a place must never ask for the location at all.
 import { buildServices } from '../../../composition';
 import { readConfig, type RawSettings } from '../../../config';
+import { installFakeXhr, restoreXhr } from '../../../test_support/fake_xhr';
 
 const location = { granted: false, asked: 0, lookups: 0 };
 jest.mock(
@@ -32,7 +33,10 @@ const LIVE: RawSettings = {
   EXPO_PUBLIC_MAPS_KEY: 'AIzaLiveKey',
 };
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  restoreXhr();
+});
 
 test.each<[string, RawSettings, string]>([
   ['a live phone build', LIVE, 'https://maps.example.com/maps/api/geocode/json?address=Hebbal%2C%20Bengaluru&key=AIzaLiveKey'],
@@ -40,14 +44,15 @@ test.each<[string, RawSettings, string]>([
 ])('%s looks places up with the map services and never asks for the location', async (_, settings, expectedUrl) => {
   const checked = readConfig(settings, 'android');
   if (checked.kind !== 'ok') throw new Error(checked.problems.join('; '));
-  const fetched = jest.spyOn(globalThis, 'fetch').mockResolvedValue(
-    new Response(JSON.stringify({ results: [{ geometry: { location: { lat: 13.0358, lng: 77.597 } } }], status: 'OK' }), { status: 200 }),
+  // The phone sends through its XMLHttpRequest.
+  const fetched = installFakeXhr((xhr) =>
+    xhr.reply(200, JSON.stringify({ results: [{ geometry: { location: { lat: 13.0358, lng: 77.597 } } }], status: 'OK' })),
   );
 
   const found = await buildServices(checked.config).geocoding.locate('Hebbal, Bengaluru');
 
   expect(found).toEqual({ kind: 'found', locations: [{ latitude: 13.0358, longitude: 77.597 }] });
-  expect(fetched.mock.calls.map(([url]) => String(url))).toEqual([expectedUrl]);
+  expect(fetched.map((xhr) => xhr.url)).toEqual([expectedUrl]);
   expect(location).toEqual({ granted: false, asked: 0, lookups: 0 });
 });
 
@@ -58,6 +63,6 @@ test.each([
 ])('%s in a 200 reply is told apart from a found place', async (_, body, expected) => {
   const checked = readConfig(LIVE, 'android');
   if (checked.kind !== 'ok') throw new Error(checked.problems.join('; '));
-  jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(JSON.stringify(body), { status: 200 }));
+  installFakeXhr((xhr) => xhr.reply(200, JSON.stringify(body)));
   await expect(buildServices(checked.config).geocoding.locate('Nowhere')).resolves.toEqual(expected);
 });
