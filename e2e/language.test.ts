@@ -93,8 +93,8 @@ describe('the language switch', () => {
   });
 });
 
-/** The web build's own files: the page loads them, the app does not send them. */
-const PAGE_FILES = /^\/(?:$|_expo\/|assets\/|favicon\.ico$)/;
+/** The web build's own files: the page and its service worker load them, the app does not send them. */
+const PAGE_FILES = /^\/(?:$|index\.html$|sw\.js$|_expo\/|assets\/|favicon\.ico$)/;
 const TOKEN_PATH = '/cab_booking/public/api/update_firebase_token';
 
 /**
