@@ -44,6 +44,16 @@ const FROM_CATALOGUE = [
   'src/customer/select_car_screen.tsx',
   'src/booking/**/*.tsx',
   'src/platform/checkout/**/*.tsx',
+  // The account side.
+  'src/navigation/**/*.tsx',
+  'src/customersplashscreen.tsx',
+  'src/customer/login/**/*.tsx',
+  'src/customer/customer_home_screen.tsx',
+  'src/customer/customer_profile.tsx',
+  'src/customer/edit_customerprofile.tsx',
+  'src/common/**/*.tsx',
+  'src/screens/**/*.tsx',
+  'src/platform/push/**/*.tsx',
 ];
 
 export default defineConfig([

@@ -14,6 +14,16 @@
 //    no control in, round or under it is decoration (a figure's frame), which
 //    WCAG's 3:1 for non-text contrast does not cover.
 // Disabled controls are exempt from size and contrast, as in WCAG.
+// Then whether every text fits (checkFit), which a longer or taller script
+// (Devanagari) is the first to break:
+//  - cut: a text whose lines run past its own box where that box hides what
+//    overflows (a fixed height, numberOfLines, with or without an ellipsis),
+//    or past a box around it that hides its overflow; a scrolling box is where
+//    such a text may go out of view, so the search stops there;
+//  - overlap: the lines of two texts drawn one over the other, in the same
+//    layer (a toast, a banner or a sheet floats over the screen on purpose);
+//  - off screen: a text reaching past the screen's left or right edge,
+//    outside anything that scrolls sideways.
 import assert from 'node:assert/strict';
 
 import { AxeBuilder } from '@axe-core/playwright';
@@ -86,8 +96,176 @@ export async function checkAccessible(page: Page, screen: string): Promise<A11yR
   // The test runner's transpiler names nested functions through a helper `measure` takes into the page.
   await page.evaluate('globalThis.__name = globalThis.__name || ((f) => f)');
   const measured = await page.evaluate(measure, { undecided, minTarget: MIN_TARGET, minContrast: MIN_CONTRAST });
-  failures.push(...measured.failures);
+  failures.push(...measured.failures, ...(await checkFit(page)));
   return { screen, failures, notes, controls: measured.controls };
+}
+
+/** Whether every text the page shows now fits: nothing cut, drawn over another text, or past the screen's sides. */
+export async function checkFit(page: Page): Promise<A11yFinding[]> {
+  await page.evaluate('globalThis.__name = globalThis.__name || ((f) => f)');
+  return page.evaluate(measureFit);
+}
+
+/** Runs in the page. */
+function measureFit(): A11yFinding[] {
+  const failures: A11yFinding[] = [];
+  // Sub-pixel rounding of laid-out boxes.
+  const SLACK = 1;
+  const parentOf = (el: Element): Element | null => {
+    if (el.parentElement) return el.parentElement;
+    const root = el.getRootNode();
+    return root instanceof ShadowRoot ? root.host : null;
+  };
+  const everything: Element[] = [];
+  const collect = (root: Document | ShadowRoot) => {
+    for (const el of Array.from(root.querySelectorAll('*'))) {
+      everything.push(el);
+      if (el.shadowRoot) collect(el.shadowRoot);
+    }
+  };
+  collect(document);
+  const describe = (el: Element, text: string) => {
+    const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+    return `<${el.tagName.toLowerCase()}> "${text.slice(0, 40)}"${id ? ` in ${id}` : ''}`;
+  };
+  const hides = (value: string) => value === 'hidden' || value === 'clip';
+  const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+
+  interface Shown {
+    el: Element;
+    text: string;
+    lines: DOMRect[];
+    /** The parts of its lines inside every box around it that hides or scrolls its overflow: what is drawn. */
+    drawn: DOMRect[];
+  }
+  const drawnParts = (el: Element, lines: DOMRect[]): DOMRect[] => {
+    let [left, top, right, bottom] = [-Infinity, -Infinity, Infinity, Infinity];
+    for (let node = parentOf(el); node; node = parentOf(node)) {
+      const around = getComputedStyle(node);
+      const frame = node.getBoundingClientRect();
+      if (around.overflowX !== 'visible') [left, right] = [Math.max(left, frame.left), Math.min(right, frame.right)];
+      if (around.overflowY !== 'visible') [top, bottom] = [Math.max(top, frame.top), Math.min(bottom, frame.bottom)];
+    }
+    return lines
+      .map((line) => {
+        const [l, t, r, b] = [Math.max(line.left, left), Math.max(line.top, top), Math.min(line.right, right), Math.min(line.bottom, bottom)];
+        return new DOMRect(l, t, r - l, b - t);
+      })
+      .filter((part) => part.width > 0 && part.height > 0);
+  };
+  // Texts as drawn (aria-hidden ones too: they are seen), each by its own text nodes' line boxes.
+  const shown: Shown[] = [];
+  for (const el of everything) {
+    if (el.closest('script, style, title, head, option, select, textarea')) continue;
+    const nodes = Array.from(el.childNodes).filter((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
+    const text = nodes.map((node) => node.textContent ?? '').join('').trim();
+    // Icon glyphs are drawn in a box of their own size.
+    if (!text || /^[\uE000-\uF8FF\s]+$/.test(text)) continue;
+    if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+    // A decoration laid over a text, hidden from assistive technology (a highlight sweeping
+    // across a copy of it): the text beneath is the one checked.
+    const hiddenRoot = el.closest('[aria-hidden="true"]');
+    if (hiddenRoot && getComputedStyle(hiddenRoot).position === 'absolute') continue;
+    const box = el.getBoundingClientRect();
+    // A text for assistive technology only: a box too small to read from that hides what overflows.
+    // (A box squeezed to nothing that lets its text spill out is checked: the text is drawn.)
+    const own = getComputedStyle(el);
+    if ((box.width < 2 || box.height < 2) && (hides(own.overflowX) || hides(own.overflowY) || own.clip.startsWith('rect'))) continue;
+    const lines: DOMRect[] = [];
+    for (const node of nodes) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of Array.from(range.getClientRects())) if (rect.width > 0 && rect.height > 0) lines.push(rect);
+    }
+    if (lines.length > 0) shown.push({ el, text, lines, drawn: drawnParts(el, lines) });
+  }
+
+  const viewport = document.documentElement.clientWidth;
+  const cut = new Set<Element>();
+  for (const { el, text, lines, drawn } of shown) {
+    // Scrolled out of view.
+    if (drawn.length === 0) continue;
+    const style = getComputedStyle(el);
+    // Its own box: more lines or a longer line than it shows.
+    const html = el as HTMLElement;
+    const cutAcross = hides(style.overflowX) && html.scrollWidth > html.clientWidth + SLACK;
+    const cutDown = hides(style.overflowY) && html.scrollHeight > html.clientHeight + SLACK;
+    if (cutAcross || cutDown) {
+      failures.push({
+        rule: 'cut text',
+        what: describe(el, text),
+        detail: `shows ${html.clientWidth} x ${html.clientHeight} px of ${html.scrollWidth} x ${html.scrollHeight} px`,
+      });
+      cut.add(el);
+      continue;
+    }
+    // A box around it that hides its overflow, up to the nearest one that scrolls.
+    let across = true;
+    let down = true;
+    let sideways = false;
+    for (let node = parentOf(el); node && (across || down); node = parentOf(node)) {
+      const around = getComputedStyle(node);
+      if (scrolls(around.overflowX)) {
+        across = false;
+        if ((node as HTMLElement).scrollWidth > (node as HTMLElement).clientWidth + SLACK) sideways = true;
+      }
+      if (scrolls(around.overflowY)) down = false;
+      const clipsAcross = across && hides(around.overflowX);
+      const clipsDown = down && hides(around.overflowY);
+      if (!clipsAcross && !clipsDown) continue;
+      const frame = node.getBoundingClientRect();
+      const out = lines.some(
+        (line) =>
+          (clipsAcross && (line.left < frame.left - SLACK || line.right > frame.right + SLACK)) ||
+          (clipsDown && (line.top < frame.top - SLACK || line.bottom > frame.bottom + SLACK)),
+      );
+      if (out) {
+        failures.push({ rule: 'cut text', what: describe(el, text), detail: `runs out of ${describe(node, '').replace(/ ""/, '')}` });
+        cut.add(el);
+        break;
+      }
+    }
+    if (!sideways && lines.some((line) => line.left < -SLACK || line.right > viewport + SLACK)) {
+      const left = Math.min(...lines.map((line) => line.left));
+      const right = Math.max(...lines.map((line) => line.right));
+      failures.push({ rule: 'text off screen', what: describe(el, text), detail: `from ${Math.round(left)} to ${Math.round(right)} px of ${viewport}` });
+    }
+  }
+
+  // Texts in the same layer (up to the nearest box placed absolutely or fixed) do not overlap.
+  const layerOf = (el: Element): Element | null => {
+    for (let node: Element | null = el; node; node = parentOf(node)) {
+      const position = getComputedStyle(node).position;
+      if (position === 'absolute' || position === 'fixed') return node;
+    }
+    return null;
+  };
+  const layers = new Map<Element | null, Shown[]>();
+  for (const item of shown) {
+    // What is cut is reported as such; what is not drawn overlaps nothing.
+    if (cut.has(item.el) || item.drawn.length === 0) continue;
+    const layer = layerOf(item.el);
+    layers.set(layer, [...(layers.get(layer) ?? []), item]);
+  }
+  const reported = new Set<Element>();
+  for (const group of layers.values()) {
+    for (let i = 0; i < group.length; i++) {
+      for (let j = i + 1; j < group.length; j++) {
+        const [a, b] = [group[i], group[j]];
+        if (reported.has(a.el) && reported.has(b.el)) continue;
+        const hit = a.drawn.some((p) =>
+          b.drawn.some(
+            (q) => Math.min(p.right, q.right) - Math.max(p.left, q.left) > SLACK && Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top) > SLACK,
+          ),
+        );
+        if (!hit) continue;
+        reported.add(a.el);
+        reported.add(b.el);
+        failures.push({ rule: 'overlapping text', what: describe(a.el, a.text), detail: `drawn over ${describe(b.el, b.text)}` });
+      }
+    }
+  }
+  return failures;
 }
 
 interface MeasureInput {

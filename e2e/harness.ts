@@ -178,6 +178,11 @@ export const sandbox = {
   }): Promise<void> {
     await control('POST', '/__sandbox/faults', { count: 1, ...fault });
   },
+  /** Every request the sandbox has received since its reset, in arrival order. */
+  async allRequests(): Promise<ReceivedRequest[]> {
+    const reply = (await control('GET', '/__sandbox/requests')) as { requests: ReceivedRequest[] };
+    return reply.requests;
+  },
   async clearFaults(): Promise<void> {
     await control('DELETE', '/__sandbox/faults');
   },

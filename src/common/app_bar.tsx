@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../const/colors';
+import { useTexts } from '../i18n/texts';
 import { IconButton } from './icon_button';
 
 /** A title bar with a back arrow; `tone` picks black on white or white on black. */
@@ -20,10 +21,11 @@ export function AppBar({
   /** Shown at the bar's right end. */
   trailing?: ReactNode;
 }) {
+  const { t } = useTexts();
   const fg = tone === 'dark' ? colors.onPrimary : colors.text;
   return (
     <View style={[styles.bar, tone === 'dark' ? styles.dark : styles.light]}>
-      <IconButton icon="arrow-back" label="Back" color={fg} onPress={onBack} />
+      <IconButton icon="arrow-back" label={t('common.back')} color={fg} onPress={onBack} />
       <Text
         style={[styles.title, { color: fg }]}
         accessibilityRole="header"

@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../const/colors';
+import { useTexts } from '../i18n/texts';
 import { useFormField } from './form';
 
 export interface DropdownItem {
@@ -31,12 +32,16 @@ export const CommonDropdown = observer(function CommonDropdown({
   onChange,
   validator,
 }: CommonDropdownProps) {
-  const [error, setError] = useState<string | null>(null);
+  useTexts();
+  // Whether the last check failed, and on what: the message is worded when drawn, so it
+  // follows a change of language.
+  const [checked, setChecked] = useState<{ value: string | null } | null>(null);
   const validate = useCallback(() => {
     const message = validator ? validator(selectedValue) : null;
-    setError(message);
+    setChecked(message == null ? null : { value: selectedValue });
     return message == null;
   }, [validator, selectedValue]);
+  const error = checked !== null && validator ? validator(checked.value) : null;
   useFormField(validate);
   return (
     <View style={styles.column}>
@@ -46,7 +51,7 @@ export const CommonDropdown = observer(function CommonDropdown({
           accessibilityLabel={label}
           selectedValue={selectedValue ?? NONE}
           onValueChange={(value) => {
-            setError(null);
+            setChecked(null);
             onChange(value === NONE ? null : value);
           }}
           mode="dropdown"

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextI
 
 import { colors } from '../const/colors';
 import type { EditableText } from '../const/editable_text';
+import { useTexts } from '../i18n/texts';
 import { focusStyles } from './focus_style';
 import { useFormField } from './form';
 
@@ -52,13 +53,17 @@ export const CommonTextField = observer(function CommonTextField({
   inputRef,
   next,
 }: CommonTextFieldProps) {
-  const [error, setError] = useState<string | null>(null);
+  useTexts();
+  // The value last validated, not its message: the message is worded when drawn, so it
+  // follows a change of language, and it stays until the form is validated again.
+  const [checked, setChecked] = useState<string | null>(null);
   const [focused, setFocused] = useState(false);
   const validate = useCallback(() => {
     const message = validator ? validator(text.text) : null;
-    setError(message);
+    setChecked(message == null ? null : text.text);
     return message == null;
   }, [validator, text]);
+  const error = checked !== null && validator ? validator(checked) : null;
   useFormField(validate);
   const { keyboardType, autoComplete } = keyboards[keyboard];
   const counter = readOnly ? null : lengthCounter(text.text.length, maxLength);

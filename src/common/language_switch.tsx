@@ -25,6 +25,8 @@ export function LanguageSwitch({ style }: { style?: StyleProp<ViewStyle> }) {
             key={language}
             accessibilityRole="radio"
             accessibilityState={{ checked: selected }}
+            // The web reads the checked state from this; accessibilityState alone leaves it out there.
+            aria-checked={selected}
             accessibilityLabel={t(name)}
             onPress={() => {
               if (!selected) void appLanguage.choose(language);

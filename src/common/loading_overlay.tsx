@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '../i18n/texts';
 import { loadingOverlay, type LoadingOverlayState } from '../const/loading';
 import { addBackPressListener } from '../navigation/back_press';
 import { TurningArc } from './spinner_arc';
@@ -24,6 +25,7 @@ export const LoadingOverlay = observer(function LoadingOverlay({
 }: {
   state?: LoadingOverlayState;
 }) {
+  const { t } = useTexts();
   const visible = state.visible;
   useEffect(() => {
     if (!visible) return undefined;
@@ -33,7 +35,7 @@ export const LoadingOverlay = observer(function LoadingOverlay({
   }, [visible]);
   if (!visible) return null;
   return (
-    <View style={styles.overlay} testID="loading-overlay" accessibilityLabel="Loading" pointerEvents="auto">
+    <View style={styles.overlay} testID="loading-overlay" accessibilityLabel={t('common.loading')} pointerEvents="auto">
       <Spinner />
     </View>
   );

@@ -2,6 +2,7 @@ import { useCallback, useId, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../const/colors';
+import { useTexts } from '../i18n/texts';
 import { useFormField } from './form';
 
 export interface TapFieldProps {
@@ -19,6 +20,8 @@ export interface TapFieldProps {
 
 /** A read-only field whose value is chosen elsewhere: a tap opens the chooser. */
 export function TapField({ label, accessibilityLabel, value, hint, validator, onPress, trailing }: TapFieldProps) {
+  // Messages are worded when drawn: a change of language redraws them.
+  useTexts();
   const [error, setError] = useState<string | null>(null);
   const validate = useCallback(() => {
     const message = validator ? validator(value) : null;

@@ -6,6 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import MaterialIcons from '../common/icons/material_icons';
 import { FormContext, FormKey } from '../common/form';
 import { IconButton, type IconName } from '../common/icon_button';
+import { LanguageSwitch } from '../common/language_switch';
 import { PickerField } from '../common/picker_field';
 import { TapField } from '../common/tap_field';
 import { cardStyle, colors } from '../const/colors';
@@ -14,6 +15,7 @@ import { registry } from '../const/registry';
 import { CloginController } from '../controllers/clogin_controller';
 import { CustomerTripContrller, TRIP_TYPES } from '../controllers/customer_trip_contrller';
 import { isOnTop, push, type ScreenName } from '../helper';
+import { t, useTexts } from '../i18n/texts';
 import { formatDate, type DatePattern } from '../model/date_pattern';
 import {
   pickupDateCheck,
@@ -29,58 +31,65 @@ const AVATAR_RADIUS = 24;
 const DATE_PATTERN: DatePattern = 'dd-MM-yyyy';
 const TIME_PATTERN: DatePattern = 'HH:mm';
 
-/** A check that passes any non-empty text and otherwise gives `message`. */
-function required(message: string): (value: string) => string | null {
-  return (value) => (value === '' ? message : null);
+/** A check that passes any non-empty text and otherwise gives the text named `message`, worded when shown. */
+function required(message: 'home.selectPickupCity' | 'home.selectDropCity'): (value: string) => string | null {
+  return (value) => (value === '' ? t(message) : null);
 }
 
 const checks = {
-  pickupCity: required('Select pickup city'),
-  dropCity: required('Select drop city'),
+  pickupCity: required('home.selectPickupCity'),
+  dropCity: required('home.selectDropCity'),
 };
 
 /** The date and time checks: filled, and a moment a cab can drive (from now on, the return after the pickup), before any request. */
 function dateChecks(controller: CustomerTripContrller) {
   const { pickupDateText, pickupTimeText, dropDateText } = controller;
   return {
-    pickupDate: (value: string) => pickupDateCheck(value, new Date(), 'Pickup Date'),
-    pickupTime: (value: string) => pickupTimeCheck(value, pickupDateText.text, new Date(), 'Pickup Time'),
-    dropDate: (value: string) => returnDateCheck(value, pickupDateText.text, 'Drop Date'),
-    dropTime: (value: string) => returnTimeCheck(value, dropDateText.text, pickupDateText.text, pickupTimeText.text, 'Drop Time'),
+    // Each check words its refusal in the shown language as it runs.
+    pickupDate: (value: string) => pickupDateCheck(value, new Date(), t('home.pickupDateRequired')),
+    pickupTime: (value: string) => pickupTimeCheck(value, pickupDateText.text, new Date(), t('home.pickupTimeRequired')),
+    dropDate: (value: string) => returnDateCheck(value, pickupDateText.text, t('home.dropDateRequired')),
+    dropTime: (value: string) =>
+      returnTimeCheck(value, dropDateText.text, pickupDateText.text, pickupTimeText.text, t('home.dropTimeRequired')),
   };
 }
 
 /** One menu tile. `screen` is null while the screen it opens is not part of the app yet. */
 export interface GridItem {
   icon: IconName;
-  title: string;
+  /** The tile's text, by name. */
+  title: 'home.myBooking' | 'home.bookingHistory' | 'home.myProfile' | 'home.help' | 'home.feedback' | 'home.appPolicies';
   screen: ScreenName | null;
 }
 
 export const gridItems: readonly GridItem[] = [
-  { icon: 'description', title: 'My Booking', screen: 'MyBookingCustomer' },
-  { icon: 'description', title: 'Booking History', screen: 'CustomerBookingHistory' },
-  { icon: 'description', title: 'My Profile', screen: 'CustomerProfile' },
-  { icon: 'description', title: 'Help', screen: 'HelpScreen' },
-  { icon: 'description', title: 'Feedback', screen: 'FeedBackScreen' },
-  { icon: 'description', title: 'App Polices', screen: 'AppPolicy' },
+  { icon: 'description', title: 'home.myBooking', screen: 'MyBookingCustomer' },
+  { icon: 'description', title: 'home.bookingHistory', screen: 'CustomerBookingHistory' },
+  { icon: 'description', title: 'home.myProfile', screen: 'CustomerProfile' },
+  { icon: 'description', title: 'home.help', screen: 'HelpScreen' },
+  { icon: 'description', title: 'home.feedback', screen: 'FeedBackScreen' },
+  { icon: 'description', title: 'home.appPolicies', screen: 'AppPolicy' },
 ];
+
+/** The home tabs' texts, by tab index (the trip types' order). */
+const TAB_TEXTS = ['home.tabOneWay', 'home.tabRound', 'home.tabRental', 'home.tabAirport'] as const;
 
 /** The customer's photo, or a person icon while there is none. */
 export const ProfileAvatar = observer(function ProfileAvatar({ controller }: { controller: CloginController }) {
+  const { t } = useTexts();
   const url = controller.profileData.customer_image_url;
   if (url) {
     return (
       <Image
         source={{ uri: url }}
         style={styles.avatar}
-        accessibilityLabel="Profile photo"
+        accessibilityLabel={t('common.profilePhoto')}
         testID="profile-avatar-photo"
       />
     );
   }
   return (
-    <View style={[styles.avatar, styles.placeholder]} accessibilityLabel="Profile photo" testID="profile-avatar-placeholder">
+    <View style={[styles.avatar, styles.placeholder]} accessibilityLabel={t('common.profilePhoto')} testID="profile-avatar-placeholder">
       <MaterialIcons name="person" size={AVATAR_RADIUS * 1.4} color="#FFFFFF" />
     </View>
   );
@@ -137,6 +146,7 @@ export const DynamicTextFields = observer(function DynamicTextFields({
   controller: CustomerTripContrller;
   tabIndex: number;
 }) {
+  const { t } = useTexts();
   const rows = controller.roundDropTexts;
   return (
     <View>
@@ -146,21 +156,21 @@ export const DynamicTextFields = observer(function DynamicTextFields({
           <TapField
             // Rows are identified by their text object, so removing one keeps the others' messages in place.
             key={rowKey(text)}
-            accessibilityLabel={`Drop City ${index + 1}`}
+            accessibilityLabel={t('home.dropCityRow', { number: index + 1 })}
             value={text.text}
-            hint="Select Place"
+            hint={t('home.selectPlace')}
             validator={checks.dropCity}
             onPress={() => push('Search_Screen', { whichPlace: '2', dropIndex: index, tabIndex })}
             trailing={
               <>
                 {last ? <MaterialIcons name="arrow-forward" size={20} color={colors.textMuted} style={styles.rowArrow} /> : null}
                 {last ? (
-                  <IconButton icon="add-circle" label="Add drop" color="#1B7F3B" onPress={controller.addDropRow} />
+                  <IconButton icon="add-circle" label={t('home.addDrop')} color="#1B7F3B" onPress={controller.addDropRow} />
                 ) : null}
                 {rows.length >= 2 ? (
                   <IconButton
                     icon="remove-circle"
-                    label="Remove drop"
+                    label={t('home.removeDrop')}
                     color={colors.error}
                     onPress={() => controller.removeDropRow(index)}
                   />
@@ -195,9 +205,10 @@ function ChoiceField({
   /** The drop-down's accessible name; no caption shows it (the rental choice has no label, the airport one its own). */
   hint: string;
   text: EditableText;
-  options: readonly { label: string; value: string }[];
+  options: readonly { label: ChoiceText; value: string }[];
   fallback: string;
 }) {
+  const { t } = useTexts();
   return (
     <View style={styles.choice}>
       <View style={styles.choiceBox}>
@@ -209,7 +220,7 @@ function ChoiceField({
           mode="dropdown"
         >
           {options.map((option) => (
-            <Picker.Item key={option.value} label={option.label} value={option.value} color={colors.text} />
+            <Picker.Item key={option.value} label={t(option.label)} value={option.value} color={colors.text} />
           ))}
         </Picker>
       </View>
@@ -217,14 +228,17 @@ function ChoiceField({
   );
 }
 
+// The values are what the server is sent; the labels are worded when drawn.
+type ChoiceText = 'home.rental8' | 'home.rental12' | 'home.airportPickup' | 'home.airportDrop';
+
 const RENTAL_OPTIONS = [
-  { label: '8 hrs | 80 kms', value: '8' },
-  { label: '12 hrs | 120 kms', value: '12' },
+  { label: 'home.rental8', value: '8' },
+  { label: 'home.rental12', value: '12' },
 ] as const;
 
 const AIRPORT_OPTIONS = [
-  { label: 'Pickup from Airport', value: '1' },
-  { label: 'Drop to Airport', value: '2' },
+  { label: 'home.airportPickup', value: '1' },
+  { label: 'home.airportDrop', value: '2' },
 ] as const;
 
 const BookingForm = observer(function BookingForm({
@@ -234,31 +248,32 @@ const BookingForm = observer(function BookingForm({
   controller: CustomerTripContrller;
   selectedTab: number;
 }) {
+  const { t } = useTexts();
   const airport = selectedTab === 3;
   const dates = dateChecks(controller);
   const pickupDateTime = (
     <View style={styles.pair}>
-      {buildDateField(controller, 'Pickup Date', dates.pickupDate)}
+      {buildDateField(controller, t('home.pickupDate'), dates.pickupDate)}
       <View style={styles.pairGap} />
-      {buildTimeField(controller, 'Pickup Time', dates.pickupTime)}
+      {buildTimeField(controller, t('home.pickupTime'), dates.pickupTime)}
     </View>
   );
   const pickupCity = (
     <TapField
-      label="Pickup City"
-      accessibilityLabel="Pickup City"
+      label={t('home.pickupCity')}
+      accessibilityLabel={t('home.pickupCity')}
       value={controller.pickupCityText.text}
-      hint="Select Place"
+      hint={t('home.selectPlace')}
       validator={checks.pickupCity}
       onPress={() => push('Search_Screen', airport ? { whichPlace: '1', fieldKind: 3 } : { whichPlace: '1' })}
     />
   );
   const dropCity = (
     <TapField
-      label="Drop City"
-      accessibilityLabel="Drop City"
+      label={t('home.dropCity')}
+      accessibilityLabel={t('home.dropCity')}
       value={controller.dropCityText.text}
-      hint="Select Place"
+      hint={t('home.selectPlace')}
       validator={checks.dropCity}
       onPress={() => push('Search_Screen', airport ? { whichPlace: '2', fieldKind: 3 } : { whichPlace: '2' })}
     />
@@ -266,8 +281,8 @@ const BookingForm = observer(function BookingForm({
   if (airport) {
     return (
       <View>
-        <Text style={styles.label}>Select Trip</Text>
-        <ChoiceField hint="Select Trip" text={controller.airportTripText} options={AIRPORT_OPTIONS} fallback="1" />
+        <Text style={styles.label}>{t('home.selectTrip')}</Text>
+        <ChoiceField hint={t('home.selectTrip')} text={controller.airportTripText} options={AIRPORT_OPTIONS} fallback="1" />
         {pickupCity}
         {dropCity}
         {pickupDateTime}
@@ -280,19 +295,19 @@ const BookingForm = observer(function BookingForm({
       {selectedTab === 0 ? dropCity : null}
       {selectedTab === 1 ? (
         <View>
-          <Text style={styles.label}>Drop City</Text>
+          <Text style={styles.label}>{t('home.dropCity')}</Text>
           <DynamicTextFields controller={controller} tabIndex={1} />
         </View>
       ) : null}
       {selectedTab === 2 ? (
-        <ChoiceField hint="Select Duration" text={controller.rentalHoursText} options={RENTAL_OPTIONS} fallback="8" />
+        <ChoiceField hint={t('home.selectDuration')} text={controller.rentalHoursText} options={RENTAL_OPTIONS} fallback="8" />
       ) : null}
       {pickupDateTime}
       {selectedTab === 1 ? (
         <View style={styles.pair}>
-          {buildDateField(controller, 'Drop Date', dates.dropDate, 1)}
+          {buildDateField(controller, t('home.dropDate'), dates.dropDate, 1)}
           <View style={styles.pairGap} />
-          {buildTimeField(controller, 'Drop Time', dates.dropTime, 1)}
+          {buildTimeField(controller, t('home.dropTime'), dates.dropTime, 1)}
         </View>
       ) : null}
     </View>
@@ -325,11 +340,12 @@ const startsOnTap: Partial<Record<ScreenName, () => void>> = {
 };
 
 function GridTile({ item }: { item: GridItem }) {
+  const { t } = useTexts();
   const screen = item.screen;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.title}
+      accessibilityLabel={t(item.title)}
       // Tiles whose screen is not in the app yet do nothing.
       accessibilityState={screen ? undefined : { disabled: true }}
       disabled={!screen}
@@ -345,13 +361,14 @@ function GridTile({ item }: { item: GridItem }) {
         <MaterialIcons name={item.icon} size={28} color={colors.text} />
       </View>
       <Text style={styles.tileTitle} numberOfLines={2}>
-        {item.title}
+        {t(item.title)}
       </Text>
     </Pressable>
   );
 }
 
 export const CustomerHomeScreen = observer(function CustomerHomeScreen() {
+  const { t } = useTexts();
   const loginController = registry.put(CloginController);
   usePushRegistration(loginController);
   const controller = registry.put(CustomerTripContrller);
@@ -361,20 +378,20 @@ export const CustomerHomeScreen = observer(function CustomerHomeScreen() {
     <ScrollView contentContainerStyle={styles.content} testID="CustomerHomeScreen" keyboardShouldPersistTaps="handled">
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
-          Quenfield
+          {t('home.title')}
         </Text>
         <ProfileAvatar controller={loginController} />
       </View>
       <View style={styles.card}>
         <View style={styles.tabBar} accessibilityRole="tablist">
-          {TRIP_TYPES.map((type, index) => _buildTab(index, type.tab, selectedTab, setSelectedTab))}
+          {TRIP_TYPES.map((_type, index) => _buildTab(index, t(TAB_TEXTS[index] ?? TAB_TEXTS[0]), selectedTab, setSelectedTab))}
         </View>
         <FormContext.Provider value={formKey}>
           <BookingForm controller={controller} selectedTab={selectedTab} />
         </FormContext.Provider>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Search"
+          accessibilityLabel={t('home.search')}
           onPress={() => {
             if (!formKey.validate()) return;
             controller.setTripTypeFromTab(selectedTab);
@@ -382,13 +399,14 @@ export const CustomerHomeScreen = observer(function CustomerHomeScreen() {
           }}
           style={({ pressed }) => [styles.search, pressed ? styles.pressed : null]}
         >
-          <Text style={styles.searchText}>Search</Text>
+          <Text style={styles.searchText}>{t('home.search')}</Text>
         </Pressable>
       </View>
-      <View style={styles.grid}>
+      <View style={styles.grid} testID="home-menu">
         {gridItems.map((item) => (
           <GridTile key={item.title} item={item} />
         ))}
+        <LanguageSwitch style={styles.language} />
       </View>
     </ScrollView>
   );
@@ -438,6 +456,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: '#F1F1F1',
   },
+  // A row of its own under the tiles, centred.
+  language: { width: '100%', justifyContent: 'center', marginTop: 8, marginBottom: 4 },
   tile: { width: '33.33%', alignItems: 'center', paddingVertical: 12, minHeight: 48 },
   tileIcon: {
     width: 56,

@@ -10,7 +10,9 @@ import { IconButton } from '../common/icon_button';
 import { cardStyle, colors } from '../const/colors';
 import { registry } from '../const/registry';
 import { CloginController } from '../controllers/clogin_controller';
+import { LanguageSwitch } from '../common/language_switch';
 import { back, push, type RootStackParamList } from '../helper';
+import { useTexts } from '../i18n/texts';
 
 const PHOTO_RADIUS = 35;
 
@@ -46,6 +48,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'CustomerProfile'>;
  * app), it uploads that photo as a pick made here would.
  */
 export const CustomerProfile = observer(function CustomerProfile({ route, navigation }: Props) {
+  const { t } = useTexts();
   const controller = registry.put(CloginController);
   const restored = route.params?.restoredPhoto;
   useEffect(() => {
@@ -60,15 +63,15 @@ export const CustomerProfile = observer(function CustomerProfile({ route, naviga
   return (
     <View style={styles.screen} testID="CustomerProfile">
       <AppBar
-        title="My Profile"
+        title={t('profile.title')}
         onBack={back}
-        trailing={<IconButton icon="edit" label="Edit Profile" color={colors.text} onPress={() => push('EditCustomerprofile')} />}
+        trailing={<IconButton icon="edit" label={t('profile.edit')} color={colors.text} onPress={() => push('EditCustomerprofile')} />}
       />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Profile photo"
+            accessibilityLabel={t('common.profilePhoto')}
             onPress={() => void changePhoto(controller)}
             style={styles.photo}
             testID="profile-photo"
@@ -92,11 +95,12 @@ export const CustomerProfile = observer(function CustomerProfile({ route, naviga
           </View>
         </View>
         <View style={styles.divider} />
-        <InfoTile icon="alternate-email" tint="#E3F2FD" iconColor="#0D47A1" label="Email" value={email} />
-        <InfoTile icon="location-on" tint="#E8F5E9" iconColor="#1B5E20" label="Address" value={shownText(profile.customer_address)} />
-        <Pressable accessibilityRole="button" accessibilityLabel="Log out" onPress={controller.logout} style={styles.logoutButton}>
+        <InfoTile icon="alternate-email" tint="#E3F2FD" iconColor="#0D47A1" label={t('common.email')} value={email} />
+        <InfoTile icon="location-on" tint="#E8F5E9" iconColor="#1B5E20" label={t('common.address')} value={shownText(profile.customer_address)} />
+        <LanguageSwitch style={styles.language} />
+        <Pressable accessibilityRole="button" accessibilityLabel={t('profile.logout')} onPress={controller.logout} style={styles.logoutButton}>
           <LinearGradient colors={['#000000', '#424242']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.logoutGradient}>
-            <Text style={styles.logoutText}>Log out</Text>
+            <Text style={styles.logoutText}>{t('profile.logout')}</Text>
           </LinearGradient>
         </Pressable>
       </ScrollView>
@@ -126,6 +130,7 @@ const styles = StyleSheet.create({
   tileText: { flex: 1, marginLeft: 14 },
   tileLabel: { fontSize: 13, color: colors.textMuted },
   tileValue: { fontSize: 16, color: colors.text, marginTop: 2 },
+  language: { marginTop: 16 },
   logoutButton: { marginTop: 24, borderRadius: 8, overflow: 'hidden' },
   logoutGradient: { paddingVertical: 14, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   logoutText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },

@@ -12,24 +12,28 @@ import { cardStyle, colors } from '../const/colors';
 import { registry } from '../const/registry';
 import { CloginController } from '../controllers/clogin_controller';
 import { back } from '../helper';
+import { t, useTexts } from '../i18n/texts';
 
-const required = (message: string) => (value: string) => (value === '' ? message : null);
-const requireName = required('Please Enter customer Name');
-const requireEmail = required('Please Enter Customer Email');
-const requireAddress = required('Please Enter Adress');
-const requirePincode = required('Please Enter Pincode');
-const requireState = (value: string | null) => (value === null ? 'please select state' : null);
-const requireCity = (value: string | null) => (value === null ? 'please select city' : null);
+// Worded when the field is drawn, in the shown language.
+type Required = 'editProfile.nameRequired' | 'common.customerEmailRequired' | 'editProfile.addressRequired' | 'editProfile.pincodeRequired';
+const required = (message: Required) => (value: string) => (value === '' ? t(message) : null);
+const requireName = required('editProfile.nameRequired');
+const requireEmail = required('common.customerEmailRequired');
+const requireAddress = required('editProfile.addressRequired');
+const requirePincode = required('editProfile.pincodeRequired');
+const requireState = (value: string | null) => (value === null ? t('editProfile.stateRequired') : null);
+const requireCity = (value: string | null) => (value === null ? t('editProfile.cityRequired') : null);
 
 /** The state and city choice: the city field only while the chosen state has cities. */
 export const StateCitySection = observer(function StateCitySection({ controller }: { controller: CloginController }) {
+  useTexts();
   const stateId = controller.stateIdText.text;
   const cityId = controller.cityIdText.text;
   return (
     <View>
       <StateCommonDropdown
         list={controller.stateList}
-        label="State"
+        label={t('editProfile.state')}
         selectedValue={stateId === '' || stateId === 'null' ? null : stateId}
         onChange={controller.chooseState}
         validator={requireState}
@@ -37,7 +41,7 @@ export const StateCitySection = observer(function StateCitySection({ controller 
       {controller.cityList.length > 0 ? (
         <CityCommonnDropdown
           list={controller.cityList}
-          label="City"
+          label={t('editProfile.city')}
           selectedValue={cityId === '' ? null : cityId}
           onChange={controller.chooseCity}
           validator={requireCity}
@@ -51,6 +55,7 @@ export const StateCitySection = observer(function StateCitySection({ controller 
 
 /** Edits the signed-in customer's name, e-mail, address, PIN code, state and city. */
 export function EditCustomerprofile() {
+  useTexts();
   const controller = registry.put(CloginController);
   const [formKey] = useState(() => new FormKey());
   // The read-only number is skipped: the keyboard moves name, email, address, PIN code.
@@ -62,18 +67,18 @@ export function EditCustomerprofile() {
   }, [controller]);
   return (
     <KeyboardAware style={styles.screen} testID="EditCustomerprofile">
-      <AppBar title="Edit Pofile" onBack={back} />
+      <AppBar title={t('editProfile.title')} onBack={back} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormContext.Provider value={formKey}>
           <View style={styles.card}>
-            <CommonTextField label="Customer Name*" text={controller.nameText} keyboard="name" maxLength={55} validator={requireName} next={emailField} />
-            <CommonTextField label="Mobile No*" text={controller.mobileText} keyboard="phone" maxLength={10} readOnly />
-            <CommonTextField label="Email id*" text={controller.emailText} keyboard="email" maxLength={55} validator={requireEmail} inputRef={emailField} next={addressField} />
-            <CommonTextField label="Address" text={controller.addressText} keyboard="text" maxLength={55} validator={requireAddress} inputRef={addressField} next={pincodeField} />
-            <CommonTextField label="Pincode" text={controller.pincodeText} keyboard="phone" maxLength={10} validator={requirePincode} inputRef={pincodeField} />
+            <CommonTextField label={t('common.customerName')} text={controller.nameText} keyboard="name" maxLength={55} validator={requireName} next={emailField} />
+            <CommonTextField label={t('common.mobileNo')} text={controller.mobileText} keyboard="phone" maxLength={10} readOnly />
+            <CommonTextField label={t('common.emailId')} text={controller.emailText} keyboard="email" maxLength={55} validator={requireEmail} inputRef={emailField} next={addressField} />
+            <CommonTextField label={t('common.address')} text={controller.addressText} keyboard="text" maxLength={55} validator={requireAddress} inputRef={addressField} next={pincodeField} />
+            <CommonTextField label={t('editProfile.pincode')} text={controller.pincodeText} keyboard="phone" maxLength={10} validator={requirePincode} inputRef={pincodeField} />
             <StateCitySection controller={controller} />
             <PrimaryButton
-              label="Update"
+              label={t('editProfile.update')}
               onPress={() => {
                 Keyboard.dismiss();
                 if (formKey.validate()) void controller.EditProfileApi();

@@ -5,4 +5,11 @@ import type { TextKey } from './texts';
  * each language's own), and words Indian customers read in Latin letters
  * ("OTP", "UPI"). Every other Hindi text is Hindi.
  */
-export const SAME_IN_EVERY_LANGUAGE: readonly TextKey[] = ['app.title', 'language.english', 'language.hindi'];
+export const SAME_IN_EVERY_LANGUAGE: readonly TextKey[] = [
+  'app.title',
+  'language.english',
+  'language.hindi',
+  // The account side.
+  'otp.entry',
+  'home.title',
+];

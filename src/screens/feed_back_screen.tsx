@@ -8,12 +8,12 @@ import { PrimaryButton } from '../common/primary_button';
 import { snackBar } from '../common/snack_bar';
 import { cardStyle, colors } from '../const/colors';
 import { back } from '../helper';
+import { t, useTexts } from '../i18n/texts';
 
 // Dark enough to keep 3:1 on white.
 const AMBER = '#BF7B00';
 // Amber on white is too faint for an outline; the empty star keeps the hue, darker.
 const AMBER_OUTLINE = '#B26A00';
-const COMMENT_HINT = 'Tell us what we can improve... ';
 
 /** The tappable star for `value`: filled when the rating reaches it. */
 function _star(value: number, rating: number, onPick: (value: number) => void) {
@@ -22,7 +22,7 @@ function _star(value: number, rating: number, onPick: (value: number) => void) {
     <Pressable
       key={value}
       accessibilityRole="button"
-      accessibilityLabel={`Star ${value}`}
+      accessibilityLabel={t('feedback.star', { value })}
       accessibilityState={{ selected: filled }}
       // A button's on-off state is "pressed"; "selected" is for tabs, options and grid cells.
       aria-pressed={filled}
@@ -36,22 +36,23 @@ function _star(value: number, rating: number, onPick: (value: number) => void) {
 
 /** Rates the service and takes a comment; nothing is sent or kept. */
 export function FeedBackScreen() {
+  useTexts();
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
   return (
     <KeyboardAware style={styles.screen} testID="FeedBackScreen">
-      <AppBar title="Feedback" onBack={back} />
+      <AppBar title={t('feedback.title')} onBack={back} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
-          <Text style={styles.heading}>Rate your experience</Text>
+          <Text style={styles.heading}>{t('feedback.rate')}</Text>
           <View style={styles.stars}>
             {[1, 2, 3, 4, 5].map((value) => _star(value, rating, setRating))}
-            <Text style={styles.ratingText}>{rating === 0 ? 'No rating' : String(rating)}</Text>
+            <Text style={styles.ratingText}>{rating === 0 ? t('feedback.noRating') : String(rating)}</Text>
           </View>
-          <Text style={styles.heading}>Your feedback</Text>
+          <Text style={styles.heading}>{t('feedback.yours')}</Text>
           <TextInput
-            accessibilityLabel="Your feedback"
-            placeholder={COMMENT_HINT}
+            accessibilityLabel={t('feedback.yours')}
+            placeholder={t('feedback.hint')}
             placeholderTextColor={colors.textMuted}
             value={comment}
             onChangeText={setComment}
@@ -61,10 +62,10 @@ export function FeedBackScreen() {
             style={styles.comment}
           />
           <PrimaryButton
-            label="Submit"
+            label={t('feedback.submit')}
             onPress={() => {
               Keyboard.dismiss();
-              snackBar.show('Thanks for your feedback!', 4000);
+              snackBar.show(() => t('feedback.thanks'), 4000);
             }}
           />
         </View>
@@ -78,7 +79,8 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   card: { ...cardStyle, padding: 16 },
   heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginTop: 8 },
-  stars: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  // The rating's words go under the stars when they do not fit beside them (Hindi on a small phone).
+  stars: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginVertical: 8 },
   star: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   ratingText: { marginLeft: 8, fontSize: 16, color: colors.text },
   comment: {

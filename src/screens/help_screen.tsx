@@ -7,6 +7,10 @@ import { colors } from '../const/colors';
 import { registry } from '../const/registry';
 import { HelpController } from '../controllers/help_controller';
 import { back } from '../helper';
+import { useTexts } from '../i18n/texts';
+
+// The version the app shows; a number, the same in every language.
+const APP_VERSION = '1.0.3';
 
 type IconName = 'call' | 'mail-outline' | 'globe-outline';
 
@@ -55,15 +59,16 @@ function ContactTile({ icon, iconColor, tint, caption, value, onPress }: Contact
 
 /** The operator's support contacts and the app version. */
 export function HelpScreen() {
+  const { t } = useTexts();
   const controller = registry.put(HelpController);
   const { support } = controller;
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="HelpScreen">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
-          <IconButton icon="arrow-back" label="Back" color="#000000" onPress={back} />
+          <IconButton icon="arrow-back" label={t('common.back')} color="#000000" onPress={back} />
           <Text style={styles.title} accessibilityRole="header">
-            Help & Support
+            {t('help.title')}
           </Text>
         </View>
         <View style={styles.card}>
@@ -71,23 +76,23 @@ export function HelpScreen() {
             icon="call"
             iconColor="#1B5E20"
             tint="#E8F5E9"
-            caption="Call"
+            caption={t('help.call')}
             value={support.phone}
             onPress={() => void controller.callSupport()}
           />
-          <ContactTile icon="mail-outline" iconColor="#0D47A1" tint="#E3F2FD" caption="Email" value={support.email} />
+          <ContactTile icon="mail-outline" iconColor="#0D47A1" tint="#E3F2FD" caption={t('common.email')} value={support.email} />
           <ContactTile
             icon="globe-outline"
             iconColor="#4A148C"
             tint="#F3E5F5"
-            caption="Website"
+            caption={t('help.website')}
             value={support.websiteName}
             onPress={() => void controller.openWebsite()}
           />
         </View>
         <View style={styles.footer}>
-          <Image source={require('../../assets/tarvologo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Tarvo logo" />
-          <Text style={styles.version}>Version 1.0.3</Text>
+          <Image source={require('../../assets/tarvologo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel={t('app.logo')} />
+          <Text style={styles.version}>{t('help.version', { version: APP_VERSION })}</Text>
         </View>
       </ScrollView>
     </SafeAreaView>

@@ -2,6 +2,7 @@
 // and in which car. Never the trip codes (the handshake with the driver), the
 // fare or the customer's phone.
 
+import { t } from '../i18n/texts';
 import { displayDate } from '../model/display_date';
 import type { TripsDetails, Vehicle } from '../model/trip_details_response';
 
@@ -31,20 +32,20 @@ function dropText(trip: TripsDetails): string {
   return trip.drop_location ?? '';
 }
 
-/** The one plain text the share sheet (or the clipboard) gets; a line without its value is left out. */
+/** The one plain text the share sheet (or the clipboard) gets, in the shown language; a line without its value is left out. */
 export function shareTripText(trip: TripsDetails): string {
   const when = [displayDate(trip.from_date_time), trip.pick_up_time ?? ''].filter((part) => part !== '').join(' ');
   const driver = trip.driver_name_code !== null && trip.driver_name_code !== '' ? trip.driver_name_code : (trip.driver?.name ?? '');
   const lines: [string, string][] = [
-    ['Booking ID', trip.booking_id ?? ''],
-    ['Trip', trip.trip_type_name ?? ''],
-    ['Pickup time', when],
-    ['Pickup', trip.pick_up_location ?? ''],
-    ['Drop', dropText(trip)],
-    ['Driver', driver],
-    ['Vehicle', vehicleText(trip.vehicle)],
+    [t('share.bookingId'), trip.booking_id ?? ''],
+    [t('share.trip'), trip.trip_type_name ?? ''],
+    [t('share.pickupTime'), when],
+    [t('share.pickup'), trip.pick_up_location ?? ''],
+    [t('share.drop'), dropText(trip)],
+    [t('share.driver'), driver],
+    [t('share.vehicle'), vehicleText(trip.vehicle)],
   ];
-  return [...lines.filter(([, value]) => value !== '').map(([label, value]) => `${label}: ${value}`), `Booked with the ${APP_NAME} app.`].join(
+  return [...lines.filter(([, value]) => value !== '').map(([label, value]) => `${label}: ${value}`), t('share.bookedWith', { app: APP_NAME })].join(
     '\n',
   );
 }

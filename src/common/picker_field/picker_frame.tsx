@@ -2,10 +2,13 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../const/colors';
+import { useTexts } from '../../i18n/texts';
 import { useFormField } from '../form';
 
 /** Runs the field's check when its form validates and keeps the message to show. */
 export function usePickerCheck(value: string, validator?: (value: string) => string | null): string | null {
+  // Messages are worded when drawn: a change of language redraws them.
+  useTexts();
   const [error, setError] = useState<string | null>(null);
   const validate = useCallback(() => {
     const message = validator ? validator(value) : null;

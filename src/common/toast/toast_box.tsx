@@ -1,10 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ownMessage } from '../../i18n/own_messages';
+import { useTexts } from '../../i18n/texts';
+
 /** The toast's look, the same on every platform; the browser tests find it by its test id. */
 export function ToastBox({ text }: { text: string | undefined }) {
+  // The app's own messages come as English words, drawn in the shown language.
+  useTexts();
   return (
     <View style={styles.toast} accessibilityRole="alert" testID="toast">
-      <Text style={styles.toastText}>{text}</Text>
+      <Text style={styles.toastText}>{text === undefined ? text : ownMessage(text)}</Text>
     </View>
   );
 }

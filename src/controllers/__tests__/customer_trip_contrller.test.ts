@@ -743,7 +743,7 @@ describe("the car search's reason beside \"Retry\", when the language changes", 
   const DAWN_5_MARCH_2025 = new Date(2025, 2, 5, 5, 59).getTime();
 
   it.each([
-    ['a pickup earlier today', [], 'Pickup time cannot be in the past', 'पिकअप का समय बीत चुका है'],
+    ['a pickup earlier today', [], 'Pickup time cannot be in the past', 'पिकअप का समय अभी या आगे का होना चाहिए'],
     ['a distance of 500', [ok({}, 500)], 'Failed to get distance: 500', 'दूरी पता नहीं चल सकी: 500'],
     ['a car request answered 201', [matrix(152_000)], '201 Created', '201 Created'],
   ])('%s: the toast in English, then the reason in Hindi once it is chosen', async (_, answers, english, hindi) => {

@@ -12,12 +12,15 @@ import { registry } from '../../const/registry';
 import { AuthContrllerCustomer } from '../../controllers/auth_contrller_customer';
 import { CloginController } from '../../controllers/clogin_controller';
 import { back, MyBehavior, type RootStackParamList } from '../../helper';
+import { ownMessage } from '../../i18n/own_messages';
+import { useTexts } from '../../i18n/texts';
 
 export const OTP_LENGTH = 6;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CustomerOtpScreen'>;
 
 export const CustomerOtpScreen = observer(function CustomerOtpScreen({ route, navigation }: Props) {
+  const { t } = useTexts();
   const { mobileNumber } = route.params;
   registry.put(CloginController);
   const authController = registry.put(AuthContrllerCustomer);
@@ -39,7 +42,7 @@ export const CustomerOtpScreen = observer(function CustomerOtpScreen({ route, na
     <KeyboardAware style={styles.screen}>
       <ScrollView {...MyBehavior} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="CustomerOtpScreen">
         <View style={styles.header}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.iconButton}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={back} style={styles.iconButton}>
             <MaterialIcons name="arrow-back" size={28} color={colors.text} />
           </Pressable>
           <View style={styles.logoBox}>
@@ -50,8 +53,8 @@ export const CustomerOtpScreen = observer(function CustomerOtpScreen({ route, na
             <MaterialIcons name="arrow-back" size={28} color="transparent" />
           </View>
         </View>
-        <Text style={styles.title}>Verify Mobile Number</Text>
-        <Text style={styles.subtitle}>Enter The OTP Send To +91 {mobileNumber}</Text>
+        <Text style={styles.title}>{t('otp.title')}</Text>
+        <Text style={styles.subtitle}>{t('otp.sentTo', { number: mobileNumber })}</Text>
         <View style={styles.card}>
           <OtpInput
             ref={entry}
@@ -60,7 +63,7 @@ export const CustomerOtpScreen = observer(function CustomerOtpScreen({ route, na
             autoFocus
             blurOnFilled
             focusColor={colors.text}
-            textInputProps={{ accessibilityLabel: 'OTP' }}
+            textInputProps={{ accessibilityLabel: t('otp.entry') }}
             onFilled={(code) => {
               Keyboard.dismiss();
               void authController.verifyOTP(code, mobileNumber).then(emptyEntry);
@@ -73,22 +76,22 @@ export const CustomerOtpScreen = observer(function CustomerOtpScreen({ route, na
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Resend OTP "
+            accessibilityLabel={t('otp.resend')}
             onPress={() => {
               emptyEntry();
               authController.ResendOTP(mobileNumber);
             }}
             style={styles.resend}
           >
-            <Text style={styles.resendText}>Resend OTP </Text>
+            <Text style={styles.resendText}>{t('otp.resend')}</Text>
           </Pressable>
         </View>
         {retry !== null && (
           <View style={styles.card} testID="login-retry">
             <Text style={styles.failure} accessibilityRole="alert">
-              {retry.message}
+              {ownMessage(retry.message)}
             </Text>
-            <PrimaryButton label="Try again" onPress={() => void authController.retryLogin(mobileNumber)} />
+            <PrimaryButton label={t('common.tryAgain')} onPress={() => void authController.retryLogin(mobileNumber)} />
           </View>
         )}
       </ScrollView>

@@ -10,11 +10,14 @@ import { cardStyle, colors } from '../../const/colors';
 import { registry } from '../../const/registry';
 import { CloginController } from '../../controllers/clogin_controller';
 import { back } from '../../helper';
+import { t, useTexts } from '../../i18n/texts';
 
-const requireName = (value: string) => (value === '' ? 'Please Enter Customer Name' : null);
-const requireEmail = (value: string) => (value === '' ? 'Please Enter Customer Email' : null);
+// Worded when the field is drawn, in the shown language.
+const requireName = (value: string) => (value === '' ? t('signUp.nameRequired') : null);
+const requireEmail = (value: string) => (value === '' ? t('common.customerEmailRequired') : null);
 
 export function CustomerSignUpPage() {
+  useTexts();
   const controller = registry.put(CloginController);
   const [formKey] = useState(() => new FormKey());
   // The read-only number is skipped: the keyboard moves from the name to the email.
@@ -22,27 +25,27 @@ export function CustomerSignUpPage() {
   return (
     <KeyboardAware style={styles.screen} testID="CustomerSignUpPage">
       <View style={styles.appBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.iconButton}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={back} style={styles.iconButton}>
           <MaterialIcons name="arrow-back" size={24} color={colors.onPrimary} />
         </Pressable>
         <Text style={styles.appBarTitle} accessibilityRole="header">
-          Sign Up{' '}
+          {t('signUp.title')}
         </Text>
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormContext.Provider value={formKey}>
           <View style={styles.card}>
             <CommonTextField
-              label="Customer Name*"
+              label={t('common.customerName')}
               text={controller.nameText}
               keyboard="name"
               maxLength={55}
               validator={requireName}
               next={emailField}
             />
-            <CommonTextField label="Mobile No*" text={controller.mobileText} keyboard="phone" maxLength={10} readOnly />
+            <CommonTextField label={t('common.mobileNo')} text={controller.mobileText} keyboard="phone" maxLength={10} readOnly />
             <CommonTextField
-              label="Email id*"
+              label={t('common.emailId')}
               text={controller.emailText}
               keyboard="email"
               maxLength={55}
@@ -50,7 +53,7 @@ export function CustomerSignUpPage() {
               inputRef={emailField}
             />
             <PrimaryButton
-              label="Sign In"
+              label={t('common.signIn')}
               onPress={() => {
                 if (formKey.validate()) void controller.SignUpApi();
               }}

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CommonMobileTextField } from '../../common/common_mobile_text_field';
 import { KeyboardAware } from '../../common/keyboard_aware';
+import { LanguageSwitch } from '../../common/language_switch';
 import { Logo } from '../../common/logo';
 import { PrimaryButton } from '../../common/primary_button';
 import { cardStyle, colors } from '../../const/colors';
@@ -9,8 +10,10 @@ import { registry } from '../../const/registry';
 import { AuthContrllerCustomer } from '../../controllers/auth_contrller_customer';
 import { CloginController } from '../../controllers/clogin_controller';
 import { screenheight } from '../../helper';
+import { useTexts } from '../../i18n/texts';
 
 export function LoginScreen() {
+  const { t } = useTexts();
   const loginController = registry.put(CloginController);
   const authController = registry.put(AuthContrllerCustomer);
   return (
@@ -20,14 +23,15 @@ export function LoginScreen() {
         <View style={styles.logoBox}>
           <Logo />
         </View>
-        <Text style={styles.title}>Let&apos;s Get Started</Text>
-        <Text style={styles.subtitle}>Please enter your phone number to get access</Text>
+        <Text style={styles.title}>{t('login.heading')}</Text>
+        <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
         <View style={styles.card}>
-          <Text style={styles.label}>Customer Mobile Number</Text>
-          <CommonMobileTextField text={loginController.mobileText} label="Customer Mobile Number" />
+          <Text style={styles.label}>{t('login.mobileNumber')}</Text>
+          <CommonMobileTextField text={loginController.mobileText} label={t('login.mobileNumber')} />
           {/* The field's input rules are the number's only check. */}
-          <PrimaryButton label="Sign In" onPress={() => authController.sendOTP(loginController.mobileText.text)} />
+          <PrimaryButton label={t('common.signIn')} onPress={() => authController.sendOTP(loginController.mobileText.text)} />
         </View>
+        <LanguageSwitch style={styles.language} />
       </ScrollView>
     </KeyboardAware>
   );
@@ -41,4 +45,5 @@ const styles = StyleSheet.create({
   subtitle: { fontWeight: 'bold', fontSize: 14, textAlign: 'center', marginTop: 8, color: colors.text },
   card: { ...cardStyle, padding: 16, marginTop: 24 },
   label: { fontSize: 16, fontWeight: '500', color: colors.text },
+  language: { marginTop: 24 },
 });
