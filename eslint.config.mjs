@@ -34,27 +34,8 @@ const noLiteralText = {
   },
 };
 
-// The screens already drawn from the catalogues; every screen joins as it moves there.
-const FROM_CATALOGUE = [
-  'src/i18n/**/*.tsx',
-  'src/common/language_switch.tsx',
-  'src/navigation/first_paint.tsx',
-  // Trips: the booking road, My bookings, history, details and payment.
-  'src/customer/booking/**/*.tsx',
-  'src/customer/select_car_screen.tsx',
-  'src/booking/**/*.tsx',
-  'src/platform/checkout/**/*.tsx',
-  // The account side.
-  'src/navigation/**/*.tsx',
-  'src/customersplashscreen.tsx',
-  'src/customer/login/**/*.tsx',
-  'src/customer/customer_home_screen.tsx',
-  'src/customer/customer_profile.tsx',
-  'src/customer/edit_customerprofile.tsx',
-  'src/common/**/*.tsx',
-  'src/screens/**/*.tsx',
-  'src/platform/push/**/*.tsx',
-];
+// Every screen and component draws its words from the catalogues.
+const FROM_CATALOGUE = ['src/**/*.tsx'];
 
 export default defineConfig([
   expoConfig,

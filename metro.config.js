@@ -41,17 +41,6 @@ const settings = Object.keys(process.env)
 const settingsKey = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsKey}`;
 
-// Hindi texts are written as they are (3 bytes a Devanagari letter in UTF-8),
-// not as \uXXXX escapes (6 bytes each): the catalogues would otherwise cost
-// the web JavaScript twice their size. The page and the bundles are UTF-8
-// (index.html's <meta charset="utf-8">, which a script without its own
-// charset follows, and the server's "charset=UTF-8"); Hermes reads UTF-8
-// sources too.
-config.transformer.minifierConfig = {
-  ...config.transformer.minifierConfig,
-  output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
-};
-
 module.exports = config;
 
 // On the web, two libraries read react-native as a whole module; they get a
