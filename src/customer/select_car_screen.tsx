@@ -212,9 +212,8 @@ function CarCard({ car, selected, onPress }: { car: TripCars; selected: boolean;
       <Image source={{ uri: car.cab_image_url ?? '' }} style={styles.carImage} accessibilityIgnoresInvertColors />
       <View style={styles.cardMiddle}>
         <View style={styles.nameRow}>
-          <Text style={styles.carName} numberOfLines={1}>
-            {name}
-          </Text>
+          {/* A long name ("Tempo Traveller") wraps on a narrow phone rather than losing its end. */}
+          <Text style={styles.carName}>{name}</Text>
           {_isPremium(car) ? (
             <View style={styles.chip}>
               <Text style={styles.chipText}>{t('selectCar.premium')}</Text>
