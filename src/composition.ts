@@ -19,6 +19,7 @@ import { registry, type InstanceRegistry } from './const/registry';
 import { AuthContrllerCustomer } from './controllers/auth_contrller_customer';
 import { CloginController } from './controllers/clogin_controller';
 import { CustomerTripContrller } from './controllers/customer_trip_contrller';
+import { customerTripParts } from './controllers/customer_trip_parts';
 import { HelpController } from './controllers/help_controller';
 import { PaymentController } from './controllers/payment_controller';
 import { TripController } from './controllers/trip_controller';
@@ -220,9 +221,13 @@ export function registerControllers(services: AppServices, into: InstanceRegistr
         maps: services.maps,
         geocoding: services.geocoding,
         links: services.links,
-        customer: customerdata,
-        saved: services.savedReplies,
-        connectivity: services.connectivity,
+        ...customerTripParts({
+          customer: customerdata,
+          saved: services.savedReplies,
+          connectivity: services.connectivity,
+          maps: services.maps,
+          logger: services.logger,
+        }),
       }),
       (c) => c.clearCustomerState(),
     ),

@@ -4,10 +4,8 @@ import { EditableText } from '../const/editable_text';
 import type { Overlay, OverlayHandle } from '../const/loading';
 import { OneAtATime } from '../const/one_at_a_time';
 import { lazyController } from '../const/registry';
-import type { CustomerLoginresponse } from '../customer/model/customer_loginresponse';
 import type { Navigation, Toaster } from '../helper';
 import { decimalText } from '../model/decimal_text';
-import { _decodePolyline } from '../model/polyline';
 import {
   CityAndState,
   DropRound,
@@ -22,28 +20,24 @@ import {
   type Trip,
   type TripHistory,
 } from '../model/trip_list_response';
-import { RECENT_PLACES_LIMIT, RecentPlace } from '../model/saved_trips';
-import type { Connectivity } from '../platform/connectivity';
+import { RecentPlace } from '../model/saved_trips';
 import { firstLocation, type DeviceGeocoding } from '../platform/geocoding';
 import type { LinkLauncher, LinkResult } from '../platform/links';
-import {
-  readLegMetres,
-  readMatrixDistance,
-  readOverviewPolyline,
-  readPredictions,
-  type LatLng,
-  type MapsClient,
-  type PlacePrediction,
-} from '../platform/maps';
-import { failureText, readOkReply, UNREADABLE_REPLY, type ApiResult, type OkReplyHandling } from '../services/api_result';
+import { readPredictions, type LatLng, type MapsClient, type PlacePrediction } from '../platform/maps';
+import { readOkReply, UNREADABLE_REPLY, type ApiResult, type OkReplyHandling } from '../services/api_result';
 import { apiUrl } from '../services/api_url';
 import { MultipartForm } from '../services/multipart_form';
 import { bookingForm, type BookingCustomer, type BookingFormInput } from '../services/booking_form';
 import { directionsLink, tripStops, type TripStop } from '../services/car_selection';
 import { errorText, type Logger } from '../services/log';
 import { RENTAL_TRIP, ROUND_TRIP, selectCarsUrl, type SelectCarsInput } from '../services/select_cars_query';
-import { FROM_SERVER, type Saved, type SavedReplies, type ShownFrom } from '../services/saved_replies';
-import { inWords, say, type Said } from '../services/said';
+import type { CustomerEpoch } from '../services/customer_epoch';
+import type { NetworkWatch } from '../services/network_watch';
+import type { RecentPlaceList } from '../services/recent_place_list';
+import type { ShownFrom } from '../services/saved_replies';
+import type { SavedTripList } from '../services/saved_trip_list';
+import { inWords, type Said } from '../services/said';
+import { worded, type DistanceResult, type TripRoad } from '../services/trip_road';
 import { tripTimesSaid } from '../services/trip_dates';
 import { english, t } from '../i18n/texts';
 import type { WebService } from '../services/web_service';
@@ -56,7 +50,7 @@ export const TRIP_TYPES: readonly { id: number; name: string; tab: string }[] = 
   { id: 4, name: 'Airport', tab: 'Airport' },
 ];
 
-export interface CustomerTripContrllerDeps {
+export interface CustomerTripContrllerDeps extends TripControllerParts {
   webService: WebService;
   overlay: Overlay;
   toast: Toaster;
@@ -67,22 +61,26 @@ export interface CustomerTripContrllerDeps {
   maps: MapsClient;
   geocoding: DeviceGeocoding;
   links: LinkLauncher;
-  /** The stored customer record, or null when none is stored. */
-  customer: () => Promise<CustomerLoginresponse | null>;
-  /** The last good trip lists and the recent places, on the device. */
-  saved: SavedReplies;
-  /** Whether the device is online, and when that changes. */
-  connectivity: Connectivity;
   /** The time, in milliseconds since 1970, that pickups are judged against; the device's clock when absent. */
   now?: () => number;
 }
 
-export { RENTAL_TRIP };
+/** The controller's collaborators, made once with it (see the app's composition). */
+export interface TripControllerParts {
+  /** Who the lists are loaded for; drops replies for a customer no longer signed in. */
+  epoch: CustomerEpoch;
+  /** My bookings and the booking history as shown, with their saved copies. */
+  bookings: SavedTripList<Trip>;
+  history: SavedTripList<TripHistory>;
+  recentPlaces: RecentPlaceList;
+  /** Whether the device is online, and when it comes back. */
+  network: NetworkWatch;
+  /** The trip's road length and line, from the map web services. */
+  road: TripRoad;
+}
 
-/** How a distance measurement ended; the caller reports an error, in the shown language. */
-export type DistanceResult = { kind: 'ok'; km: string } | { kind: 'error'; message: string };
-/** A measurement's end, its failure kept to be drawn later. */
-type Measured = { kind: 'ok'; km: string } | { kind: 'error'; said: Said };
+export { RENTAL_TRIP };
+export type { DistanceResult };
 
 /** The English words of two of the messages, for the log. */
 export const NO_ROAD_DISTANCE = english('selectCar.noRoadDistance');
@@ -111,28 +109,12 @@ export type PickPlaceResult =
 
 const NO_PLACE: Pick<CityAndState, 'latitude' | 'longitude'> = { latitude: null, longitude: null };
 
-/** Whole kilometres, halves away from zero (1500 m gives 2, 1499 m gives 1). */
-export function wholeKilometres(metres: number): number {
-  const km = metres / 1000;
-  return Math.sign(km) * Math.round(Math.abs(km));
-}
-
-function distanceError(said: Said): Measured {
-  return { kind: 'error', said };
-}
-
-function worded(measured: Measured): DistanceResult {
-  return measured.kind === 'ok' ? measured : { kind: 'error', message: inWords(measured.said) };
-}
-
 /**
  * The booking controller: everything the customer enters for a booking, the
  * car list and the trip lists, shared by every booking screen.
  */
 export class CustomerTripContrller {
   webService: WebService;
-  myBookingList: Trip[] = [];
-  myBookingLoaded = false;
   pickupCity: CityAndState = CityAndState.empty();
   dropCity: CityAndState = CityAndState.empty();
   selectedCar: TripCars = TripCars.empty();
@@ -162,54 +144,27 @@ export class CustomerTripContrller {
   carsLoaded = false;
   /** Why the last car search gave no list; null when it was answered. */
   carsProblem: Said | null = null;
-  historyList: TripHistory[] = [];
-  historyLoaded = false;
-  /** Whether My bookings shows a good reply, the device's copy, or a failure. */
-  myBookingFrom: ShownFrom = FROM_SERVER;
-  historyFrom: ShownFrom = FROM_SERVER;
-  /** The signed-in customer's recently chosen places, newest first. */
-  recentPlaces: RecentPlace[] = [];
 
   private readonly deps: Omit<CustomerTripContrllerDeps, 'webService'>;
   /** Counts car requests, so that only the latest one writes its reply. */
   private carsCall = 0;
   /** The My bookings load in progress, if any. */
   private myBookingCall: Promise<void> | null = null;
-  /** Counts the loads that show the loading view, so only the latest one's saved copy is shown meanwhile. */
-  private bookingsLoad = 0;
-  private historyLoad = 0;
   private readonly requests = new OneAtATime();
-  /** Counts sign-outs and changes of customer, so a list reply for the one before is dropped. */
-  private customerEpoch = 0;
-  /** The lists of this run's last good replies, shown again when a later load fails. */
-  private goodBookings: Saved<Trip[]> | null = null;
-  private goodHistory: Saved<TripHistory[]> | null = null;
 
   constructor({ webService, ...deps }: CustomerTripContrllerDeps) {
     this.webService = webService;
     this.deps = deps;
     // Records and lists are replaced whole, never changed in place, so a
     // reference is all the screens need to watch.
-    makeAutoObservable<
-      this,
-      'deps' | 'carsCall' | 'myBookingCall' | 'bookingsLoad' | 'historyLoad' | 'requests' | 'customerEpoch' | 'goodBookings' | 'goodHistory'
-    >(
+    makeAutoObservable<this, 'deps' | 'carsCall' | 'myBookingCall' | 'requests'>(
       this,
       {
         webService: false,
         deps: false,
         carsCall: false,
         myBookingCall: false,
-        bookingsLoad: false,
-        historyLoad: false,
         requests: false,
-        customerEpoch: false,
-        goodBookings: false,
-        goodHistory: false,
-        myBookingList: observableRef,
-        myBookingFrom: observableRef,
-        historyFrom: observableRef,
-        recentPlaces: observableRef,
         carsProblem: observableRef,
         // Not cached: it is worded in the language shown at each reading.
         carsFailure: false,
@@ -223,10 +178,46 @@ export class CustomerTripContrller {
         dropLons: observableRef,
         tripDetail: observableRef,
         carList: observableRef,
-        historyList: observableRef,
       },
       { autoBind: true },
     );
+  }
+
+  // The trip lists live in their collaborators; these are the screens' names for them.
+  get myBookingList(): Trip[] {
+    return this.deps.bookings.list;
+  }
+  set myBookingList(list: Trip[]) {
+    this.deps.bookings.list = list;
+  }
+  get myBookingLoaded(): boolean {
+    return this.deps.bookings.loaded;
+  }
+  set myBookingLoaded(loaded: boolean) {
+    this.deps.bookings.loaded = loaded;
+  }
+  /** Whether My bookings shows a good reply, the device's copy, or a failure. */
+  get myBookingFrom(): ShownFrom {
+    return this.deps.bookings.from;
+  }
+  get historyList(): TripHistory[] {
+    return this.deps.history.list;
+  }
+  set historyList(list: TripHistory[]) {
+    this.deps.history.list = list;
+  }
+  get historyLoaded(): boolean {
+    return this.deps.history.loaded;
+  }
+  set historyLoaded(loaded: boolean) {
+    this.deps.history.loaded = loaded;
+  }
+  get historyFrom(): ShownFrom {
+    return this.deps.history.from;
+  }
+  /** The signed-in customer's recently chosen places, newest first. */
+  get recentPlaces(): RecentPlace[] {
+    return this.deps.recentPlaces.places;
   }
 
   /** Why the last car search gave no list, in the toast's words and the shown language; null when it was answered. */
@@ -286,7 +277,7 @@ export class CustomerTripContrller {
    * way for the customer before are dropped.
    */
   clearCustomerState(): void {
-    this.customerEpoch += 1;
+    this.deps.epoch.advance();
     this.carsCall += 1;
     this.myBookingCall = null;
     this.cleardata();
@@ -299,56 +290,30 @@ export class CustomerTripContrller {
     this.carList = [];
     this.carsLoaded = false;
     this.carsProblem = null;
-    this.myBookingList = [];
-    this.myBookingLoaded = false;
-    this.historyList = [];
-    this.historyLoaded = false;
-    this.myBookingFrom = FROM_SERVER;
-    this.historyFrom = FROM_SERVER;
-    this.goodBookings = null;
-    this.goodHistory = null;
-    this.recentPlaces = [];
+    this.deps.bookings.clear();
+    this.deps.history.clear();
+    this.deps.recentPlaces.clear();
   }
 
   // --- Road distance ---
 
-  private async measureDistance(origin: string, destination: string): Promise<Measured> {
-    const reply = await this.deps.maps.distanceMatrix(origin, destination);
-    if (reply.kind === 'failure') return distanceError(reply.message);
-    if (reply.status !== 200) return distanceError(say('selectCar.distanceFailed', { status: reply.status }));
-    const distance = readMatrixDistance(reply.body);
-    if (distance === null) return distanceError(say('selectCar.noRoadDistance'));
-    this.deps.logger.info(`Distance: ${distance.distanceText}`);
-    this.deps.logger.info(`Duration: ${distance.durationText}`);
-    return { kind: 'ok', km: String(wholeKilometres(distance.metres)) };
-  }
-
-  private async measureWithWaypoints(origin: string, destination: string): Promise<Measured> {
-    const waypoints = this.roundDropTexts.map((row) => row.text);
-    const reply = await this.deps.maps.directions(origin, destination, waypoints);
-    if (reply.kind === 'failure') return distanceError(reply.message);
-    if (reply.status !== 200) return distanceError(say('selectCar.directionsFailed', { status: reply.status }));
-    const legs = readLegMetres(reply.body);
-    if (legs === null) return distanceError(say('selectCar.noRoadDistance'));
-    let metres = 0;
-    for (const leg of legs) metres += leg;
-    const km = metres / 1000;
-    this.deps.logger.info(`Total Distance: ${km.toFixed(2)} km`);
-    return { kind: 'ok', km: decimalText(km) };
-  }
-
   /** One origin and one destination: whole kilometres into `distanceKm`. */
   async getDistance(origin: string, destination: string): Promise<DistanceResult> {
-    const result = await this.measureDistance(origin, destination);
+    const result = await this.deps.road.distance(origin, destination);
     if (result.kind === 'ok') runInAction(() => this.distanceKm.set(result.km));
     return worded(result);
   }
 
   /** Through every round-trip drop row, in order: the summed route length, unrounded, into `distanceKm`. */
   async getTotalDistanceWithWaypoints(origin: string, destination: string): Promise<DistanceResult> {
-    const result = await this.measureWithWaypoints(origin, destination);
+    const result = await this.deps.road.distanceThrough(origin, destination, this.dropRowTexts());
     if (result.kind === 'ok') runInAction(() => this.distanceKm.set(result.km));
     return worded(result);
+  }
+
+  /** The round trip's drop rows as typed, in order: the route's waypoints. */
+  private dropRowTexts(): string[] {
+    return this.roundDropTexts.map((row) => row.text);
   }
 
   // --- Car selection ---
@@ -400,10 +365,9 @@ export class CustomerTripContrller {
     const type = this.tripTypeId;
     if (type !== RENTAL_TRIP) {
       const pickup = this.pickupCityText.text;
+      const { road } = this.deps;
       const measured =
-        type === ROUND_TRIP
-          ? await this.measureWithWaypoints(pickup, pickup)
-          : await this.measureDistance(pickup, this.dropCityText.text);
+        type === ROUND_TRIP ? await road.distanceThrough(pickup, pickup, this.dropRowTexts()) : await road.distance(pickup, this.dropCityText.text);
       if (!latest()) return;
       if (measured.kind === 'error') {
         runInAction(() => this.carsFailed(measured.said));
@@ -488,19 +452,8 @@ export class CustomerTripContrller {
   }
 
   /** The route through the searched trip's places, or null when there is none to draw. */
-  async getRoutePolyline(): Promise<LatLng[] | null> {
-    const points = this.searchedStops().map((stop) => stop.position);
-    if (points.length < 2) return null;
-    const reply = await this.deps.maps.route(points[0], points[points.length - 1], points.slice(1, -1));
-    if (reply.kind === 'failure' || reply.status !== 200) return null;
-    const encoded = readOverviewPolyline(reply.body);
-    if (encoded === null) return null;
-    const decoded = _decodePolyline(encoded);
-    if (decoded.kind === 'error') {
-      this.deps.logger.info(decoded.message);
-      return null;
-    }
-    return decoded.points;
+  getRoutePolyline(): Promise<LatLng[] | null> {
+    return this.deps.road.line(this.searchedStops().map((stop) => stop.position));
   }
 
   /** The map web site's directions through the searched trip's places, when it has two known ones. */
@@ -593,7 +546,7 @@ export class CustomerTripContrller {
         {
           const location = firstLocation(found);
           runInAction(() => this.storePlace(params, description, location));
-          void this.rememberPlace(
+          void this.deps.recentPlaces.remember(
             RecentPlace.make({
               description,
               latitude: location.latitude,
@@ -614,53 +567,30 @@ export class CustomerTripContrller {
 
   /** The recent places a search for these fields may offer: a city field only takes places found as cities. */
   recentPlacesFor(params: PlaceSearchParams): RecentPlace[] {
-    return params.fieldKind === undefined ? this.recentPlaces.filter((place) => place.city) : this.recentPlaces;
+    return this.deps.recentPlaces.forFields(params.fieldKind === undefined);
   }
 
   /** The signed-in customer's recent places, from the device. */
-  async loadRecentPlaces(): Promise<void> {
-    const epoch = this.customerEpoch;
-    const customerId = await this.customerIdText();
-    const places = await this.deps.saved.recentPlaces(customerId);
-    runInAction(() => {
-      if (epoch === this.customerEpoch) this.recentPlaces = places;
-    });
+  loadRecentPlaces(): Promise<void> {
+    return this.deps.recentPlaces.load();
   }
 
   /** A tap on a recent place: stored from its saved coordinates, with no request. */
   pickRecentPlace(params: PlaceSearchParams, place: RecentPlace): void {
     this.storePlace(params, place.description, { latitude: place.latitude, longitude: place.longitude });
-    void this.rememberPlace(place);
-  }
-
-  private async rememberPlace(place: RecentPlace): Promise<void> {
-    const epoch = this.customerEpoch;
-    runInAction(() => {
-      this.recentPlaces = [place, ...this.recentPlaces.filter((p) => p.description !== place.description)].slice(0, RECENT_PLACES_LIMIT);
-    });
-    const customerId = await this.customerIdText();
-    if (epoch === this.customerEpoch) await this.deps.saved.rememberPlace(customerId, place);
+    void this.deps.recentPlaces.remember(place);
   }
 
   // --- Trip form and booking ---
 
   /** Fills the passenger fields from the stored customer record (empty when none is stored). */
   async fillPassengerFromStoredCustomer(): Promise<void> {
-    const data = (await this.storedCustomer())?.data ?? null;
+    const data = (await this.deps.epoch.storedCustomer())?.data ?? null;
     runInAction(() => {
       this.customerNameText.set(data?.customer_name ?? '');
       this.customerPhoneText.set(data?.customer_phone ?? '');
       this.customerEmailText.set(data?.email ?? '');
     });
-  }
-
-  private async storedCustomer(): Promise<CustomerLoginresponse | null> {
-    try {
-      return await this.deps.customer();
-    } catch (error) {
-      this.deps.logger.console('The stored customer could not be read: ', errorText(error));
-      return null;
-    }
   }
 
   private bookingInput(): BookingFormInput {
@@ -705,7 +635,7 @@ export class CustomerTripContrller {
     }
     const shown = overlay.show();
     try {
-      const stored = await this.storedCustomer();
+      const stored = await this.deps.epoch.storedCustomer();
       if (stored?.data == null) {
         await this.requestCustomerId('Booking');
         return;
@@ -762,19 +692,13 @@ export class CustomerTripContrller {
 
   // --- Trip lists, cancellation and the advance's status change ---
 
-  /** The signed-in customer's id as decimal text; the empty text when none is stored. */
-  private async customerIdText(): Promise<string> {
-    const id = (await this.storedCustomer())?.data?.id ?? null;
-    return id === null ? '' : String(id);
-  }
-
   /**
    * The customer id a request is sent for. Without a stored customer no
    * request goes out (the server would answer for nobody, "No Trip Found"):
    * the customer is taken to sign in. Null then.
    */
   private async requestCustomerId(what: string): Promise<string | null> {
-    const customerId = await this.customerIdText();
+    const customerId = await this.deps.epoch.customerIdText();
     if (customerId !== '') return customerId;
     this.deps.logger.console(`${what}: no customer is signed in, nothing is sent`);
     this.deps.navigation.reset('LoginScreen');
@@ -818,9 +742,9 @@ export class CustomerTripContrller {
   }
 
   private async loadMyBookings(quiet: boolean, forCustomer: string | undefined): Promise<void> {
-    const load = quiet ? this.bookingsLoad : ++this.bookingsLoad;
-    if (!quiet) this.myBookingLoaded = false;
-    const epoch = this.customerEpoch;
+    const { bookings, epoch: customer } = this.deps;
+    const load = bookings.begin(quiet);
+    const epoch = customer.current;
     const customerId = await this.requestCustomerId('My bookings');
     if (customerId === null) return;
     if (forCustomer !== undefined && forCustomer !== customerId) {
@@ -828,148 +752,51 @@ export class CustomerTripContrller {
       return;
     }
     const sent = this.postCustomerId('/mybooking', customerId);
-    if (!quiet) void this.previewBookings(customerId, epoch, load);
+    if (!quiet) void bookings.preview(customerId, epoch, load);
     const result = await sent;
-    if (!(await this.stillFor(customerId, epoch, 'My bookings'))) return;
-    const good = runInAction(() => this.myBookingReply(result, customerId));
-    if (!good) await this.showSavedBookings(result, customerId, epoch);
-  }
-
-  /**
-   * Whether a list reply asked for `customerId` may still be shown: no
-   * sign-out or change of customer here, and none in another tab, whose
-   * sign-in changes the stored customer before this tab hears of it.
-   */
-  private async stillFor(customerId: string, epoch: number, what: string): Promise<boolean> {
-    if (epoch !== this.customerEpoch) return false;
-    const now = await this.customerIdText();
-    if (epoch !== this.customerEpoch) return false;
-    if (now === customerId) return true;
-    this.deps.logger.console(`${what} reply came for a customer no longer signed in and was dropped`);
-    return false;
-  }
-
-  /** A good reply is shown and saved; says whether it was one. */
-  private myBookingReply(result: ApiResult, customerId: string): boolean {
+    if (!(await customer.stillFor(customerId, epoch, 'My bookings'))) return;
     // Whatever goes wrong, the list of the last readable reply stays on screen.
     const read = readOkReply(result, tripallrequestcustomerFromJson, this.replyHandling('My bookings'));
-    if (read.kind === 'failed') return false;
-    this.myBookingList = read.value.success === true ? read.value.data : [];
-    this.myBookingFrom = FROM_SERVER;
-    this.myBookingLoaded = true;
-    this.goodBookings = { value: this.myBookingList, savedAt: this.deps.saved.now() };
-    void this.deps.saved.saveBookings(customerId, this.myBookingList, this.goodBookings.savedAt);
-    return true;
-  }
-
-  /**
-   * While a load runs: the last good list (this run's, else the device's) at
-   * once, read-only, until the reply replaces it. Nothing is shown once the
-   * reply has been handled, after a later load started, or for a customer no
-   * longer signed in.
-   */
-  private async previewBookings(customerId: string, epoch: number, load: number): Promise<void> {
-    const stillLoading = () => epoch === this.customerEpoch && load === this.bookingsLoad && !this.myBookingLoaded;
-    const saved = this.goodBookings ?? (await this.deps.saved.bookings(customerId));
-    runInAction(() => {
-      if (saved === null || !stillLoading()) return;
-      this.myBookingList = saved.value;
-      this.myBookingFrom = { kind: 'updating', savedAt: saved.savedAt };
-    });
-  }
-
-  /** After a failed load: this run's last good list, else the device's, else the failure itself. */
-  private async showSavedBookings(result: ApiResult, customerId: string, epoch: number): Promise<void> {
-    const offline = !(await this.isOnline());
-    const saved = this.goodBookings ?? (await this.deps.saved.bookings(customerId));
-    runInAction(() => {
-      if (epoch !== this.customerEpoch) return;
-      if (saved === null) {
-        this.myBookingFrom = { kind: 'failed', offline, message: failureText(result) };
-      } else {
-        this.myBookingList = saved.value;
-        this.myBookingFrom = { kind: 'saved', savedAt: saved.savedAt, offline };
-      }
-      this.myBookingLoaded = true;
-    });
+    if (read.kind === 'failed') await bookings.showSaved(result, customerId, epoch);
+    else runInAction(() => bookings.showServer(read.value.success === true ? read.value.data : [], customerId));
   }
 
   /** The bookings as the server last listed them in this run; null while the device's copy or nothing is shown. */
   get serverBookingList(): Trip[] | null {
-    return this.myBookingFrom.kind === 'server' ? this.myBookingList : null;
+    return this.deps.bookings.serverList;
   }
 
   /** Loads the booking history; a refusal keeps the list shown. `quiet` keeps what is shown until the reply. */
   TripHistoryApi(quiet = false): Promise<void> {
     // Only the quiet reload is one at a time: a reconnect must not stack them.
-    return quiet ? this.requests.only(`quiet history ${this.customerEpoch}`, () => this.loadHistory(true)) : this.loadHistory(false);
+    return quiet ? this.requests.only(`quiet history ${this.deps.epoch.current}`, () => this.loadHistory(true)) : this.loadHistory(false);
   }
 
   private async loadHistory(quiet: boolean): Promise<void> {
-    const load = quiet ? this.historyLoad : ++this.historyLoad;
-    if (!quiet) this.historyLoaded = false;
-    const epoch = this.customerEpoch;
+    const { history, epoch: customer } = this.deps;
+    const load = history.begin(quiet);
+    const epoch = customer.current;
     const customerId = await this.requestCustomerId('Booking history');
     if (customerId === null) return;
     const sent = this.postCustomerId('/booking_history_for_customer', customerId);
-    if (!quiet) void this.previewHistory(customerId, epoch, load);
+    if (!quiet) void history.preview(customerId, epoch, load);
     const result = await sent;
-    if (!(await this.stillFor(customerId, epoch, 'Booking history'))) return;
-    const good = runInAction(() => this.historyReply(result, customerId));
-    if (!good) await this.showSavedHistory(result, customerId, epoch);
-  }
-
-  private historyReply(result: ApiResult, customerId: string): boolean {
+    if (!(await customer.stillFor(customerId, epoch, 'Booking history'))) return;
     const read = readOkReply(result, tripbookinghistoryFromJson, this.replyHandling('Booking history'));
-    if (read.kind === 'failed') return false;
-    this.historyLoaded = true;
-    if (read.value.success !== true) {
-      // The list stays; when it is the device's copy, it stays marked as such.
-      const from = this.historyFrom;
-      if (from.kind === 'updating') this.historyFrom = { kind: 'saved', savedAt: from.savedAt, offline: false };
-      return true;
+    if (read.kind === 'failed') {
+      await history.showSaved(result, customerId, epoch);
+      return;
     }
-    this.historyList = read.value.data ?? [];
-    this.historyFrom = FROM_SERVER;
-    this.goodHistory = { value: this.historyList, savedAt: this.deps.saved.now() };
-    void this.deps.saved.saveHistory(customerId, this.historyList, this.goodHistory.savedAt);
-    const first = this.historyList[0];
-    if (first !== undefined) this.deps.logger.console(first.trip_type_name);
-    return true;
-  }
-
-  /** While a load runs: the last good history at once, read-only, as for My bookings. */
-  private async previewHistory(customerId: string, epoch: number, load: number): Promise<void> {
-    const stillLoading = () => epoch === this.customerEpoch && load === this.historyLoad && !this.historyLoaded;
-    const saved = this.goodHistory ?? (await this.deps.saved.history(customerId));
     runInAction(() => {
-      if (saved === null || !stillLoading()) return;
-      this.historyList = saved.value;
-      this.historyFrom = { kind: 'updating', savedAt: saved.savedAt };
-    });
-  }
-
-  private async showSavedHistory(result: ApiResult, customerId: string, epoch: number): Promise<void> {
-    const offline = !(await this.isOnline());
-    const saved = this.goodHistory ?? (await this.deps.saved.history(customerId));
-    runInAction(() => {
-      if (epoch !== this.customerEpoch) return;
-      if (saved === null) {
-        this.historyFrom = { kind: 'failed', offline, message: failureText(result) };
-      } else {
-        this.historyList = saved.value;
-        this.historyFrom = { kind: 'saved', savedAt: saved.savedAt, offline };
+      // A refusal keeps the list shown.
+      if (read.value.success !== true) {
+        history.keepShown();
+        return;
       }
-      this.historyLoaded = true;
+      history.showServer(read.value.data ?? [], customerId);
+      const first = history.list[0];
+      if (first !== undefined) this.deps.logger.console(first.trip_type_name);
     });
-  }
-
-  private async isOnline(): Promise<boolean> {
-    try {
-      return await this.deps.connectivity.isConnected();
-    } catch {
-      return true;
-    }
   }
 
   /**
@@ -978,8 +805,7 @@ export class CustomerTripContrller {
    * that stops it.
    */
   reloadWhenReconnected(list: 'bookings' | 'history'): () => void {
-    return this.deps.connectivity.onChange((connected) => {
-      if (!connected) return;
+    return this.deps.network.whenReconnected(() => {
       if (list === 'history') void this.TripHistoryApi(true);
       else if (this.myBookingCall === null) void this.MyBookingTripsApi(true);
     });

@@ -2,6 +2,7 @@
 
 import { LoadingOverlayState } from '../const/loading';
 import { CustomerTripContrller } from '../controllers/customer_trip_contrller';
+import { customerTripParts } from '../controllers/customer_trip_parts';
 import { customerLoginresponseFromJson, type CustomerLoginresponse } from '../customer/model/customer_loginresponse';
 import type { ConnectionCheck, Connectivity } from '../platform/connectivity';
 import type { DeviceGeocoding } from '../platform/geocoding';
@@ -107,9 +108,13 @@ export function tripControllerUnderTest(options: { stored?: CustomerLoginrespons
     maps: unusedMaps,
     geocoding,
     links: recordingLinks(),
-    customer: () => Promise.resolve(stored),
-    saved,
-    connectivity: options.connectivity ?? online,
+    ...customerTripParts({
+      customer: () => Promise.resolve(stored),
+      saved,
+      connectivity: options.connectivity ?? online,
+      maps: unusedMaps,
+      logger: log.logger,
+    }),
   });
   return { controller, server, overlay, toast, log, saved, records, navigation };
 }

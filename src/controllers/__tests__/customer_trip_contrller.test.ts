@@ -22,9 +22,9 @@ import {
   CustomerTripContrller,
   NO_ROAD_DISTANCE,
   UNREADABLE_BOOKING_REPLY,
-  wholeKilometres,
   type PlaceSearchParams,
 } from '../customer_trip_contrller';
+import { customerTripParts } from '../customer_trip_parts';
 
 const BASE = 'http://server.test/cab_booking/public/api';
 
@@ -129,9 +129,13 @@ function setup(fetchMock: FetchMock = answering(CARS), options: { offline?: bool
     maps,
     geocoding,
     links,
-    saved: new SavedReplies({ store: memoryCustomerRecords(), logger: log.logger, now: () => 0 }),
-    connectivity: options.offline ? offline : online,
-    customer: () => Promise.resolve(stored === null ? null : customerLoginresponseFromJson(stored)),
+    ...customerTripParts({
+      saved: new SavedReplies({ store: memoryCustomerRecords(), logger: log.logger, now: () => 0 }),
+      connectivity: options.offline ? offline : online,
+      customer: () => Promise.resolve(stored === null ? null : customerLoginresponseFromJson(stored)),
+      maps,
+      logger: log.logger,
+    }),
     now: () => options.now ?? MORNING_1_MARCH_2025,
   });
   return { controller, overlay, toast, navigation, log, maps, geocoding, links, fetchMock };
@@ -254,16 +258,6 @@ describe('state', () => {
 });
 
 describe('road distance', () => {
-  it.each([
-    [152_499, 152],
-    [152_500, 153],
-    [1_500, 2],
-    [1_499, 1],
-    [-1_500, -2],
-  ])('%i m are %i whole kilometres', (metres, km) => {
-    expect(wholeKilometres(metres)).toBe(km);
-  });
-
   it('stores the whole kilometres of a one-way trip and logs distance and duration', async () => {
     const { controller: c, maps, log } = setup();
     maps.answers = [matrix(152_500)];

@@ -1,0 +1,47 @@
+// The booking controller's collaborators, wired to each other once: the app's
+// composition makes them from its services, and tests from their fakes.
+
+import type { CustomerLoginresponse } from '../customer/model/customer_loginresponse';
+import type { Trip, TripHistory } from '../model/trip_list_response';
+import type { Connectivity } from '../platform/connectivity';
+import type { MapsClient } from '../platform/maps';
+import { CustomerEpoch } from '../services/customer_epoch';
+import type { Logger } from '../services/log';
+import { NetworkWatch } from '../services/network_watch';
+import { RecentPlaceList } from '../services/recent_place_list';
+import type { SavedReplies } from '../services/saved_replies';
+import { SavedTripList } from '../services/saved_trip_list';
+import { TripRoad } from '../services/trip_road';
+import type { TripControllerParts } from './customer_trip_contrller';
+
+export interface TripPartsServices {
+  /** The stored customer record, or null when none is stored. */
+  customer: () => Promise<CustomerLoginresponse | null>;
+  /** The last good trip lists and the recent places, on the device. */
+  saved: SavedReplies;
+  connectivity: Connectivity;
+  maps: MapsClient;
+  logger: Logger;
+}
+
+export function customerTripParts({ customer, saved, connectivity, maps, logger }: TripPartsServices): TripControllerParts {
+  const epoch = new CustomerEpoch({ customer, logger });
+  const network = new NetworkWatch(connectivity);
+  const shared = { now: () => saved.now(), isOnline: () => network.isOnline(), epoch };
+  return {
+    epoch,
+    network,
+    bookings: new SavedTripList<Trip>({
+      ...shared,
+      read: (customerId) => saved.bookings(customerId),
+      write: (customerId, trips, savedAt) => saved.saveBookings(customerId, trips, savedAt),
+    }),
+    history: new SavedTripList<TripHistory>({
+      ...shared,
+      read: (customerId) => saved.history(customerId),
+      write: (customerId, trips, savedAt) => saved.saveHistory(customerId, trips, savedAt),
+    }),
+    recentPlaces: new RecentPlaceList({ saved, epoch }),
+    road: new TripRoad({ maps, logger }),
+  };
+}

@@ -1,0 +1,116 @@
+// One trip list as a screen shows it (My bookings or the booking history):
+// the trips, whether a load has ended, and whether they are the server's own
+// or the last good copy, kept in this run and on the device. The screen's
+// operation asks the server and reads the reply; this decides what is shown
+// meanwhile and after a failure.
+
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+
+import { failureText, type ApiResult } from './api_result';
+import type { CustomerEpoch } from './customer_epoch';
+import { FROM_SERVER, type Saved, type ShownFrom } from './saved_replies';
+
+export interface SavedTripListDeps<T> {
+  /** The device's copy of the customer's list, or null. */
+  read: (customerId: string) => Promise<Saved<T[]> | null>;
+  /** Keeps a good reply's list on the device. */
+  write: (customerId: string, list: readonly T[], savedAt: number) => Promise<void>;
+  now: () => number;
+  /** Whether the device is online, for the banner of a failed load. */
+  isOnline: () => Promise<boolean>;
+  epoch: CustomerEpoch;
+}
+
+export class SavedTripList<T> {
+  list: T[] = [];
+  /** Whether the load shown has ended, with whatever result. */
+  loaded = false;
+  from: ShownFrom = FROM_SERVER;
+
+  /** This run's last good list, shown again when a later load fails. */
+  private good: Saved<T[]> | null = null;
+  /** Counts the loads that show the loading view, so only the latest one's copy is shown meanwhile. */
+  private loads = 0;
+
+  constructor(private readonly deps: SavedTripListDeps<T>) {
+    // The list is replaced whole, never changed in place.
+    makeAutoObservable<this, 'deps' | 'good' | 'loads'>(
+      this,
+      { deps: false, good: false, loads: false, list: observableRef, from: observableRef },
+      { autoBind: true },
+    );
+  }
+
+  /** The list as the server last gave it in this run; null while the device's copy or nothing is shown. */
+  get serverList(): T[] | null {
+    return this.from.kind === 'server' ? this.list : null;
+  }
+
+  /**
+   * A load starts; returns its number for `preview`. A quiet one keeps what
+   * is shown until its reply; any other shows the loading view.
+   */
+  begin(quiet: boolean): number {
+    if (quiet) return this.loads;
+    this.loaded = false;
+    return ++this.loads;
+  }
+
+  /** A good reply's list: shown, kept for this run and saved on the device. */
+  showServer(list: T[], customerId: string): void {
+    this.list = list;
+    this.from = FROM_SERVER;
+    this.loaded = true;
+    this.good = { value: list, savedAt: this.deps.now() };
+    void this.deps.write(customerId, list, this.good.savedAt);
+  }
+
+  /** A readable reply with no list: what is shown stays; a copy shown meanwhile stays marked as the device's. */
+  keepShown(): void {
+    this.loaded = true;
+    const from = this.from;
+    if (from.kind === 'updating') this.from = { kind: 'saved', savedAt: from.savedAt, offline: false };
+  }
+
+  /** After a failed load: this run's last good list, else the device's, else the failure itself. */
+  async showSaved(result: ApiResult, customerId: string, epoch: number): Promise<void> {
+    const offline = !(await this.deps.isOnline());
+    const saved = await this.lastGood(customerId);
+    runInAction(() => {
+      if (!this.deps.epoch.isCurrent(epoch)) return;
+      if (saved === null) {
+        this.from = { kind: 'failed', offline, message: failureText(result) };
+      } else {
+        this.list = saved.value;
+        this.from = { kind: 'saved', savedAt: saved.savedAt, offline };
+      }
+      this.loaded = true;
+    });
+  }
+
+  /** Sign-out or another customer: nothing of the list stays. */
+  clear(): void {
+    this.list = [];
+    this.loaded = false;
+    this.from = FROM_SERVER;
+    this.good = null;
+  }
+
+  /**
+   * While a load runs: the last good list at once, read-only, until the
+   * reply replaces it. Nothing is shown once the reply has been handled,
+   * after a later load started, or for a customer no longer signed in.
+   */
+  async preview(customerId: string, epoch: number, load: number): Promise<void> {
+    const saved = await this.lastGood(customerId);
+    runInAction(() => {
+      if (saved === null || !this.deps.epoch.isCurrent(epoch) || load !== this.loads || this.loaded) return;
+      this.list = saved.value;
+      this.from = { kind: 'updating', savedAt: saved.savedAt };
+    });
+  }
+
+  private async lastGood(customerId: string): Promise<Saved<T[]> | null> {
+    return this.good ?? (await this.deps.read(customerId));
+  }
+}

@@ -1,0 +1,79 @@
+// What the map web services say about a trip's road: its length, for the car
+// request, and its line, for the car screen's map. Nothing here is stored;
+// the booking controller writes the length it is given.
+
+import { decimalText } from '../model/decimal_text';
+import { _decodePolyline } from '../model/polyline';
+import { readLegMetres, readMatrixDistance, readOverviewPolyline, type LatLng, type MapsClient } from '../platform/maps';
+import { inWords, say, type Said } from './said';
+import type { Logger } from './log';
+
+/** How a distance measurement ended; the caller reports an error, in the shown language. */
+export type DistanceResult = { kind: 'ok'; km: string } | { kind: 'error'; message: string };
+/** A measurement's end, its failure kept to be worded later. */
+export type Measured = { kind: 'ok'; km: string } | { kind: 'error'; said: Said };
+
+/** Whole kilometres, halves away from zero (1500 m gives 2, 1499 m gives 1). */
+export function wholeKilometres(metres: number): number {
+  const km = metres / 1000;
+  return Math.sign(km) * Math.round(Math.abs(km));
+}
+
+/** A measurement in the words of the language shown now. */
+export function worded(measured: Measured): DistanceResult {
+  return measured.kind === 'ok' ? measured : { kind: 'error', message: inWords(measured.said) };
+}
+
+function distanceError(said: Said): Measured {
+  return { kind: 'error', said };
+}
+
+export interface TripRoadDeps {
+  maps: MapsClient;
+  logger: Logger;
+}
+
+export class TripRoad {
+  constructor(private readonly deps: TripRoadDeps) {}
+
+  /** One origin and one destination (Distance Matrix): whole kilometres. */
+  async distance(origin: string, destination: string): Promise<Measured> {
+    const reply = await this.deps.maps.distanceMatrix(origin, destination);
+    if (reply.kind === 'failure') return distanceError(reply.message);
+    if (reply.status !== 200) return distanceError(say('selectCar.distanceFailed', { status: reply.status }));
+    const distance = readMatrixDistance(reply.body);
+    if (distance === null) return distanceError(say('selectCar.noRoadDistance'));
+    this.deps.logger.info(`Distance: ${distance.distanceText}`);
+    this.deps.logger.info(`Duration: ${distance.durationText}`);
+    return { kind: 'ok', km: String(wholeKilometres(distance.metres)) };
+  }
+
+  /** Through the waypoints in order (Directions): the summed length of the legs, unrounded. */
+  async distanceThrough(origin: string, destination: string, waypoints: readonly string[]): Promise<Measured> {
+    const reply = await this.deps.maps.directions(origin, destination, [...waypoints]);
+    if (reply.kind === 'failure') return distanceError(reply.message);
+    if (reply.status !== 200) return distanceError(say('selectCar.directionsFailed', { status: reply.status }));
+    const legs = readLegMetres(reply.body);
+    if (legs === null) return distanceError(say('selectCar.noRoadDistance'));
+    let metres = 0;
+    for (const leg of legs) metres += leg;
+    const km = metres / 1000;
+    this.deps.logger.info(`Total Distance: ${km.toFixed(2)} km`);
+    return { kind: 'ok', km: decimalText(km) };
+  }
+
+  /** The road through the points in order, or null when there is none to draw. */
+  async line(points: readonly LatLng[]): Promise<LatLng[] | null> {
+    if (points.length < 2) return null;
+    const reply = await this.deps.maps.route(points[0], points[points.length - 1], points.slice(1, -1));
+    if (reply.kind === 'failure' || reply.status !== 200) return null;
+    const encoded = readOverviewPolyline(reply.body);
+    if (encoded === null) return null;
+    const decoded = _decodePolyline(encoded);
+    if (decoded.kind === 'error') {
+      this.deps.logger.info(decoded.message);
+      return null;
+    }
+    return decoded.points;
+  }
+}
