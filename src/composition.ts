@@ -217,15 +217,14 @@ export function registerControllers(services: AppServices, into: InstanceRegistr
       'the bookings',
       new CustomerTripContrller({
         ...controllerDeps(services),
-        mapsWebHost: services.config.mapsWebHost,
-        maps: services.maps,
-        geocoding: services.geocoding,
-        links: services.links,
         ...customerTripParts({
           customer: customerdata,
           saved: services.savedReplies,
           connectivity: services.connectivity,
           maps: services.maps,
+          geocoding: services.geocoding,
+          mapsWebHost: services.config.mapsWebHost,
+          links: services.links,
           logger: services.logger,
         }),
       }),

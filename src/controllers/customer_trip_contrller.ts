@@ -5,7 +5,6 @@ import type { Overlay, OverlayHandle } from '../const/loading';
 import { OneAtATime } from '../const/one_at_a_time';
 import { lazyController } from '../const/registry';
 import type { Navigation, Toaster } from '../helper';
-import { decimalText } from '../model/decimal_text';
 import {
   CityAndState,
   DropRound,
@@ -21,18 +20,18 @@ import {
   type TripHistory,
 } from '../model/trip_list_response';
 import { RecentPlace } from '../model/saved_trips';
-import { firstLocation, type DeviceGeocoding } from '../platform/geocoding';
-import type { LinkLauncher, LinkResult } from '../platform/links';
-import { readPredictions, type LatLng, type MapsClient, type PlacePrediction } from '../platform/maps';
+import type { LinkResult } from '../platform/links';
+import type { LatLng } from '../platform/maps';
 import { readOkReply, UNREADABLE_REPLY, type ApiResult, type OkReplyHandling } from '../services/api_result';
 import { apiUrl } from '../services/api_url';
 import { MultipartForm } from '../services/multipart_form';
 import { bookingForm, type BookingCustomer, type BookingFormInput } from '../services/booking_form';
-import { directionsLink, tripStops, type TripStop } from '../services/car_selection';
+import { tripStops, type TripStop } from '../services/car_selection';
 import { errorText, type Logger } from '../services/log';
 import { RENTAL_TRIP, ROUND_TRIP, selectCarsUrl, type SelectCarsInput } from '../services/select_cars_query';
 import type { CustomerEpoch } from '../services/customer_epoch';
 import type { NetworkWatch } from '../services/network_watch';
+import type { PlaceSearch, PlaceSearchParams, PickPlaceResult, SuggestionsResult } from '../services/place_search';
 import type { RecentPlaceList } from '../services/recent_place_list';
 import type { ShownFrom } from '../services/saved_replies';
 import type { SavedTripList } from '../services/saved_trip_list';
@@ -57,10 +56,6 @@ export interface CustomerTripContrllerDeps extends TripControllerParts {
   navigation: Navigation;
   logger: Logger;
   baseUrl: string;
-  mapsWebHost: string;
-  maps: MapsClient;
-  geocoding: DeviceGeocoding;
-  links: LinkLauncher;
   /** The time, in milliseconds since 1970, that pickups are judged against; the device's clock when absent. */
   now?: () => number;
 }
@@ -73,6 +68,8 @@ export interface TripControllerParts {
   bookings: SavedTripList<Trip>;
   history: SavedTripList<TripHistory>;
   recentPlaces: RecentPlaceList;
+  /** The place search behind every place field. */
+  places: PlaceSearch;
   /** Whether the device is online, and when it comes back. */
   network: NetworkWatch;
   /** The trip's road length and line, from the map web services. */
@@ -80,32 +77,15 @@ export interface TripControllerParts {
 }
 
 export { RENTAL_TRIP };
-export type { DistanceResult };
+export type { DistanceResult, PickPlaceResult, PlaceSearchParams, SuggestionsResult };
 
 /** The English words of two of the messages, for the log. */
 export const NO_ROAD_DISTANCE = english('selectCar.noRoadDistance');
 export const UNREADABLE_BOOKING_REPLY = english('tripForm.unreadableReply');
-export const SUGGESTIONS_ERROR = 'Errorr';
 export { UNREADABLE_REPLY };
 
 /** Whether the server took a status change or cancellation: only a readable 200 reply counts; `busy`: one for it was already running, nothing was sent. */
 export type StatusChangeResult = { kind: 'done' } | { kind: 'failed' } | { kind: 'busy' };
-
-/** Which field the place search fills; each may be absent. */
-export interface PlaceSearchParams {
-  whichPlace?: string;
-  dropIndex?: number;
-  tabIndex?: number;
-  fieldKind?: number;
-}
-
-export type SuggestionsResult = { kind: 'ok'; predictions: PlacePrediction[] } | { kind: 'error'; message: string };
-
-export type PickPlaceResult =
-  | { kind: 'stored' }
-  | { kind: 'abandoned' }
-  | { kind: 'not-found' }
-  | { kind: 'failure'; message: string };
 
 const NO_PLACE: Pick<CityAndState, 'latitude' | 'longitude'> = { latitude: null, longitude: null };
 
@@ -451,134 +431,55 @@ export class CustomerTripContrller {
     return this.dropCity;
   }
 
+  private stopPoints(): LatLng[] {
+    return this.searchedStops().map((stop) => stop.position);
+  }
+
   /** The route through the searched trip's places, or null when there is none to draw. */
   getRoutePolyline(): Promise<LatLng[] | null> {
-    return this.deps.road.line(this.searchedStops().map((stop) => stop.position));
+    return this.deps.road.line(this.stopPoints());
   }
 
   /** The map web site's directions through the searched trip's places, when it has two known ones. */
   directionsUrl(): string | null {
-    const points = this.searchedStops().map((stop) => stop.position);
-    if (points.length < 2) return null;
-    return directionsLink(this.deps.mapsWebHost, points[0], points[points.length - 1], points.slice(1, -1));
+    return this.deps.road.directionsUrl(this.stopPoints());
   }
 
   /** Opens the directions in another application; null when there is nothing to open. */
-  async openDirections(): Promise<LinkResult | null> {
-    const url = this.directionsUrl();
-    if (url === null) return null;
-    const result = await this.deps.links.open(url);
-    if (result.kind === 'failure') this.deps.logger.console('Opening directions failed: ', result.message);
-    return result;
+  openDirections(): Promise<LinkResult | null> {
+    return this.deps.road.openDirections(this.stopPoints());
   }
 
   // --- Place search ---
 
   /** Suggestions for the typed text; cities only for the city fields. */
-  async placeSuggestions(input: string, params: PlaceSearchParams, sessionToken: string): Promise<SuggestionsResult> {
-    const reply = await this.deps.maps.autocomplete(input, {
-      citiesOnly: params.fieldKind === undefined,
-      sessionToken,
-    });
-    const predictions = reply.kind === 'reply' && reply.status === 200 ? readPredictions(reply.body) : null;
-    if (predictions === null) {
-      this.deps.logger.console(SUGGESTIONS_ERROR);
-      return { kind: 'error', message: SUGGESTIONS_ERROR };
-    }
-    return { kind: 'ok', predictions };
+  placeSuggestions(input: string, params: PlaceSearchParams, sessionToken: string): Promise<SuggestionsResult> {
+    return this.deps.places.suggestions(input, params, sessionToken);
   }
 
-  /** Stores a chosen place into the fields its opener named; the first matching row wins. */
+  /** Stores a chosen place into the fields its opener named. */
   storePlace(params: PlaceSearchParams, description: string, location: LatLng): void {
-    const place = CityAndState.make({
-      city_name: description,
-      latitude: decimalText(location.latitude),
-      longitude: decimalText(location.longitude),
-    });
-    const pickup = params.whichPlace === '1';
-    switch (params.fieldKind) {
-      case 1:
-        this.pickupAddressText.set(description);
-        return;
-      case 2:
-        this.dropAddressText.set(description);
-        return;
-      case 3:
-        if (pickup) {
-          this.pickupAddressText.set(description);
-          this.pickupCityText.set(description);
-          this.pickupCity = place;
-        } else {
-          this.dropCityText.set(description);
-          this.dropAddressText.set(description);
-          this.dropCity = place;
-        }
-        return;
-    }
-    if (pickup) {
-      this.pickupCityText.set(description);
-      this.pickupCity = place;
-    } else if (params.tabIndex === 1) {
-      const index = params.dropIndex ?? 0;
-      // A row removed while its search was open has nothing left to fill.
-      if (index < 0 || index >= this.roundDrops.length) return;
-      this.roundDropTexts[index].set(description);
-      const drops = [...this.roundDrops];
-      drops[index] = DropRound.make({ dropName: description, latitude: place.latitude, longitude: place.longitude });
-      this.roundDrops = drops;
-      this.deps.logger.info(JSON.stringify(this.roundDrops.map((drop) => DropRound.toJson(drop))));
-    } else {
-      this.dropCityText.set(description);
-      this.dropCity = place;
-    }
+    this.deps.places.store(this, params, description, location);
   }
 
-  /**
-   * Looks up a tapped suggestion's coordinates and stores it; nothing is
-   * stored when the lookup fails, or when the search was left meanwhile
-   * (`stillWanted` false once the lookup answers).
-   */
-  async pickPlace(params: PlaceSearchParams, description: string, stillWanted: () => boolean = () => true): Promise<PickPlaceResult> {
-    const found = await this.deps.geocoding.locate(description);
-    switch (found.kind) {
-      case 'found':
-        if (!stillWanted()) return { kind: 'abandoned' };
-        {
-          const location = firstLocation(found);
-          runInAction(() => this.storePlace(params, description, location));
-          void this.deps.recentPlaces.remember(
-            RecentPlace.make({
-              description,
-              latitude: location.latitude,
-              longitude: location.longitude,
-              city: params.fieldKind === undefined,
-            }),
-          );
-        }
-        return { kind: 'stored' };
-      case 'not-found':
-        this.deps.logger.console(`No location found for ${description}`);
-        return found;
-      case 'failure':
-        this.deps.logger.console('Geocoding failed: ', found.message);
-        return found;
-    }
+  /** Looks up a tapped suggestion's coordinates and stores it, unless the search was left meanwhile. */
+  pickPlace(params: PlaceSearchParams, description: string, stillWanted: () => boolean = () => true): Promise<PickPlaceResult> {
+    return this.deps.places.pick(this, params, description, stillWanted);
   }
 
-  /** The recent places a search for these fields may offer: a city field only takes places found as cities. */
+  /** A tap on a recent place: stored from its saved coordinates, with no request. */
+  pickRecentPlace(params: PlaceSearchParams, place: RecentPlace): void {
+    this.deps.places.pickRecent(this, params, place);
+  }
+
+  /** The recent places a search for these fields may offer. */
   recentPlacesFor(params: PlaceSearchParams): RecentPlace[] {
-    return this.deps.recentPlaces.forFields(params.fieldKind === undefined);
+    return this.deps.places.recentFor(params);
   }
 
   /** The signed-in customer's recent places, from the device. */
   loadRecentPlaces(): Promise<void> {
     return this.deps.recentPlaces.load();
-  }
-
-  /** A tap on a recent place: stored from its saved coordinates, with no request. */
-  pickRecentPlace(params: PlaceSearchParams, place: RecentPlace): void {
-    this.storePlace(params, place.description, { latitude: place.latitude, longitude: place.longitude });
-    void this.deps.recentPlaces.remember(place);
   }
 
   // --- Trip form and booking ---

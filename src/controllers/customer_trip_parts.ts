@@ -4,10 +4,13 @@
 import type { CustomerLoginresponse } from '../customer/model/customer_loginresponse';
 import type { Trip, TripHistory } from '../model/trip_list_response';
 import type { Connectivity } from '../platform/connectivity';
+import type { DeviceGeocoding } from '../platform/geocoding';
+import type { LinkLauncher } from '../platform/links';
 import type { MapsClient } from '../platform/maps';
 import { CustomerEpoch } from '../services/customer_epoch';
 import type { Logger } from '../services/log';
 import { NetworkWatch } from '../services/network_watch';
+import { PlaceSearch } from '../services/place_search';
 import { RecentPlaceList } from '../services/recent_place_list';
 import type { SavedReplies } from '../services/saved_replies';
 import { SavedTripList } from '../services/saved_trip_list';
@@ -21,12 +24,18 @@ export interface TripPartsServices {
   saved: SavedReplies;
   connectivity: Connectivity;
   maps: MapsClient;
+  geocoding: DeviceGeocoding;
+  /** The map web site, for the directions link, and what opens it. */
+  mapsWebHost: string;
+  links: LinkLauncher;
   logger: Logger;
 }
 
-export function customerTripParts({ customer, saved, connectivity, maps, logger }: TripPartsServices): TripControllerParts {
+export function customerTripParts(services: TripPartsServices): TripControllerParts {
+  const { customer, saved, connectivity, maps, geocoding, logger } = services;
   const epoch = new CustomerEpoch({ customer, logger });
   const network = new NetworkWatch(connectivity);
+  const recentPlaces = new RecentPlaceList({ saved, epoch });
   const shared = { now: () => saved.now(), isOnline: () => network.isOnline(), epoch };
   return {
     epoch,
@@ -41,7 +50,8 @@ export function customerTripParts({ customer, saved, connectivity, maps, logger 
       read: (customerId) => saved.history(customerId),
       write: (customerId, trips, savedAt) => saved.saveHistory(customerId, trips, savedAt),
     }),
-    recentPlaces: new RecentPlaceList({ saved, epoch }),
-    road: new TripRoad({ maps, logger }),
+    recentPlaces,
+    places: new PlaceSearch({ maps, geocoding, logger, recentPlaces }),
+    road: new TripRoad({ maps, logger, mapsWebHost: services.mapsWebHost, links: services.links }),
   };
 }

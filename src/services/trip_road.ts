@@ -1,10 +1,13 @@
 // What the map web services say about a trip's road: its length, for the car
-// request, and its line, for the car screen's map. Nothing here is stored;
-// the booking controller writes the length it is given.
+// request, its line, for the car screen's map, and the map web site's
+// directions along it. Nothing here is stored; the booking controller writes
+// the length it is given.
 
 import { decimalText } from '../model/decimal_text';
 import { _decodePolyline } from '../model/polyline';
+import type { LinkLauncher, LinkResult } from '../platform/links';
 import { readLegMetres, readMatrixDistance, readOverviewPolyline, type LatLng, type MapsClient } from '../platform/maps';
+import { directionsLink } from './car_selection';
 import { inWords, say, type Said } from './said';
 import type { Logger } from './log';
 
@@ -31,6 +34,9 @@ function distanceError(said: Said): Measured {
 export interface TripRoadDeps {
   maps: MapsClient;
   logger: Logger;
+  /** The map web site, for the directions link. */
+  mapsWebHost: string;
+  links: LinkLauncher;
 }
 
 export class TripRoad {
@@ -50,7 +56,7 @@ export class TripRoad {
 
   /** Through the waypoints in order (Directions): the summed length of the legs, unrounded. */
   async distanceThrough(origin: string, destination: string, waypoints: readonly string[]): Promise<Measured> {
-    const reply = await this.deps.maps.directions(origin, destination, [...waypoints]);
+    const reply = await this.deps.maps.directions(origin, destination, waypoints);
     if (reply.kind === 'failure') return distanceError(reply.message);
     if (reply.status !== 200) return distanceError(say('selectCar.directionsFailed', { status: reply.status }));
     const legs = readLegMetres(reply.body);
@@ -75,5 +81,20 @@ export class TripRoad {
       return null;
     }
     return decoded.points;
+  }
+
+  /** The map web site's directions through the points in order, when there are two. */
+  directionsUrl(points: readonly LatLng[]): string | null {
+    if (points.length < 2) return null;
+    return directionsLink(this.deps.mapsWebHost, points[0], points[points.length - 1], points.slice(1, -1));
+  }
+
+  /** Opens the directions in another application; null when there is nothing to open. */
+  async openDirections(points: readonly LatLng[]): Promise<LinkResult | null> {
+    const url = this.directionsUrl(points);
+    if (url === null) return null;
+    const result = await this.deps.links.open(url);
+    if (result.kind === 'failure') this.deps.logger.console('Opening directions failed: ', result.message);
+    return result;
   }
 }

@@ -104,19 +104,18 @@ export function tripControllerUnderTest(options: { stored?: CustomerLoginrespons
     navigation,
     logger: log.logger,
     baseUrl: TEST_BASE,
-    mapsWebHost: 'http://web.test',
-    maps: unusedMaps,
-    geocoding,
-    links: recordingLinks(),
     ...customerTripParts({
       customer: () => Promise.resolve(stored),
       saved,
       connectivity: options.connectivity ?? online,
       maps: unusedMaps,
+      geocoding,
+      mapsWebHost: 'http://web.test',
+      links: recordingLinks(),
       logger: log.logger,
     }),
   });
-  return { controller, server, overlay, toast, log, saved, records, navigation };
+  return { controller, server, overlay, toast, log, saved, records, navigation, geocoding };
 }
 
 /** What the booking details need beyond the common fakes: a memory store, Asha signed in, online unless told, a recording share sheet. */

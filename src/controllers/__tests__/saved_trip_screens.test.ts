@@ -210,7 +210,7 @@ describe('share and emergency', () => {
 describe('recent places', () => {
   it('a chosen place comes back under Recent, and a tap fills the field with no lookup', async () => {
     const first = tripControllerUnderTest();
-    const geocoding = (first.controller as unknown as { deps: { geocoding: { locate: jest.Mock } } }).deps.geocoding;
+    const { geocoding } = first;
     geocoding.locate.mockResolvedValue({ kind: 'found', locations: [{ latitude: 23.0225, longitude: 72.5714 }] });
     await first.controller.pickPlace({ whichPlace: '1' }, 'Ahmedabad, Gujarat, India');
     await first.controller.pickPlace({ whichPlace: '2', fieldKind: 2 }, 'MG Road, Bengaluru');

@@ -1,6 +1,6 @@
 import type { MapsReply } from '../../platform/maps';
 import { capturingLogger } from '../../test_support/fakes';
-import { unusedMaps } from '../../test_support/trip_fakes';
+import { recordingLinks, unusedMaps } from '../../test_support/trip_fakes';
 import { TripRoad, wholeKilometres, worded } from '../trip_road';
 
 function ok(body: unknown, status = 200): MapsReply {
@@ -8,7 +8,7 @@ function ok(body: unknown, status = 200): MapsReply {
 }
 
 function road(maps: Partial<typeof unusedMaps>) {
-  return new TripRoad({ maps: { ...unusedMaps, ...maps }, logger: capturingLogger().logger });
+  return new TripRoad({ maps: { ...unusedMaps, ...maps }, logger: capturingLogger().logger, mapsWebHost: 'http://web.test', links: recordingLinks() });
 }
 
 it.each([
