@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
 import { EditableText } from '../const/editable_text';
 import type { Overlay, OverlayHandle } from '../const/loading';
@@ -19,7 +19,7 @@ import {
   type Trip,
   type TripHistory,
 } from '../model/trip_list_response';
-import { RecentPlace } from '../model/saved_trips';
+import type { RecentPlace } from '../model/saved_trips';
 import type { LinkResult } from '../platform/links';
 import type { LatLng } from '../platform/maps';
 import { readOkReply, UNREADABLE_REPLY, type ApiResult, type OkReplyHandling } from '../services/api_result';
@@ -28,26 +28,15 @@ import { MultipartForm } from '../services/multipart_form';
 import { bookingForm, type BookingCustomer, type BookingFormInput } from '../services/booking_form';
 import { tripStops, type TripStop } from '../services/car_selection';
 import { errorText, type Logger } from '../services/log';
-import { RENTAL_TRIP, ROUND_TRIP, selectCarsUrl, type SelectCarsInput } from '../services/select_cars_query';
-import type { CustomerEpoch } from '../services/customer_epoch';
-import type { NetworkWatch } from '../services/network_watch';
-import type { PlaceSearch, PlaceSearchParams, PickPlaceResult, SuggestionsResult } from '../services/place_search';
-import type { RecentPlaceList } from '../services/recent_place_list';
+import { RENTAL_TRIP, ROUND_TRIP, selectCarsUrl, TRIP_TYPES, type SelectCarsInput } from '../services/select_cars_query';
+import type { PlaceSearchParams, PickPlaceResult, SuggestionsResult } from '../services/place_search';
 import type { ShownFrom } from '../services/saved_replies';
-import type { SavedTripList } from '../services/saved_trip_list';
 import { inWords, type Said } from '../services/said';
-import { worded, type DistanceResult, type TripRoad } from '../services/trip_road';
+import { worded, type DistanceResult } from '../services/trip_road';
 import { tripTimesSaid } from '../services/trip_dates';
 import { english, t } from '../i18n/texts';
 import type { WebService } from '../services/web_service';
-
-/** The home tabs' trip types, by tab index; the rental tab's label differs from its name. */
-export const TRIP_TYPES: readonly { id: number; name: string; tab: string }[] = [
-  { id: 1, name: 'One Way', tab: 'One Way' },
-  { id: 2, name: 'Round', tab: 'Round' },
-  { id: 3, name: 'Rental', tab: 'Rentlal' },
-  { id: 4, name: 'Airport', tab: 'Airport' },
-];
+import type { TripControllerParts } from './customer_trip_parts';
 
 export interface CustomerTripContrllerDeps extends TripControllerParts {
   webService: WebService;
@@ -58,22 +47,6 @@ export interface CustomerTripContrllerDeps extends TripControllerParts {
   baseUrl: string;
   /** The time, in milliseconds since 1970, that pickups are judged against; the device's clock when absent. */
   now?: () => number;
-}
-
-/** The controller's collaborators, made once with it (see the app's composition). */
-export interface TripControllerParts {
-  /** Who the lists are loaded for; drops replies for a customer no longer signed in. */
-  epoch: CustomerEpoch;
-  /** My bookings and the booking history as shown, with their saved copies. */
-  bookings: SavedTripList<Trip>;
-  history: SavedTripList<TripHistory>;
-  recentPlaces: RecentPlaceList;
-  /** The place search behind every place field. */
-  places: PlaceSearch;
-  /** Whether the device is online, and when it comes back. */
-  network: NetworkWatch;
-  /** The trip's road length and line, from the map web services. */
-  road: TripRoad;
 }
 
 export { RENTAL_TRIP };
@@ -145,21 +118,10 @@ export class CustomerTripContrller {
         carsCall: false,
         myBookingCall: false,
         requests: false,
-        carsProblem: observableRef,
         // Not cached: it is worded in the language shown at each reading.
         carsFailure: false,
-        pickupCity: observableRef,
-        dropCity: observableRef,
-        selectedCar: observableRef,
-        roundDrops: observableRef,
-        roundDropTexts: observableRef,
-        dropNames: observableRef,
-        dropLats: observableRef,
-        dropLons: observableRef,
-        tripDetail: observableRef,
-        carList: observableRef,
       },
-      { autoBind: true },
+      { autoBind: true, deep: false },
     );
   }
 

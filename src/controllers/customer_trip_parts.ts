@@ -15,7 +15,22 @@ import { RecentPlaceList } from '../services/recent_place_list';
 import type { SavedReplies } from '../services/saved_replies';
 import { SavedTripList } from '../services/saved_trip_list';
 import { TripRoad } from '../services/trip_road';
-import type { TripControllerParts } from './customer_trip_contrller';
+
+/** The booking controller's collaborators, made once with it. */
+export interface TripControllerParts {
+  /** Who the lists are loaded for; drops replies for a customer no longer signed in. */
+  epoch: CustomerEpoch;
+  /** My bookings and the booking history as shown, with their saved copies. */
+  bookings: SavedTripList<Trip>;
+  history: SavedTripList<TripHistory>;
+  recentPlaces: RecentPlaceList;
+  /** The place search behind every place field. */
+  places: PlaceSearch;
+  /** Whether the device is online, and when it comes back. */
+  network: NetworkWatch;
+  /** The trip's road length and line, and the directions along it. */
+  road: TripRoad;
+}
 
 export interface TripPartsServices {
   /** The stored customer record, or null when none is stored. */

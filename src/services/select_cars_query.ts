@@ -6,6 +6,14 @@ import { formQuery, type QueryPair } from './form_query';
 export const ROUND_TRIP = 2;
 export const RENTAL_TRIP = 3;
 
+/** The home tabs' trip types, by tab index; the rental tab's label differs from its name. */
+export const TRIP_TYPES: readonly { id: number; name: string; tab: string }[] = [
+  { id: 1, name: 'One Way', tab: 'One Way' },
+  { id: ROUND_TRIP, name: 'Round', tab: 'Round' },
+  { id: RENTAL_TRIP, name: 'Rental', tab: 'Rentlal' },
+  { id: 4, name: 'Airport', tab: 'Airport' },
+];
+
 /** The booking state the car request is built from. */
 export interface SelectCarsInput {
   tripTypeId: number;
