@@ -101,8 +101,6 @@ export class CustomerTripContrller {
   private readonly deps: Omit<CustomerTripContrllerDeps, 'webService'>;
   /** Counts car requests, so that only the latest one writes its reply. */
   private carsCall = 0;
-  /** The My bookings load in progress, if any. */
-  private myBookingCall: Promise<void> | null = null;
   private readonly requests = new OneAtATime();
 
   constructor({ webService, ...deps }: CustomerTripContrllerDeps) {
@@ -110,13 +108,12 @@ export class CustomerTripContrller {
     this.deps = deps;
     // Records and lists are replaced whole, never changed in place, so a
     // reference is all the screens need to watch.
-    makeAutoObservable<this, 'deps' | 'carsCall' | 'myBookingCall' | 'requests'>(
+    makeAutoObservable<this, 'deps' | 'carsCall' | 'requests'>(
       this,
       {
         webService: false,
         deps: false,
         carsCall: false,
-        myBookingCall: false,
         requests: false,
         // Not cached: it is worded in the language shown at each reading.
         carsFailure: false,
@@ -221,7 +218,6 @@ export class CustomerTripContrller {
   clearCustomerState(): void {
     this.deps.epoch.advance();
     this.carsCall += 1;
-    this.myBookingCall = null;
     this.cleardata();
     this.dropDateText.clear();
     this.dropTimeText.clear();
@@ -579,13 +575,7 @@ export class CustomerTripContrller {
    * sent only while they are still the one signed in.
    */
   MyBookingTripsApi(quiet = false, forCustomer?: string): Promise<void> {
-    const call = this.loadMyBookings(quiet, forCustomer);
-    this.myBookingCall = call;
-    const done = (): void => {
-      if (this.myBookingCall === call) this.myBookingCall = null;
-    };
-    call.then(done, done);
-    return call;
+    return this.deps.bookings.track(this.loadMyBookings(quiet, forCustomer));
   }
 
   /**
@@ -594,7 +584,7 @@ export class CustomerTripContrller {
    * new one, so an opening never asks twice.
    */
   myBookingsOnOpen(): Promise<void> {
-    return this.myBookingCall ?? this.MyBookingTripsApi();
+    return this.deps.bookings.running ?? this.MyBookingTripsApi();
   }
 
   /** Posts the signed-in customer's id to `path`, as both trip lists ask for theirs. */
@@ -670,7 +660,7 @@ export class CustomerTripContrller {
   reloadWhenReconnected(list: 'bookings' | 'history'): () => void {
     return this.deps.network.whenReconnected(() => {
       if (list === 'history') void this.TripHistoryApi(true);
-      else if (this.myBookingCall === null) void this.MyBookingTripsApi(true);
+      else if (this.deps.bookings.running === null) void this.MyBookingTripsApi(true);
     });
   }
 

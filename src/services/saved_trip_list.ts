@@ -31,12 +31,14 @@ export class SavedTripList<T> {
   private good: Saved<T[]> | null = null;
   /** Counts the loads that show the loading view, so only the latest one's copy is shown meanwhile. */
   private loads = 0;
+  /** The load last started, until it ends. */
+  private call: Promise<void> | null = null;
 
   constructor(private readonly deps: SavedTripListDeps<T>) {
     // The list is replaced whole, never changed in place.
-    makeAutoObservable<this, 'deps' | 'good' | 'loads'>(
+    makeAutoObservable<this, 'deps' | 'good' | 'loads' | 'call'>(
       this,
-      { deps: false, good: false, loads: false, list: observableRef, from: observableRef },
+      { deps: false, good: false, loads: false, call: false, running: false, list: observableRef, from: observableRef },
       { autoBind: true },
     );
   }
@@ -44,6 +46,21 @@ export class SavedTripList<T> {
   /** The list as the server last gave it in this run; null while the device's copy or nothing is shown. */
   get serverList(): T[] | null {
     return this.from.kind === 'server' ? this.list : null;
+  }
+
+  /** The load last started while it runs, so an opening can wait for it instead of asking again. */
+  get running(): Promise<void> | null {
+    return this.call;
+  }
+
+  /** Keeps `call` as the running load until it ends; returns it. */
+  track(call: Promise<void>): Promise<void> {
+    this.call = call;
+    const done = (): void => {
+      if (this.call === call) this.call = null;
+    };
+    call.then(done, done);
+    return call;
   }
 
   /**
@@ -90,6 +107,7 @@ export class SavedTripList<T> {
 
   /** Sign-out or another customer: nothing of the list stays. */
   clear(): void {
+    this.call = null;
     this.list = [];
     this.loaded = false;
     this.from = FROM_SERVER;

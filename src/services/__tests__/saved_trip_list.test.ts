@@ -118,3 +118,17 @@ test("clearing forgets this run's list too: a later failure shows only what the 
   expect(list.list).toEqual([]);
   expect(list.from.kind).toBe('failed');
 });
+
+test('the load last started is the running one until it ends; a sign-out forgets it', async () => {
+  const { list } = setup();
+  let end: () => void = () => undefined;
+  const first = list.track(new Promise<void>((resolve) => (end = resolve)));
+  expect(list.running).toBe(first);
+  end();
+  await first;
+  expect(list.running).toBeNull();
+  const second = list.track(new Promise<void>(() => undefined));
+  expect(list.running).toBe(second);
+  list.clear();
+  expect(list.running).toBeNull();
+});
