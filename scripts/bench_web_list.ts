@@ -21,10 +21,10 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { PHONE } from '../e2e/harness';
+import { controlAt, PHONE } from '../e2e/harness';
 import { launchChromium } from './bench/chromium';
 import { exitWhenDone, median } from './bench/measure';
-import { ASHA, control, ROHAN, sandboxBuildSettings, startSandbox, storedSession, type BenchSandbox, type SeededCustomer } from './bench/sandbox';
+import { ASHA, ROHAN, sandboxBuildSettings, startSandbox, storedSession, type BenchSandbox, type SeededCustomer } from './bench/sandbox';
 import { buildWeb } from './web_build';
 
 const root = path.resolve(__dirname, '..');
@@ -126,9 +126,9 @@ async function main(): Promise<number> {
   let browser: Browser | null = null;
   try {
     sandbox = await startSandbox(webDir, port, path.join(dataDir, 'bench.db'));
-    await control(origin, 'POST', '/__sandbox/reset', {});
-    await control(origin, 'POST', '/__sandbox/trips/generate', { customer_phone: ASHA.phone, count: MANY - ASHA.seeded });
-    await control(origin, 'POST', '/__sandbox/trips/generate', { customer_phone: ROHAN.phone, count: FEW - ROHAN.seeded });
+    await controlAt(origin, 'POST', '/__sandbox/reset', {});
+    await controlAt(origin, 'POST', '/__sandbox/trips/generate', { customer_phone: ASHA.phone, count: MANY - ASHA.seeded });
+    await controlAt(origin, 'POST', '/__sandbox/trips/generate', { customer_phone: ROHAN.phone, count: FEW - ROHAN.seeded });
     browser = await launchChromium();
     // One untimed run of each warms the browser's caches of the bundle and the sandbox's of the lists.
     await timePage(browser, ROHAN, false);

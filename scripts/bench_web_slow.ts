@@ -29,11 +29,11 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { PHONE } from '../e2e/harness';
+import { controlAt, PHONE } from '../e2e/harness';
 import { BLANK_TEXT, writeBlankApp } from './bench/blank_app';
 import { launchChromium } from './bench/chromium';
 import { exitWhenDone, median } from './bench/measure';
-import { ASHA, control, sandboxBuildSettings, startSandbox, storedSession, type BenchSandbox } from './bench/sandbox';
+import { ASHA, sandboxBuildSettings, startSandbox, storedSession, type BenchSandbox } from './bench/sandbox';
 import { buildWeb } from './web_build';
 
 const root = path.resolve(__dirname, '..');
@@ -298,8 +298,8 @@ async function main(): Promise<number> {
     sandboxes.push(app);
     const blank = await startSandbox(blankOut, '0', path.join(dataDir, 'blank.db'));
     sandboxes.push(blank);
-    await control(origin, 'POST', '/__sandbox/reset', {});
-    await control(origin, 'POST', '/__sandbox/trips/generate', { customer_phone: ASHA.phone, count: BOOKINGS - ASHA.seeded });
+    await controlAt(origin, 'POST', '/__sandbox/reset', {});
+    await controlAt(origin, 'POST', '/__sandbox/trips/generate', { customer_phone: ASHA.phone, count: BOOKINGS - ASHA.seeded });
 
     browser = await launchChromium();
     const appRuns: StartRun[] = [];

@@ -1,6 +1,6 @@
 // A sandbox of a web bench's own, run as `npm start` runs it and serving one
-// web build, with what the benches ask of it: its seeded customers, its
-// controls, and the settings that point an app build at it.
+// web build, with what the benches ask of it: its seeded customers and the
+// settings that point an app build at it (its controls: controlAt in e2e/harness.ts).
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
@@ -43,18 +43,6 @@ export async function startSandbox(webDir: string, listenPort: string, dbPath: s
   });
   child.stdout?.resume();
   return { child, url };
-}
-
-/** A control call to the sandbox at `origin`; its parsed JSON reply, or a throw when it refuses. */
-export async function control(origin: string, method: 'GET' | 'POST', route: string, body?: unknown): Promise<unknown> {
-  const reply = await fetch(`${origin}${route}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await reply.text();
-  if (!reply.ok) throw new Error(`${method} ${route} answered ${reply.status}: ${text}`);
-  return JSON.parse(text) as unknown;
 }
 
 /** The settings that point a web build of the app at the sandbox on `origin` for every service. */
