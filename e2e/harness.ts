@@ -213,8 +213,12 @@ export interface ReceivedRequest {
   body?: string | null;
 }
 
-async function control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown> {
-  const reply = await fetch(`${origin}${path}`, {
+/**
+ * A control call to the sandbox at `at`: its parsed JSON reply, or a throw when it refuses.
+ * The web benches reach their own sandboxes through it.
+ */
+export async function controlAt(at: string, method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown> {
+  const reply = await fetch(`${at}${path}`, {
     method,
     headers: body === undefined ? undefined : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -222,6 +226,11 @@ async function control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: u
   const text = await reply.text();
   if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}: ${text}`);
   return JSON.parse(text) as unknown;
+}
+
+/** A control call to the tests' sandbox. */
+export function control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown> {
+  return controlAt(origin, method, path, body);
 }
 
 /**

@@ -1,16 +1,5 @@
 // The sandbox's trip and payment controls, for the trip flows.
-import { origin } from './harness';
-
-async function control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
-  const reply = await fetch(`${origin}${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await reply.text();
-  if (!reply.ok) throw new Error(`${method} ${path} answered ${reply.status}: ${text}`);
-  return JSON.parse(text) as unknown;
-}
+import { control } from './harness';
 
 export interface SandboxPayment {
   id: string;

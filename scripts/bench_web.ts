@@ -8,15 +8,17 @@
 //
 //   npm run bench:web-start        builds both, then measures
 //   BENCH_SKIP_BUILD=1 npm run bench:web-start   measures the last builds
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium, PHONE } from '../e2e/harness';
-import { BLANK_TEXT, blankAppFiles } from './bench/blank_app';
+import { PHONE } from '../e2e/harness';
+import { BLANK_TEXT, writeBlankApp } from './bench/blank_app';
+import { launchChromium } from './bench/chromium';
+import { exitWhenDone, median } from './bench/measure';
 import { buildWeb } from './web_build';
 
 const root = path.resolve(__dirname, '..');
@@ -28,8 +30,6 @@ const appOut = path.join(work, 'app-dist');
 const RUNS = 9;
 const RATIO_LIMIT = 1.3;
 const JS_LIMIT_BYTES = 1_000_000;
-
-const BLANK_FILES = blankAppFiles({ web: { bundler: 'metro', output: 'single' } });
 
 function exportWeb(what: string, cwd: string, outDir: string): void {
   console.log(`Building the ${what} web app …`);
@@ -45,9 +45,7 @@ function exportWeb(what: string, cwd: string, outDir: string): void {
 }
 
 function build(): void {
-  rmSync(blankDir, { recursive: true, force: true });
-  mkdirSync(blankDir, { recursive: true });
-  for (const [name, text] of Object.entries(BLANK_FILES)) writeFileSync(path.join(blankDir, name), text);
+  writeBlankApp(blankDir, 'web');
   exportWeb('blank Expo', blankDir, blankOut);
   exportWeb('Tarvo', root, appOut);
 }
@@ -161,12 +159,6 @@ async function coldStart(browser: Browser, url: string, probe: Probe): Promise<n
   }
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
 async function main(): Promise<number> {
   if (process.env.BENCH_SKIP_BUILD !== '1') build();
   for (const dir of [blankOut, appOut]) {
@@ -179,7 +171,7 @@ async function main(): Promise<number> {
 
   const app = await serve(appOut);
   const blank = await serve(blankOut);
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  const browser = await launchChromium();
   const appMs: number[] = [];
   const blankMs: number[] = [];
   try {
@@ -226,10 +218,4 @@ async function main(): Promise<number> {
   return failed ? 1 : 0;
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+exitWhenDone(main());

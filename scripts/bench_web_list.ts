@@ -15,14 +15,18 @@
 //
 // Builds the web app for its own sandbox (BENCH_SKIP_BUILD=1 reuses the last
 // build); the port is BENCH_PORT, else E2E_PORT, else 8799.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
+import { controlAt, PHONE } from '../e2e/harness';
+import { launchChromium } from './bench/chromium';
+import { exitWhenDone, median } from './bench/measure';
+import { ASHA, ROHAN, sandboxBuildSettings, startSandbox, storedSession, type BenchSandbox, type SeededCustomer } from './bench/sandbox';
 import { buildWeb } from './web_build';
+
 const root = path.resolve(__dirname, '..');
 const port = process.env.BENCH_PORT || process.env.E2E_PORT || '8799';
 const origin = `http://localhost:${port}`;
@@ -32,10 +36,6 @@ const LIMIT = 1.5;
 const MANY = 1000;
 const FEW = 10;
 
-// The sandbox's seeded customers: Asha has 5 current bookings, Rohan none.
-const ASHA = { id: 1, phone: '9876543210', name: 'Asha Verma', seeded: 5 };
-const ROHAN = { id: 2, phone: '9123456780', name: 'Rohan Mehta', seeded: 0 };
-
 function build(): void {
   if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(webDir)) return;
   console.log(`Building the web app for ${origin} …`);
@@ -44,54 +44,10 @@ function build(): void {
     env: {
       ...process.env,
       CI: '1',
-      EXPO_PUBLIC_SERVICES: 'sandbox',
-      EXPO_PUBLIC_BOOKING_BASE_URL: `${origin}/cab_booking/public/api`,
-      EXPO_PUBLIC_MAPS_HOST: origin,
-      EXPO_PUBLIC_MAPS_WEB_HOST: origin,
-      EXPO_PUBLIC_PAYMENT_REST_HOST: origin,
+      ...sandboxBuildSettings(origin),
     },
   });
   if (!result.ok) throw new Error(`web build failed with exit code ${result.status}\n${result.output}`);
-}
-
-async function control(method: 'GET' | 'POST', route: string, body?: unknown): Promise<unknown> {
-  const reply = await fetch(`${origin}${route}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await reply.text();
-  if (!reply.ok) throw new Error(`${method} ${route} answered ${reply.status}: ${text}`);
-  return JSON.parse(text) as unknown;
-}
-
-async function waitUntilUp(child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`sandbox exited with code ${child.exitCode}`);
-    try {
-      if ((await fetch(`${origin}/__sandbox/requests?path=/`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('sandbox did not start within 30 seconds');
-}
-
-function session(customer: typeof ASHA): string {
-  return JSON.stringify({
-    success: true,
-    message: 'Login Successfully',
-    data: {
-      id: customer.id,
-      customer_name: customer.name,
-      customer_phone: customer.phone,
-      is_active: 1,
-      created_at: '2024-05-01T10:15:30.000Z',
-      updated_at: '2024-06-12T08:40:05.000Z',
-    },
-  });
 }
 
 /** One page's times in milliseconds: the app's, from the tile's tap, and the bare fetches of both lists. */
@@ -110,10 +66,10 @@ const listUrl = `${origin}/cab_booking/public/api/mybooking`;
  * In a page of the app, on its home screen: the bare fetches of both lists
  * (in the given order), then a tap on the tile, timed to the first card.
  */
-async function timePage(browser: Browser, customer: typeof ASHA, manyFirst: boolean): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+async function timePage(browser: Browser, customer: SeededCustomer, manyFirst: boolean): Promise<Run> {
+  const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
   try {
-    await context.addInitScript((stored: string) => localStorage.setItem('customerlogin', stored), session(customer));
+    await context.addInitScript((stored: string) => localStorage.setItem('customerlogin', stored), storedSession(customer));
     const page = await context.newPage();
     await page.goto(`${origin}/`);
     const tile = page.getByRole('button', { name: 'My Booking', exact: true });
@@ -161,33 +117,19 @@ async function timePage(browser: Browser, customer: typeof ASHA, manyFirst: bool
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 const ms = (values: number[]): string => `${values.map((v) => v.toFixed(0)).join(', ')} ms`;
 
 async function main(): Promise<number> {
   build();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-web-sandbox-'));
-  const sandbox = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'sandbox', 'src', 'main.ts')], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: port, HOST: '127.0.0.1', SANDBOX_DB: path.join(dataDir, 'bench.db'), SANDBOX_WEB_DIR: webDir },
-  });
+  let sandbox: BenchSandbox | null = null;
   let browser: Browser | null = null;
   try {
-    await waitUntilUp(sandbox);
-    await control('POST', '/__sandbox/reset', {});
-    await control('POST', '/__sandbox/trips/generate', { customer_phone: ASHA.phone, count: MANY - ASHA.seeded });
-    await control('POST', '/__sandbox/trips/generate', { customer_phone: ROHAN.phone, count: FEW - ROHAN.seeded });
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
+    sandbox = await startSandbox(webDir, port, path.join(dataDir, 'bench.db'));
+    await controlAt(origin, 'POST', '/__sandbox/reset', {});
+    await controlAt(origin, 'POST', '/__sandbox/trips/generate', { customer_phone: ASHA.phone, count: MANY - ASHA.seeded });
+    await controlAt(origin, 'POST', '/__sandbox/trips/generate', { customer_phone: ROHAN.phone, count: FEW - ROHAN.seeded });
+    browser = await launchChromium();
     // One untimed run of each warms the browser's caches of the bundle and the sandbox's of the lists.
     await timePage(browser, ROHAN, false);
     await timePage(browser, ASHA, true);
@@ -222,15 +164,9 @@ async function main(): Promise<number> {
     return ratio < LIMIT ? 0 : 1;
   } finally {
     await browser?.close();
-    sandbox.kill('SIGTERM');
+    sandbox?.child.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+exitWhenDone(main());

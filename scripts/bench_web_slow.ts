@@ -23,15 +23,17 @@
 // The app is built for its sandbox on BENCH_PORT (else 8799); the blank app's
 // sandbox takes a free port. BENCH_SKIP_BUILD=1 reuses the last builds in
 // .tmp/bench-web-slow/.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium, PHONE } from '../e2e/harness';
-import { BLANK_TEXT, blankAppFiles } from './bench/blank_app';
+import { controlAt, PHONE } from '../e2e/harness';
+import { BLANK_TEXT, writeBlankApp } from './bench/blank_app';
+import { launchChromium } from './bench/chromium';
+import { exitWhenDone, median } from './bench/measure';
+import { ASHA, sandboxBuildSettings, startSandbox, storedSession, type BenchSandbox } from './bench/sandbox';
 import { buildWeb } from './web_build';
 
 const root = path.resolve(__dirname, '..');
@@ -62,28 +64,15 @@ const NO_COPY_LIMIT_MS = 4000;
 const WITH_COPY_LIMIT_MS = 1000;
 const BOOKINGS = 1000;
 
-// The sandbox's seeded customer with 5 current bookings.
-const ASHA = { id: 1, phone: '9876543210', name: 'Asha Verma', seeded: 5 };
-
 function build(): void {
-  rmSync(blankDir, { recursive: true, force: true });
-  mkdirSync(blankDir, { recursive: true });
-  for (const [name, text] of Object.entries(blankAppFiles({ web: { bundler: 'metro', output: 'single' } }))) {
-    writeFileSync(path.join(blankDir, name), text);
-  }
+  writeBlankApp(blankDir, 'web');
   const builds = [
     { what: 'blank Expo', cwd: blankDir, out: blankOut, env: {}, blankApp: true },
     {
       what: 'Tarvo',
       cwd: root,
       out: appOut,
-      env: {
-        EXPO_PUBLIC_SERVICES: 'sandbox',
-        EXPO_PUBLIC_BOOKING_BASE_URL: `${origin}/cab_booking/public/api`,
-        EXPO_PUBLIC_MAPS_HOST: origin,
-        EXPO_PUBLIC_MAPS_WEB_HOST: origin,
-        EXPO_PUBLIC_PAYMENT_REST_HOST: origin,
-      },
+      env: sandboxBuildSettings(origin),
       blankApp: false,
     },
   ];
@@ -97,47 +86,6 @@ function build(): void {
     });
     if (!result.ok) throw new Error(`${what} web build failed with exit code ${result.status}\n${result.output}`);
   }
-}
-
-interface Sandbox {
-  child: ChildProcess;
-  url: string;
-}
-
-/** A sandbox serving `webDir`; `listenPort` 0 takes a free port, read from its ready line. */
-async function startSandbox(webDir: string, listenPort: string, dbPath: string): Promise<Sandbox> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'sandbox', 'src', 'main.ts')], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, PORT: listenPort, HOST: '127.0.0.1', SANDBOX_DB: dbPath, SANDBOX_WEB_DIR: webDir },
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('a sandbox did not start within 30 seconds')), 30_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const ready = /Sandbox ready: open (http:\/\/\S+\/)/.exec(out);
-      if (ready?.[1]) {
-        clearTimeout(timer);
-        resolve(ready[1]);
-      }
-    });
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`a sandbox exited with code ${code}`));
-    });
-  });
-  child.stdout?.resume();
-  return { child, url };
-}
-
-async function control(method: 'POST', route: string, body: unknown): Promise<void> {
-  const reply = await fetch(`${origin}${route}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${method} ${route} answered ${reply.status}: ${await reply.text()}`);
 }
 
 /** A fresh phone context on Slow 4G: the throttling is set on the page before it loads anything. */
@@ -245,21 +193,6 @@ async function coldStart(browser: Browser, url: string, probe: Probe): Promise<S
   }
 }
 
-function session(): string {
-  return JSON.stringify({
-    success: true,
-    message: 'Login Successfully',
-    data: {
-      id: ASHA.id,
-      customer_name: ASHA.name,
-      customer_phone: ASHA.phone,
-      is_active: 1,
-      created_at: '2024-05-01T10:15:30.000Z',
-      updated_at: '2024-06-12T08:40:05.000Z',
-    },
-  });
-}
-
 interface ListRun {
   /** Tap to the first card on screen, saved or fresh. */
   firstCard: number;
@@ -334,7 +267,7 @@ async function timeTap(page: Page, cdp: CDPSession): Promise<ListRun> {
  * timed tap.
  */
 async function listRun(browser: Browser, appUrl: string, withCopy: boolean): Promise<ListRun> {
-  const { context, page, cdp } = await slowPage(browser, { customerlogin: session() });
+  const { context, page, cdp } = await slowPage(browser, { customerlogin: storedSession(ASHA) });
   try {
     await page.goto(appUrl, { waitUntil: 'commit' });
     if (withCopy) {
@@ -350,12 +283,6 @@ async function listRun(browser: Browser, appUrl: string, withCopy: boolean): Pro
   }
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
 const list = (values: readonly number[]) => values.map((v) => Math.round(v)).join(' ');
 
 async function main(): Promise<number> {
@@ -364,17 +291,17 @@ async function main(): Promise<number> {
     if (!existsSync(path.join(dir, 'index.html'))) throw new Error(`${dir} has no build: run without BENCH_SKIP_BUILD`);
   }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-web-slow-'));
-  const sandboxes: Sandbox[] = [];
+  const sandboxes: BenchSandbox[] = [];
   let browser: Browser | null = null;
   try {
     const app = await startSandbox(appOut, port, path.join(dataDir, 'app.db'));
     sandboxes.push(app);
     const blank = await startSandbox(blankOut, '0', path.join(dataDir, 'blank.db'));
     sandboxes.push(blank);
-    await control('POST', '/__sandbox/reset', {});
-    await control('POST', '/__sandbox/trips/generate', { customer_phone: ASHA.phone, count: BOOKINGS - ASHA.seeded });
+    await controlAt(origin, 'POST', '/__sandbox/reset', {});
+    await controlAt(origin, 'POST', '/__sandbox/trips/generate', { customer_phone: ASHA.phone, count: BOOKINGS - ASHA.seeded });
 
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+    browser = await launchChromium();
     const appRuns: StartRun[] = [];
     const blankRuns: StartRun[] = [];
     for (let run = 0; run < START_RUNS; run++) {
@@ -437,10 +364,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+exitWhenDone(main());

@@ -7,41 +7,14 @@ import zlib from 'node:zlib';
 import Fastify from 'fastify';
 
 import { registerCompression } from '../src/http/compression';
-import { API, sandboxPerSuite, type Sandbox } from './helpers';
-
-interface BinaryReply {
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  body: Buffer;
-}
-
-/** A request whose reply is kept as the bytes sent, not decoded as fetch would. */
-function send(
-  origin: string,
-  options: { method?: string; path: string; headers?: Record<string, string>; body?: string },
-): Promise<BinaryReply> {
-  const { port } = new URL(origin);
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      { host: '127.0.0.1', port, method: options.method ?? 'GET', path: options.path, headers: options.headers, agent: false },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
-        response.on('error', reject);
-      },
-    );
-    request.on('error', reject);
-    request.end(options.body);
-  });
-}
+import { API, rawRequest, sandboxPerSuite, type RawBytesReply, type Sandbox } from './helpers';
 
 const DECODERS: Record<string, (body: Buffer) => Buffer> = {
   br: (body) => zlib.brotliDecompressSync(body),
   gzip: (body) => zlib.gunzipSync(body),
 };
 
-function decoded(reply: BinaryReply): string {
+function decoded(reply: RawBytesReply): string {
   const encoding = reply.headers['content-encoding'];
   if (encoding === undefined) return reply.body.toString();
   const decode = DECODERS[encoding];
@@ -52,7 +25,8 @@ function decoded(reply: BinaryReply): string {
 describe('compressed replies', () => {
   const sandbox: Sandbox = sandboxPerSuite();
   const myBookings = (acceptEncoding?: string) =>
-    send(sandbox.origin, {
+    rawRequest(sandbox, {
+      bytes: true,
       method: 'POST',
       path: `${API}/mybooking`,
       headers: {

@@ -94,14 +94,29 @@ export interface RawReply {
   text: string;
 }
 
+/** A reply kept as the bytes sent, not decoded as fetch would (a compressed body stays compressed). */
+export interface RawBytesReply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+export interface RawRequestOptions {
+  method?: string;
+  path: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** Keep the reply body as bytes instead of reading it as text. */
+  bytes?: boolean;
+}
+
 /**
  * A request with headers fetch will not send as given (Host, a missing Origin on a browser-like
- * call), on a fresh connection.
+ * call, an Accept-Encoding whose reply is to be read as sent), on a fresh connection.
  */
-export function rawRequest(
-  sandbox: Sandbox,
-  options: { method?: string; path: string; headers?: Record<string, string>; body?: string },
-): Promise<RawReply> {
+export function rawRequest(sandbox: Sandbox, options: RawRequestOptions & { bytes: true }): Promise<RawBytesReply>;
+export function rawRequest(sandbox: Sandbox, options: RawRequestOptions & { bytes?: false }): Promise<RawReply>;
+export function rawRequest(sandbox: Sandbox, options: RawRequestOptions): Promise<RawReply | RawBytesReply> {
   const { port } = new URL(sandbox.origin);
   return new Promise((resolve, reject) => {
     const request = http.request(
@@ -109,9 +124,11 @@ export function rawRequest(
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, headers: response.headers, text: Buffer.concat(chunks).toString() }),
-        );
+        response.on('end', () => {
+          const status = response.statusCode ?? 0;
+          const body = Buffer.concat(chunks);
+          resolve(options.bytes ? { status, headers: response.headers, body } : { status, headers: response.headers, text: body.toString() });
+        });
         response.on('error', reject);
       },
     );

@@ -8,14 +8,12 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { blankAppFiles } from './blank_app';
+import { writeBlankApp } from './blank_app';
 import { check, figure } from './measure';
 
 const root = path.resolve(__dirname, '..', '..');
 const work = path.join(root, '.tmp', 'bench-android');
 const RATIO_LIMIT = 3;
-
-const BLANK_FILES = blankAppFiles();
 
 /** A google-services.json of the console's shape, for a project that does not exist: the live config asks for the file. */
 const GOOGLE_SERVICES = {
@@ -76,9 +74,7 @@ const megabytes = (bytes: number): string => `${(bytes / 1e6).toFixed(3)} MB`;
 export function benchAndroidBundle(): void {
   mkdirSync(work, { recursive: true });
   const blankDir = path.join(work, 'blank');
-  rmSync(blankDir, { recursive: true, force: true });
-  mkdirSync(blankDir, { recursive: true });
-  for (const [name, text] of Object.entries(BLANK_FILES)) writeFileSync(path.join(blankDir, name), text);
+  writeBlankApp(blankDir, 'android');
 
   const blank = exportBundle('blank Expo app', blankDir, path.join(work, 'blank-out'), {});
   const sandbox = exportBundle('sandbox', root, path.join(work, 'sandbox-out'), {});

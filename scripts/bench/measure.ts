@@ -30,7 +30,7 @@ let failures = 0;
 // Keeps every result alive so the engine cannot drop the work.
 let sink = 0;
 
-function median(values: number[]): number {
+export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
@@ -104,6 +104,17 @@ export function check(what: string, ok: boolean, detail = ''): void {
   if (ok) return;
   failures++;
   console.error(`${what}${detail === '' ? '' : `\n${detail}`}`);
+}
+
+/** Ends a script whose `main` resolves to its exit code; a throw is printed and exits 1. */
+export function exitWhenDone(main: Promise<number>): void {
+  main.then(
+    (code) => process.exit(code),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
 }
 
 /** Ends the run: non-zero when a ratio reached its limit or a check failed. */
