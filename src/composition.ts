@@ -17,7 +17,7 @@ import { CustomerStateOwners } from './const/customer_state';
 import { loadingOverlay, type Overlay } from './const/loading';
 import { registry, type InstanceRegistry } from './const/registry';
 import { AuthContrllerCustomer } from './controllers/auth_contrller_customer';
-import { CloginController } from './controllers/clogin_controller';
+import { CloginController, type CloginControllerDeps } from './controllers/clogin_controller';
 import { CustomerTripContrller } from './controllers/customer_trip_contrller';
 import { HelpController } from './controllers/help_controller';
 import { PaymentController } from './controllers/payment_controller';
@@ -175,6 +175,11 @@ export function buildServices(config: AppConfig): AppServices {
   };
 }
 
+/** The account controller as start-up makes it; the tests build theirs here too, so both are wired alike. */
+export function buildCloginController(deps: CloginControllerDeps): CloginController {
+  return new CloginController(deps);
+}
+
 /**
  * One line per controller; each is made on its first `put`. A controller that
  * holds customer state registers its clearing step as it is made.
@@ -192,7 +197,7 @@ export function registerControllers(services: AppServices, into: InstanceRegistr
   into.register(CloginController, () =>
     owned(
       'the account',
-      new CloginController({
+      buildCloginController({
         ...controllerDeps(services),
         imagePicker: services.imagePicker,
         deviceInfo: services.deviceInfo,
