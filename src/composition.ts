@@ -40,6 +40,7 @@ import { storeWatch, type StoreWatch } from './platform/store_watch';
 import { customerdata } from './services/customerdata';
 import { SavedReplies } from './services/saved_replies';
 import { log, type Logger } from './services/log';
+import { StoredSession } from './services/stored_session';
 import { WebService } from './services/web_service';
 import {
   appCustomerRecordStore,
@@ -175,9 +176,12 @@ export function buildServices(config: AppConfig): AppServices {
   };
 }
 
-/** The account controller as start-up makes it; the tests build theirs here too, so both are wired alike. */
+/**
+ * The account controller with the collaborators it hands its side concerns
+ * to; start-up and the tests build it alike.
+ */
 export function buildCloginController(deps: CloginControllerDeps): CloginController {
-  return new CloginController(deps);
+  return new CloginController({ ...deps, stored: new StoredSession(deps) });
 }
 
 /**

@@ -20,6 +20,7 @@ import { apiUrl } from '../services/api_url';
 import { errorText, type Logger } from '../services/log';
 import { startForegroundHandling } from '../notification_api';
 import { MultipartForm } from '../services/multipart_form';
+import type { StoredSession } from '../services/stored_session';
 import type { WebService } from '../services/web_service';
 import type { SessionStore } from '../shared_pref/shared_pref';
 
@@ -40,6 +41,7 @@ export const SESSION_NOT_SAVED = 'This phone could not save your sign-in. Free s
 /** Told when the device refused the edited record; the editor stays open with its texts. */
 export const PROFILE_NOT_SAVED = 'Your profile was updated, but this phone could not save it. Free some storage and try again.';
 
+/** What the account controller is made from; the composition's `buildCloginController` makes its collaborators from it. */
 export interface CloginControllerDeps {
   webService: WebService;
   overlay: Overlay;
@@ -57,6 +59,12 @@ export interface CloginControllerDeps {
   customerSession: CustomerSession;
 }
 
+/** What the controller holds: the deps it uses itself, and the collaborators that carry its side concerns. */
+export interface CloginControllerParts extends Omit<CloginControllerDeps, 'session' | 'storedCustomer'> {
+  /** The stored record, written in order and read after the writes before. */
+  stored: StoredSession;
+}
+
 /** The account controller: the signed-in customer's profile, the account forms' texts and the account requests. */
 export class CloginController {
   webService: WebService;
@@ -71,25 +79,17 @@ export class CloginController {
   stateList: StateData[] = [];
   cityList: CityData[] = [];
 
-  private readonly deps: Omit<CloginControllerDeps, 'webService'>;
-  /**
-   * The last save or delete of the stored record, still running or done.
-   * They are started without waiting, so readers of the stored record wait
-   * for it first: the registration right after a sign-in must see the new
-   * customer, not the one before.
-   */
-  private storeWrite: Promise<void> = Promise.resolve();
+  private readonly deps: Omit<CloginControllerParts, 'webService'>;
   private readonly requests = new OneAtATime();
 
-  constructor(deps: CloginControllerDeps) {
+  constructor(deps: CloginControllerParts) {
     this.webService = deps.webService;
     this.deps = deps;
-    makeAutoObservable<this, 'deps' | 'storeWrite' | 'requests'>(
+    makeAutoObservable<this, 'deps' | 'requests'>(
       this,
       {
         webService: false,
         deps: false,
-        storeWrite: false,
         requests: false,
         profileData: observableRef,
         stateList: observableRef,
@@ -120,38 +120,6 @@ export class CloginController {
 
   private loginUrl(number: string): string {
     return apiUrl(this.deps.baseUrl, '/login_customer', { mobile_number: number });
-  }
-
-  /**
-   * Starts a write of the stored record at once; readers of the record wait
-   * for it and the ones before. Says whether the store took it.
-   */
-  private writeStore(what: string, write: () => Promise<void>): Promise<boolean> {
-    const failed = (error: unknown): boolean => {
-      this.deps.logger.console(`${what} failed: `, errorText(error));
-      return false;
-    };
-    let running: Promise<boolean>;
-    try {
-      running = write().then(() => true, failed);
-    } catch (error) {
-      return Promise.resolve(failed(error));
-    }
-    const before = this.storeWrite;
-    this.storeWrite = before.then(() => running).then(() => undefined);
-    return running;
-  }
-
-  /** Stores the reply as the session record; says whether the store took it. */
-  private saveSession(reply: CustomerLoginresponse): Promise<boolean> {
-    let text: string;
-    try {
-      text = customerLoginresponseToStoredJson(reply);
-    } catch (error) {
-      this.deps.logger.console('Saving the session failed: ', errorText(error));
-      return Promise.resolve(false);
-    }
-    return this.writeStore('Saving the session', () => this.deps.session.save(text));
   }
 
   /**
@@ -236,7 +204,7 @@ export class CloginController {
    * Says whether the customer is signed in.
    */
   private async signedIn(reply: CustomerLoginresponse): Promise<boolean> {
-    if (!(await this.saveSession(reply))) {
+    if (!(await this.deps.stored.save(reply))) {
       this.step('Showing the message', () => this.deps.toast(SESSION_NOT_SAVED));
       return false;
     }
@@ -306,17 +274,6 @@ export class CloginController {
     );
   }
   // --- State and city lists, profile editing and photo, logout, device registration ---
-
-  /** The stored customer record, once the writes started before have ended; an unreadable one counts as none. */
-  private async readStoredCustomer(): Promise<CustomerLoginresponse | null> {
-    try {
-      await this.storeWrite;
-      return await this.deps.storedCustomer();
-    } catch (error) {
-      this.deps.logger.console('The stored customer could not be read: ', errorText(error));
-      return null;
-    }
-  }
 
   /**
    * Shows the overlay, sends a list request and hands a readable reply to
@@ -397,7 +354,7 @@ export class CloginController {
 
   /** Opening the profile editor: both lists are asked for, and the texts filled from the stored record. */
   async openProfileEditor(): Promise<void> {
-    const data = (await this.readStoredCustomer())?.data ?? null;
+    const data = (await this.deps.stored.read())?.data ?? null;
     const stateId = editorText(data?.customer_state_id);
     void this.StatApi();
     void this.CityApi(stateId);
@@ -414,7 +371,7 @@ export class CloginController {
 
   /** "/customers/" and the stored customer's id, or the text "null" when none is stored. */
   private async customerUrl(): Promise<string> {
-    const id = (await this.readStoredCustomer())?.data?.id ?? null;
+    const id = (await this.deps.stored.read())?.data?.id ?? null;
     return apiUrl(this.deps.baseUrl, ['customers', id === null ? 'null' : String(id)]);
   }
 
@@ -425,7 +382,7 @@ export class CloginController {
     // A reply without the record keeps the stored one rather than emptying the profile.
     if (reply.data !== null) {
       // The editor stays open with its texts while the device holds the old record, so "Update" can store it again.
-      if (!(await this.saveSession(reply))) {
+      if (!(await this.deps.stored.save(reply))) {
         this.step('Showing the message', () => this.deps.toast(PROFILE_NOT_SAVED));
         return;
       }
@@ -500,7 +457,7 @@ export class CloginController {
 
   /** Ends the session on this device; the next person finds empty forms and no trace of this customer. */
   logout(): void {
-    this.writeStore('Deleting the session', () => this.deps.session.deleteAll());
+    void this.deps.stored.delete();
     this.clearCustomerState();
     this.step('Ending the session', () => this.deps.customerSession.signedOut());
     this.step('Opening LoginScreen', () => this.deps.navigation.reset('LoginScreen'));
@@ -584,7 +541,7 @@ export class CloginController {
       const token = await this.getFirebaseToken();
       if (token === null) return;
       const deviceId = this.getDeviceInfo();
-      const stored = await this.readStoredCustomer();
+      const stored = await this.deps.stored.read();
       const customerId = stored?.data == null ? '' : String(stored.data.id ?? 'null');
       // The booking server files a token under its customer: without one there is nothing to register.
       if (customerId === '') {
