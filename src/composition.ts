@@ -37,6 +37,7 @@ import { createPhoneAuth, type PhoneAuthService } from './platform/phone_auth';
 import { createPushService, type PushService } from './platform/push';
 import { textSharing } from './platform/share';
 import { storeWatch, type StoreWatch } from './platform/store_watch';
+import { AccountRequests } from './services/account_requests';
 import { customerdata } from './services/customerdata';
 import { SavedReplies } from './services/saved_replies';
 import { log, type Logger } from './services/log';
@@ -181,7 +182,7 @@ export function buildServices(config: AppConfig): AppServices {
  * to; start-up and the tests build it alike.
  */
 export function buildCloginController(deps: CloginControllerDeps): CloginController {
-  return new CloginController({ ...deps, stored: new StoredSession(deps) });
+  return new CloginController({ ...deps, requests: new AccountRequests(deps), stored: new StoredSession(deps) });
 }
 
 /**

@@ -3,7 +3,6 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { EditableText } from '../const/editable_text';
 import type { CustomerSession } from '../const/customer_state';
 import type { Overlay } from '../const/loading';
-import { OneAtATime } from '../const/one_at_a_time';
 import {
   CLoginData,
   customerLoginresponseFromJson,
@@ -15,7 +14,7 @@ import { citylistmodelFromJson, statelistmodelFromJson, type CityData, type Stat
 import type { DeviceInfo } from '../platform/device_info';
 import { imageFormFile, type ImagePicker, type PickedImage } from '../platform/image_picker/types';
 import type { PushService } from '../platform/push';
-import { type ApiResult, failureText } from '../services/api_result';
+import { loggedStep, type AccountOutcome, type AccountRequests } from '../services/account_requests';
 import { apiUrl } from '../services/api_url';
 import { errorText, type Logger } from '../services/log';
 import { startForegroundHandling } from '../notification_api';
@@ -24,15 +23,7 @@ import type { StoredSession } from '../services/stored_session';
 import type { WebService } from '../services/web_service';
 import type { SessionStore } from '../shared_pref/shared_pref';
 
-/**
- * How an account request ended: its reply read (whatever it said), not sent
- * because the same request still ran, or failed with the message the
- * customer was shown.
- */
-export type AccountOutcome = { kind: 'read' } | { kind: 'busy' } | { kind: 'failed'; message: string };
-
-/** What a reply's handler gives back: nothing when it finished, or the failure it has shown. */
-type ReplyHandled = void | AccountOutcome | Promise<void | AccountOutcome>;
+export type { AccountOutcome } from '../services/account_requests';
 
 /** Told when the gallery gave something other than a picture. */
 export const NOT_AN_IMAGE = 'Please choose an image';
@@ -60,7 +51,9 @@ export interface CloginControllerDeps {
 }
 
 /** What the controller holds: the deps it uses itself, and the collaborators that carry its side concerns. */
-export interface CloginControllerParts extends Omit<CloginControllerDeps, 'session' | 'storedCustomer'> {
+export interface CloginControllerParts extends Omit<CloginControllerDeps, 'overlay' | 'session' | 'storedCustomer'> {
+  /** Runs the account and list requests: overlay, one at a time, reading, failures. */
+  requests: AccountRequests;
   /** The stored record, written in order and read after the writes before. */
   stored: StoredSession;
 }
@@ -80,17 +73,15 @@ export class CloginController {
   cityList: CityData[] = [];
 
   private readonly deps: Omit<CloginControllerParts, 'webService'>;
-  private readonly requests = new OneAtATime();
 
   constructor(deps: CloginControllerParts) {
     this.webService = deps.webService;
     this.deps = deps;
-    makeAutoObservable<this, 'deps' | 'requests'>(
+    makeAutoObservable<this, 'deps'>(
       this,
       {
         webService: false,
         deps: false,
-        requests: false,
         profileData: observableRef,
         stateList: observableRef,
         cityList: observableRef,
@@ -122,79 +113,13 @@ export class CloginController {
     return apiUrl(this.deps.baseUrl, '/login_customer', { mobile_number: number });
   }
 
-  /**
-   * One step of handling a reply: a failure is logged as that step's and the
-   * steps after it still run.
-   */
+  /** One step of handling a reply: a failure is logged as that step's and the steps after it still run. */
   private step(what: string, action: () => void): void {
-    try {
-      action();
-    } catch (error) {
-      this.deps.logger.console(`${what} failed: `, errorText(error));
-    }
+    loggedStep(this.deps.logger, what, action);
   }
 
   private showMessage(reply: CustomerLoginresponse): void {
     this.step('Showing the message', () => this.deps.toast(reply.message ?? ''));
-  }
-
-  /**
-   * Shows the overlay, sends the request and hands a readable reply to
-   * `onReply`. A failed request or an unreadable reply is logged and, when
-   * `tell` is set, shown: the customer learns why nothing happened and may
-   * try again. What goes wrong after the reading is logged as its own step's
-   * failure. Every path hides the overlay, so nothing is left stuck behind
-   * it. While one request of a kind runs, another start of that kind sends
-   * nothing.
-   */
-  private async accountRequest(
-    what: string,
-    send: () => Promise<ApiResult>,
-    onReply: (reply: CustomerLoginresponse) => ReplyHandled,
-    tell = true,
-  ): Promise<AccountOutcome> {
-    const ran = await this.requests.run(what, () => this.sendAccountRequest(what, send, onReply, tell));
-    return ran.kind === 'busy' ? { kind: 'busy' } : ran.value;
-  }
-
-  private async sendAccountRequest(
-    what: string,
-    send: () => Promise<ApiResult>,
-    onReply: (reply: CustomerLoginresponse) => ReplyHandled,
-    tell: boolean,
-  ): Promise<AccountOutcome> {
-    const { overlay, logger } = this.deps;
-    const shown = overlay.show();
-    const failed = (message: string): AccountOutcome => {
-      if (tell) this.step('Showing the failure', () => this.deps.toast(message));
-      return { kind: 'failed', message };
-    };
-    try {
-      const result = await send();
-      switch (result.kind) {
-        case 'failure':
-          logger.console(result.error.message);
-          return failed(result.error.message ?? '');
-        case 'success': {
-          let reply: CustomerLoginresponse;
-          try {
-            reply = customerLoginresponseFromJson(result.reply.body);
-          } catch (error) {
-            logger.console(`${what} reply could not be read: `, errorText(error));
-            // "Could not read the server's reply" for a 200, else its status as other calls show it.
-            return failed(failureText(result));
-          }
-          // A handler that could not finish (the device refused the record) has told the customer already.
-          return (await runInAction(() => onReply(reply))) ?? { kind: 'read' };
-        }
-      }
-    } catch (error) {
-      // Nothing above is expected to throw; should it, the overlay still goes.
-      logger.console(`${what} failed: `, errorText(error));
-      return failed(errorText(error));
-    } finally {
-      shown.hide();
-    }
   }
 
   /**
@@ -221,7 +146,7 @@ export class CloginController {
 
   /** The profile refresh at start-up; finishes once the reply has been handled. */
   async CustomerProfileApi(phone: string): Promise<void> {
-    await this.accountRequest(
+    await this.deps.requests.send(
       'Profile',
       () => this.webService.postStringRequest(this.loginUrl(phone)),
       (reply) => {
@@ -235,7 +160,7 @@ export class CloginController {
 
   /** Asks the booking server whether the verified number belongs to a customer. */
   LoginApi(number: string): Promise<AccountOutcome> {
-    return this.accountRequest(
+    return this.deps.requests.send(
       'Login',
       () => this.webService.postStringRequest(this.loginUrl(number)),
       async (reply) => {
@@ -257,7 +182,7 @@ export class CloginController {
       .addText('customer_name', this.nameText.text)
       .addText('customer_email', this.emailText.text)
       .addText('phone', this.mobileText.text);
-    await this.accountRequest(
+    await this.deps.requests.send(
       'Sign-up',
       () => {
         this.deps.logger.console(form.textFields());
@@ -275,48 +200,10 @@ export class CloginController {
   }
   // --- State and city lists, profile editing and photo, logout, device registration ---
 
-  /**
-   * Shows the overlay, sends a list request and hands a readable reply to
-   * `apply`. A failure or an unreadable reply is only logged and the lists
-   * stay as they were; every path hides the overlay.
-   */
-  private async listRequest<T extends { messages: string | null }>(
-    what: string,
-    url: string,
-    read: (body: string) => T,
-    apply: (reply: T) => void,
-    isCurrent: () => boolean = () => true,
-  ): Promise<void> {
-    const { overlay, logger } = this.deps;
-    const shown = overlay.show();
-    const result = await this.webService.getRequest(url);
-    switch (result.kind) {
-      case 'failure':
-        shown.hide();
-        logger.console(result.error.message);
-        return;
-      case 'success':
-        try {
-          const reply = read(result.reply.body);
-          if (!isCurrent()) {
-            logger.console(`${what} reply came for an earlier choice and was dropped`);
-            return;
-          }
-          this.step('Showing the message', () => this.deps.toast(reply.messages ?? ''));
-          runInAction(() => apply(reply));
-          logger.info(JSON.stringify(result.reply.body));
-        } catch (error) {
-          logger.console(`${what} reply could not be read: `, errorText(error));
-        } finally {
-          shown.hide();
-        }
-        return;
-    }
-  }
-
   /** Loads every state into `stateList`. */
   StatApi(): Promise<void> {
-    return this.listRequest('State list', apiUrl(this.deps.baseUrl, '/stateList'), statelistmodelFromJson, (reply) => {
+    const url = apiUrl(this.deps.baseUrl, '/stateList');
+    return this.deps.requests.list('State list', () => this.webService.getRequest(url), statelistmodelFromJson, (reply) => {
       this.stateList = reply.data;
     });
   }
@@ -327,9 +214,10 @@ export class CloginController {
       this.cityList = [];
       return Promise.resolve();
     }
-    return this.listRequest(
+    const url = apiUrl(this.deps.baseUrl, ['cityList', stateId]);
+    return this.deps.requests.list(
       'City list',
-      apiUrl(this.deps.baseUrl, ['cityList', stateId]),
+      () => this.webService.getRequest(url),
       citylistmodelFromJson,
       (reply) => {
         this.cityList = reply.data;
@@ -404,7 +292,7 @@ export class CloginController {
       .addText('customer_state_id', this.stateIdText.text)
       .addText('customer_zip', this.pincodeText.text)
       .addText('customer_country_id', '1');
-    await this.accountRequest(
+    await this.deps.requests.send(
       'Profile edit',
       async () => {
         const url = await this.customerUrl();
@@ -448,7 +336,7 @@ export class CloginController {
   /** Uploads the picked photo, always under the same file name. */
   async ImageProfileApi(file: PickedImage): Promise<void> {
     const form = new MultipartForm().addFile('customer_image', imageFormFile(file, 'bank_image.jpg'));
-    await this.accountRequest(
+    await this.deps.requests.send(
       'Photo',
       async () => this.webService.putFormRequest(form, await this.customerUrl()),
       (reply) => this.profileSaved(reply),
