@@ -41,6 +41,7 @@ import { AccountRequests } from './services/account_requests';
 import { customerdata } from './services/customerdata';
 import { SavedReplies } from './services/saved_replies';
 import { log, type Logger } from './services/log';
+import { PushRegistration } from './services/push_registration';
 import { StoredSession } from './services/stored_session';
 import { WebService } from './services/web_service';
 import {
@@ -179,10 +180,18 @@ export function buildServices(config: AppConfig): AppServices {
 
 /**
  * The account controller with the collaborators it hands its side concerns
- * to; start-up and the tests build it alike.
+ * to; start-up and the tests build it alike. The device registration reads
+ * the stored customer through the same serialised store as the sign-in, so
+ * it waits for a sign-in's or sign-out's write.
  */
 export function buildCloginController(deps: CloginControllerDeps): CloginController {
-  return new CloginController({ ...deps, requests: new AccountRequests(deps), stored: new StoredSession(deps) });
+  const stored = new StoredSession(deps);
+  return new CloginController({
+    ...deps,
+    requests: new AccountRequests(deps),
+    stored,
+    registration: new PushRegistration({ ...deps, storedCustomer: () => stored.read() }),
+  });
 }
 
 /**

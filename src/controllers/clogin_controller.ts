@@ -17,8 +17,8 @@ import type { PushService } from '../platform/push';
 import { loggedStep, type AccountOutcome, type AccountRequests } from '../services/account_requests';
 import { apiUrl } from '../services/api_url';
 import { errorText, type Logger } from '../services/log';
-import { startForegroundHandling } from '../notification_api';
 import { MultipartForm } from '../services/multipart_form';
+import type { PushRegistration } from '../services/push_registration';
 import type { StoredSession } from '../services/stored_session';
 import type { WebService } from '../services/web_service';
 import type { SessionStore } from '../shared_pref/shared_pref';
@@ -51,11 +51,14 @@ export interface CloginControllerDeps {
 }
 
 /** What the controller holds: the deps it uses itself, and the collaborators that carry its side concerns. */
-export interface CloginControllerParts extends Omit<CloginControllerDeps, 'overlay' | 'session' | 'storedCustomer'> {
+export interface CloginControllerParts
+  extends Omit<CloginControllerDeps, 'overlay' | 'session' | 'deviceInfo' | 'push' | 'storedCustomer'> {
   /** Runs the account and list requests: overlay, one at a time, reading, failures. */
   requests: AccountRequests;
   /** The stored record, written in order and read after the writes before. */
   stored: StoredSession;
+  /** Foreground push handling and the device's registration with the booking server. */
+  registration: PushRegistration;
 }
 
 /** The account controller: the signed-in customer's profile, the account forms' texts and the account requests. */
@@ -397,62 +400,25 @@ export class CloginController {
 
   /** Push messages are handled from now on (once per run), and the device is registered again. */
   startPushHandling(): void {
-    startForegroundHandling(this.deps.push, this.deps.logger);
+    this.deps.registration.startForegroundHandling();
     void this.posttokensApi();
   }
 
   /** The device's push token, the empty text when it has none, or null when it could not be asked. */
-  async getFirebaseToken(): Promise<string | null> {
-    const result = await this.deps.push.getToken();
-    if (result.kind === 'failure') {
-      this.deps.logger.console('The push token could not be obtained: ', result.message);
-      return null;
-    }
-    this.deps.logger.info(`Firebase Token: ${result.token ?? ''}`);
-    return result.token ?? '';
+  getFirebaseToken(): Promise<string | null> {
+    return this.deps.registration.token();
   }
 
   /** The build identifier of the device's system image ("id" of the Android device information). */
   getDeviceInfo(): string {
-    const id = this.deps.deviceInfo.buildId();
-    this.deps.logger.info(`Device ID ${id}`);
-    return id;
+    return this.deps.registration.deviceId();
   }
 
-  /**
-   * Tells the booking server this device's push token. Shows no overlay and
-   * leaves the one another request shows alone; a failure is only logged.
-   */
-  async posttokensApi(): Promise<void> {
-    const { logger } = this.deps;
-    try {
-      const token = await this.getFirebaseToken();
-      if (token === null) return;
-      const deviceId = this.getDeviceInfo();
-      const stored = await this.deps.stored.read();
-      const customerId = stored?.data == null ? '' : String(stored.data.id ?? 'null');
-      // The booking server files a token under its customer: without one there is nothing to register.
-      if (customerId === '') {
-        logger.console('No customer is signed in: the device is not registered');
-        return;
-      }
-      const form = new MultipartForm()
-        .addText('customer_id', customerId)
-        .addText('firebase_token', token)
-        .addText('device_id', deviceId);
-      // The token addresses this device: the console log shows only whether there is one.
-      const shownToken = token === '' ? '' : '[redacted]';
-      logger.console({ ...form.textFields(), firebase_token: shownToken });
-      logger.console(`{customer_id: ${customerId}, firebase_token: ${shownToken}, device_id: ${deviceId}}`);
-      const result = await this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/update_firebase_token'));
-      if (result.kind === 'failure') logger.console(result.error.message);
-      else logger.info(JSON.stringify(result.reply.body));
-    } catch (error) {
-      logger.console('Device registration failed: ', errorText(error));
-    }
+  /** Tells the booking server this device's push token; shows no overlay, and a failure is only logged. */
+  posttokensApi(): Promise<void> {
+    return this.deps.registration.register();
   }
 }
-
 
 /** A stored value as an editor text: a text as it is, a number as its decimal text, anything else empty. */
 export function editorText(value: unknown): string {
