@@ -3,12 +3,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { EditableText } from '../const/editable_text';
 import type { CustomerSession } from '../const/customer_state';
 import type { Overlay } from '../const/loading';
-import {
-  CLoginData,
-  customerLoginresponseFromJson,
-  customerLoginresponseToStoredJson,
-  type CustomerLoginresponse,
-} from '../customer/model/customer_loginresponse';
+import { CLoginData, customerLoginresponseToStoredJson, type CustomerLoginresponse } from '../customer/model/customer_loginresponse';
 import type { Navigation, Toaster } from '../helper';
 import { citylistmodelFromJson, statelistmodelFromJson, type CityData, type StateData } from '../model/state_city';
 import type { DeviceInfo } from '../platform/device_info';
@@ -16,9 +11,10 @@ import { imageFormFile, type ImagePicker, type PickedImage } from '../platform/i
 import type { PushService } from '../platform/push';
 import { loggedStep, type AccountOutcome, type AccountRequests } from '../services/account_requests';
 import { apiUrl } from '../services/api_url';
-import { errorText, type Logger } from '../services/log';
+import type { Logger } from '../services/log';
 import { MultipartForm } from '../services/multipart_form';
 import type { PushRegistration } from '../services/push_registration';
+import { sessionChange } from '../services/session_change';
 import type { StoredSession } from '../services/stored_session';
 import type { WebService } from '../services/web_service';
 import type { SessionStore } from '../shared_pref/shared_pref';
@@ -349,6 +345,11 @@ export class CloginController {
   /** Ends the session on this device; the next person finds empty forms and no trace of this customer. */
   logout(): void {
     void this.deps.stored.delete();
+    this.signedOutHere();
+  }
+
+  /** Nobody is signed in any more: this customer's state goes and the login screen opens. */
+  private signedOutHere(): void {
     this.clearCustomerState();
     this.step('Ending the session', () => this.deps.customerSession.signedOut());
     this.step('Opening LoginScreen', () => this.deps.navigation.reset('LoginScreen'));
@@ -361,32 +362,19 @@ export class CloginController {
    * session. The store is not written again; that window has done it.
    */
   followSessionElsewhere(before: string | null, after: string | null): void {
-    const now = after === null ? null : this.recordOf(after);
-    // No record, or one the app cannot read: no session, as at start-up.
-    if (now === null) {
-      this.clearCustomerState();
-      this.step('Ending the session', () => this.deps.customerSession.signedOut());
-      this.step('Opening LoginScreen', () => this.deps.navigation.reset('LoginScreen'));
-      return;
-    }
-    const customerId = String(now.data?.id ?? '');
-    const was = before === null ? null : this.recordOf(before);
-    // The same customer's record saved again (a profile edit there): only the profile follows.
-    if (was !== null && String(was.data?.id ?? '') === customerId) {
-      this.setProfile(now.data);
-      return;
-    }
-    this.step('Starting the session', () => this.deps.customerSession.signedInElsewhere(customerId));
-    this.setProfile(now.data);
-    this.step('Opening CustomerHomeScreen', () => this.deps.navigation.reset('CustomerHomeScreen'));
-  }
-
-  private recordOf(text: string): CustomerLoginresponse | null {
-    try {
-      return customerLoginresponseFromJson(text);
-    } catch (error) {
-      this.deps.logger.console('The stored customer could not be read: ', errorText(error));
-      return null;
+    const change = sessionChange(before, after, this.deps.logger);
+    switch (change.kind) {
+      case 'signed-out':
+        this.signedOutHere();
+        return;
+      case 'same-customer':
+        this.setProfile(change.profile);
+        return;
+      case 'signed-in':
+        this.step('Starting the session', () => this.deps.customerSession.signedInElsewhere(change.customerId));
+        this.setProfile(change.profile);
+        this.step('Opening CustomerHomeScreen', () => this.deps.navigation.reset('CustomerHomeScreen'));
+        return;
     }
   }
 
