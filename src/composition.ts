@@ -17,7 +17,7 @@ import { CustomerStateOwners } from './const/customer_state';
 import { loadingOverlay, type Overlay } from './const/loading';
 import { registry, type InstanceRegistry } from './const/registry';
 import { AuthContrllerCustomer } from './controllers/auth_contrller_customer';
-import { CloginController } from './controllers/clogin_controller';
+import { CloginController, type CloginControllerDeps } from './controllers/clogin_controller';
 import { CustomerTripContrller } from './controllers/customer_trip_contrller';
 import { customerTripParts } from './controllers/customer_trip_parts';
 import { HelpController } from './controllers/help_controller';
@@ -38,9 +38,12 @@ import { createPhoneAuth, type PhoneAuthService } from './platform/phone_auth';
 import { createPushService, type PushService } from './platform/push';
 import { textSharing } from './platform/share';
 import { storeWatch, type StoreWatch } from './platform/store_watch';
+import { AccountRequests } from './services/account_requests';
 import { customerdata } from './services/customerdata';
 import { SavedReplies } from './services/saved_replies';
 import { log, type Logger } from './services/log';
+import { PushRegistration } from './services/push_registration';
+import { StoredSession } from './services/stored_session';
 import { WebService } from './services/web_service';
 import {
   appCustomerRecordStore,
@@ -177,6 +180,22 @@ export function buildServices(config: AppConfig): AppServices {
 }
 
 /**
+ * The account controller with the collaborators it hands its side concerns
+ * to; start-up and the tests build it alike. The device registration reads
+ * the stored customer through the same serialised store as the sign-in, so
+ * it waits for a sign-in's or sign-out's write.
+ */
+export function buildCloginController(deps: CloginControllerDeps): CloginController {
+  const stored = new StoredSession(deps);
+  return new CloginController({
+    ...deps,
+    requests: new AccountRequests(deps),
+    stored,
+    registration: new PushRegistration({ ...deps, storedCustomer: () => stored.read() }),
+  });
+}
+
+/**
  * One line per controller; each is made on its first `put`. A controller that
  * holds customer state registers its clearing step as it is made.
  */
@@ -193,7 +212,7 @@ export function registerControllers(services: AppServices, into: InstanceRegistr
   into.register(CloginController, () =>
     owned(
       'the account',
-      new CloginController({
+      buildCloginController({
         ...controllerDeps(services),
         imagePicker: services.imagePicker,
         deviceInfo: services.deviceInfo,

@@ -1,4 +1,3 @@
-import { CloginController } from '../controllers/clogin_controller';
 import { LoadingOverlayState } from '../const/loading';
 import { customerLoginresponseFromJson, type CustomerLoginresponse } from '../customer/model/customer_loginresponse';
 import { splashDecision, type SplashDeps } from '../customersplashscreen';
@@ -17,7 +16,7 @@ import {
   silentLogger,
 } from '../test_support/fakes';
 import { advanceTimers, flushPromises } from '../test_support/timers';
-import { controllerDeps } from '../composition';
+import { buildCloginController, controllerDeps } from '../composition';
 import type { PickResult } from '../platform/image_picker';
 import { testServices } from '../test_support/services';
 
@@ -156,7 +155,7 @@ describe('a stored record: the profile refresh, then the home screen without del
     ['an unreadable reply', answering('<html>maintenance</html>'), true],
   ])('%s: overlay hidden and the home screen opened', async (_, fetchMock, isOnline) => {
     const overlay = new LoadingOverlayState();
-    const controller = new CloginController({
+    const controller = buildCloginController({
       ...accountFakes(),
       webService: new WebService({ fetch: fetchMock, connectivity: isOnline ? online : offline, logger: silentLogger }),
       overlay,
@@ -231,7 +230,7 @@ describe('a photo picked while Android had closed the app', () => {
     ['an unreadable file', { kind: 'failure', message: 'Failed to read picked image' }, false, [['The image picker failed: ', 'Failed to read picked image']]],
   ])('%s', async (_, pending, reopened, logged) => {
     const log = capturingLogger();
-    const controller = new CloginController({
+    const controller = buildCloginController({
       ...controllerDeps(testServices({ logger: log.logger })),
       ...accountFakes(),
       imagePicker: { pickFromGallery: () => Promise.resolve({ kind: 'cancelled' }), pendingPick: () => Promise.resolve(pending) },

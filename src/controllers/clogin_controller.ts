@@ -3,35 +3,23 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { EditableText } from '../const/editable_text';
 import type { CustomerSession } from '../const/customer_state';
 import type { Overlay } from '../const/loading';
-import { OneAtATime } from '../const/one_at_a_time';
-import {
-  CLoginData,
-  customerLoginresponseFromJson,
-  customerLoginresponseToStoredJson,
-  type CustomerLoginresponse,
-} from '../customer/model/customer_loginresponse';
+import { CLoginData, customerLoginresponseToStoredJson, type CustomerLoginresponse } from '../customer/model/customer_loginresponse';
 import type { Navigation, Toaster } from '../helper';
 import { citylistmodelFromJson, statelistmodelFromJson, type CityData, type StateData } from '../model/state_city';
 import type { DeviceInfo } from '../platform/device_info';
 import { imageFormFile, type ImagePicker, type PickedImage } from '../platform/image_picker/types';
 import type { PushService } from '../platform/push';
-import { type ApiResult, failureText } from '../services/api_result';
+import { loggedStep, type AccountOutcome, type AccountRequests } from '../services/account_requests';
 import { apiUrl } from '../services/api_url';
-import { errorText, type Logger } from '../services/log';
-import { startForegroundHandling } from '../notification_api';
+import type { Logger } from '../services/log';
 import { MultipartForm } from '../services/multipart_form';
+import type { PushRegistration } from '../services/push_registration';
+import { sessionChange } from '../services/session_change';
+import type { StoredSession } from '../services/stored_session';
 import type { WebService } from '../services/web_service';
 import type { SessionStore } from '../shared_pref/shared_pref';
 
-/**
- * How an account request ended: its reply read (whatever it said), not sent
- * because the same request still ran, or failed with the message the
- * customer was shown.
- */
-export type AccountOutcome = { kind: 'read' } | { kind: 'busy' } | { kind: 'failed'; message: string };
-
-/** What a reply's handler gives back: nothing when it finished, or the failure it has shown. */
-type ReplyHandled = void | AccountOutcome | Promise<void | AccountOutcome>;
+export type { AccountOutcome } from '../services/account_requests';
 
 /** Told when the gallery gave something other than a picture. */
 export const NOT_AN_IMAGE = 'Please choose an image';
@@ -40,6 +28,7 @@ export const SESSION_NOT_SAVED = 'This phone could not save your sign-in. Free s
 /** Told when the device refused the edited record; the editor stays open with its texts. */
 export const PROFILE_NOT_SAVED = 'Your profile was updated, but this phone could not save it. Free some storage and try again.';
 
+/** What the account controller is made from; the composition's `buildCloginController` makes its collaborators from it. */
 export interface CloginControllerDeps {
   webService: WebService;
   overlay: Overlay;
@@ -57,6 +46,17 @@ export interface CloginControllerDeps {
   customerSession: CustomerSession;
 }
 
+/** What the controller holds: the deps it uses itself, and the collaborators that carry its side concerns. */
+export interface CloginControllerParts
+  extends Omit<CloginControllerDeps, 'overlay' | 'session' | 'deviceInfo' | 'push' | 'storedCustomer'> {
+  /** Runs the account and list requests: overlay, one at a time, reading, failures. */
+  requests: AccountRequests;
+  /** The stored record, written in order and read after the writes before. */
+  stored: StoredSession;
+  /** Foreground push handling and the device's registration with the booking server. */
+  registration: PushRegistration;
+}
+
 /** The account controller: the signed-in customer's profile, the account forms' texts and the account requests. */
 export class CloginController {
   webService: WebService;
@@ -71,26 +71,16 @@ export class CloginController {
   stateList: StateData[] = [];
   cityList: CityData[] = [];
 
-  private readonly deps: Omit<CloginControllerDeps, 'webService'>;
-  /**
-   * The last save or delete of the stored record, still running or done.
-   * They are started without waiting, so readers of the stored record wait
-   * for it first: the registration right after a sign-in must see the new
-   * customer, not the one before.
-   */
-  private storeWrite: Promise<void> = Promise.resolve();
-  private readonly requests = new OneAtATime();
+  private readonly deps: Omit<CloginControllerParts, 'webService'>;
 
-  constructor(deps: CloginControllerDeps) {
+  constructor(deps: CloginControllerParts) {
     this.webService = deps.webService;
     this.deps = deps;
-    makeAutoObservable<this, 'deps' | 'storeWrite' | 'requests'>(
+    makeAutoObservable<this, 'deps'>(
       this,
       {
         webService: false,
         deps: false,
-        storeWrite: false,
-        requests: false,
         profileData: observableRef,
         stateList: observableRef,
         cityList: observableRef,
@@ -122,111 +112,13 @@ export class CloginController {
     return apiUrl(this.deps.baseUrl, '/login_customer', { mobile_number: number });
   }
 
-  /**
-   * Starts a write of the stored record at once; readers of the record wait
-   * for it and the ones before. Says whether the store took it.
-   */
-  private writeStore(what: string, write: () => Promise<void>): Promise<boolean> {
-    const failed = (error: unknown): boolean => {
-      this.deps.logger.console(`${what} failed: `, errorText(error));
-      return false;
-    };
-    let running: Promise<boolean>;
-    try {
-      running = write().then(() => true, failed);
-    } catch (error) {
-      return Promise.resolve(failed(error));
-    }
-    const before = this.storeWrite;
-    this.storeWrite = before.then(() => running).then(() => undefined);
-    return running;
-  }
-
-  /** Stores the reply as the session record; says whether the store took it. */
-  private saveSession(reply: CustomerLoginresponse): Promise<boolean> {
-    let text: string;
-    try {
-      text = customerLoginresponseToStoredJson(reply);
-    } catch (error) {
-      this.deps.logger.console('Saving the session failed: ', errorText(error));
-      return Promise.resolve(false);
-    }
-    return this.writeStore('Saving the session', () => this.deps.session.save(text));
-  }
-
-  /**
-   * One step of handling a reply: a failure is logged as that step's and the
-   * steps after it still run.
-   */
+  /** One step of handling a reply: a failure is logged as that step's and the steps after it still run. */
   private step(what: string, action: () => void): void {
-    try {
-      action();
-    } catch (error) {
-      this.deps.logger.console(`${what} failed: `, errorText(error));
-    }
+    loggedStep(this.deps.logger, what, action);
   }
 
   private showMessage(reply: CustomerLoginresponse): void {
     this.step('Showing the message', () => this.deps.toast(reply.message ?? ''));
-  }
-
-  /**
-   * Shows the overlay, sends the request and hands a readable reply to
-   * `onReply`. A failed request or an unreadable reply is logged and, when
-   * `tell` is set, shown: the customer learns why nothing happened and may
-   * try again. What goes wrong after the reading is logged as its own step's
-   * failure. Every path hides the overlay, so nothing is left stuck behind
-   * it. While one request of a kind runs, another start of that kind sends
-   * nothing.
-   */
-  private async accountRequest(
-    what: string,
-    send: () => Promise<ApiResult>,
-    onReply: (reply: CustomerLoginresponse) => ReplyHandled,
-    tell = true,
-  ): Promise<AccountOutcome> {
-    const ran = await this.requests.run(what, () => this.sendAccountRequest(what, send, onReply, tell));
-    return ran.kind === 'busy' ? { kind: 'busy' } : ran.value;
-  }
-
-  private async sendAccountRequest(
-    what: string,
-    send: () => Promise<ApiResult>,
-    onReply: (reply: CustomerLoginresponse) => ReplyHandled,
-    tell: boolean,
-  ): Promise<AccountOutcome> {
-    const { overlay, logger } = this.deps;
-    const shown = overlay.show();
-    const failed = (message: string): AccountOutcome => {
-      if (tell) this.step('Showing the failure', () => this.deps.toast(message));
-      return { kind: 'failed', message };
-    };
-    try {
-      const result = await send();
-      switch (result.kind) {
-        case 'failure':
-          logger.console(result.error.message);
-          return failed(result.error.message ?? '');
-        case 'success': {
-          let reply: CustomerLoginresponse;
-          try {
-            reply = customerLoginresponseFromJson(result.reply.body);
-          } catch (error) {
-            logger.console(`${what} reply could not be read: `, errorText(error));
-            // "Could not read the server's reply" for a 200, else its status as other calls show it.
-            return failed(failureText(result));
-          }
-          // A handler that could not finish (the device refused the record) has told the customer already.
-          return (await runInAction(() => onReply(reply))) ?? { kind: 'read' };
-        }
-      }
-    } catch (error) {
-      // Nothing above is expected to throw; should it, the overlay still goes.
-      logger.console(`${what} failed: `, errorText(error));
-      return failed(errorText(error));
-    } finally {
-      shown.hide();
-    }
   }
 
   /**
@@ -236,7 +128,7 @@ export class CloginController {
    * Says whether the customer is signed in.
    */
   private async signedIn(reply: CustomerLoginresponse): Promise<boolean> {
-    if (!(await this.saveSession(reply))) {
+    if (!(await this.deps.stored.save(reply))) {
       this.step('Showing the message', () => this.deps.toast(SESSION_NOT_SAVED));
       return false;
     }
@@ -253,7 +145,7 @@ export class CloginController {
 
   /** The profile refresh at start-up; finishes once the reply has been handled. */
   async CustomerProfileApi(phone: string): Promise<void> {
-    await this.accountRequest(
+    await this.deps.requests.send(
       'Profile',
       () => this.webService.postStringRequest(this.loginUrl(phone)),
       (reply) => {
@@ -267,7 +159,7 @@ export class CloginController {
 
   /** Asks the booking server whether the verified number belongs to a customer. */
   LoginApi(number: string): Promise<AccountOutcome> {
-    return this.accountRequest(
+    return this.deps.requests.send(
       'Login',
       () => this.webService.postStringRequest(this.loginUrl(number)),
       async (reply) => {
@@ -289,7 +181,7 @@ export class CloginController {
       .addText('customer_name', this.nameText.text)
       .addText('customer_email', this.emailText.text)
       .addText('phone', this.mobileText.text);
-    await this.accountRequest(
+    await this.deps.requests.send(
       'Sign-up',
       () => {
         this.deps.logger.console(form.textFields());
@@ -307,59 +199,10 @@ export class CloginController {
   }
   // --- State and city lists, profile editing and photo, logout, device registration ---
 
-  /** The stored customer record, once the writes started before have ended; an unreadable one counts as none. */
-  private async readStoredCustomer(): Promise<CustomerLoginresponse | null> {
-    try {
-      await this.storeWrite;
-      return await this.deps.storedCustomer();
-    } catch (error) {
-      this.deps.logger.console('The stored customer could not be read: ', errorText(error));
-      return null;
-    }
-  }
-
-  /**
-   * Shows the overlay, sends a list request and hands a readable reply to
-   * `apply`. A failure or an unreadable reply is only logged and the lists
-   * stay as they were; every path hides the overlay.
-   */
-  private async listRequest<T extends { messages: string | null }>(
-    what: string,
-    url: string,
-    read: (body: string) => T,
-    apply: (reply: T) => void,
-    isCurrent: () => boolean = () => true,
-  ): Promise<void> {
-    const { overlay, logger } = this.deps;
-    const shown = overlay.show();
-    const result = await this.webService.getRequest(url);
-    switch (result.kind) {
-      case 'failure':
-        shown.hide();
-        logger.console(result.error.message);
-        return;
-      case 'success':
-        try {
-          const reply = read(result.reply.body);
-          if (!isCurrent()) {
-            logger.console(`${what} reply came for an earlier choice and was dropped`);
-            return;
-          }
-          this.step('Showing the message', () => this.deps.toast(reply.messages ?? ''));
-          runInAction(() => apply(reply));
-          logger.info(JSON.stringify(result.reply.body));
-        } catch (error) {
-          logger.console(`${what} reply could not be read: `, errorText(error));
-        } finally {
-          shown.hide();
-        }
-        return;
-    }
-  }
-
   /** Loads every state into `stateList`. */
   StatApi(): Promise<void> {
-    return this.listRequest('State list', apiUrl(this.deps.baseUrl, '/stateList'), statelistmodelFromJson, (reply) => {
+    const url = apiUrl(this.deps.baseUrl, '/stateList');
+    return this.deps.requests.list('State list', () => this.webService.getRequest(url), statelistmodelFromJson, (reply) => {
       this.stateList = reply.data;
     });
   }
@@ -370,9 +213,10 @@ export class CloginController {
       this.cityList = [];
       return Promise.resolve();
     }
-    return this.listRequest(
+    const url = apiUrl(this.deps.baseUrl, ['cityList', stateId]);
+    return this.deps.requests.list(
       'City list',
-      apiUrl(this.deps.baseUrl, ['cityList', stateId]),
+      () => this.webService.getRequest(url),
       citylistmodelFromJson,
       (reply) => {
         this.cityList = reply.data;
@@ -397,7 +241,7 @@ export class CloginController {
 
   /** Opening the profile editor: both lists are asked for, and the texts filled from the stored record. */
   async openProfileEditor(): Promise<void> {
-    const data = (await this.readStoredCustomer())?.data ?? null;
+    const data = (await this.deps.stored.read())?.data ?? null;
     const stateId = editorText(data?.customer_state_id);
     void this.StatApi();
     void this.CityApi(stateId);
@@ -414,7 +258,7 @@ export class CloginController {
 
   /** "/customers/" and the stored customer's id, or the text "null" when none is stored. */
   private async customerUrl(): Promise<string> {
-    const id = (await this.readStoredCustomer())?.data?.id ?? null;
+    const id = (await this.deps.stored.read())?.data?.id ?? null;
     return apiUrl(this.deps.baseUrl, ['customers', id === null ? 'null' : String(id)]);
   }
 
@@ -425,7 +269,7 @@ export class CloginController {
     // A reply without the record keeps the stored one rather than emptying the profile.
     if (reply.data !== null) {
       // The editor stays open with its texts while the device holds the old record, so "Update" can store it again.
-      if (!(await this.saveSession(reply))) {
+      if (!(await this.deps.stored.save(reply))) {
         this.step('Showing the message', () => this.deps.toast(PROFILE_NOT_SAVED));
         return;
       }
@@ -447,7 +291,7 @@ export class CloginController {
       .addText('customer_state_id', this.stateIdText.text)
       .addText('customer_zip', this.pincodeText.text)
       .addText('customer_country_id', '1');
-    await this.accountRequest(
+    await this.deps.requests.send(
       'Profile edit',
       async () => {
         const url = await this.customerUrl();
@@ -491,7 +335,7 @@ export class CloginController {
   /** Uploads the picked photo, always under the same file name. */
   async ImageProfileApi(file: PickedImage): Promise<void> {
     const form = new MultipartForm().addFile('customer_image', imageFormFile(file, 'bank_image.jpg'));
-    await this.accountRequest(
+    await this.deps.requests.send(
       'Photo',
       async () => this.webService.putFormRequest(form, await this.customerUrl()),
       (reply) => this.profileSaved(reply),
@@ -500,7 +344,12 @@ export class CloginController {
 
   /** Ends the session on this device; the next person finds empty forms and no trace of this customer. */
   logout(): void {
-    this.writeStore('Deleting the session', () => this.deps.session.deleteAll());
+    void this.deps.stored.delete();
+    this.signedOutHere();
+  }
+
+  /** Nobody is signed in any more: this customer's state goes and the login screen opens. */
+  private signedOutHere(): void {
     this.clearCustomerState();
     this.step('Ending the session', () => this.deps.customerSession.signedOut());
     this.step('Opening LoginScreen', () => this.deps.navigation.reset('LoginScreen'));
@@ -513,32 +362,19 @@ export class CloginController {
    * session. The store is not written again; that window has done it.
    */
   followSessionElsewhere(before: string | null, after: string | null): void {
-    const now = after === null ? null : this.recordOf(after);
-    // No record, or one the app cannot read: no session, as at start-up.
-    if (now === null) {
-      this.clearCustomerState();
-      this.step('Ending the session', () => this.deps.customerSession.signedOut());
-      this.step('Opening LoginScreen', () => this.deps.navigation.reset('LoginScreen'));
-      return;
-    }
-    const customerId = String(now.data?.id ?? '');
-    const was = before === null ? null : this.recordOf(before);
-    // The same customer's record saved again (a profile edit there): only the profile follows.
-    if (was !== null && String(was.data?.id ?? '') === customerId) {
-      this.setProfile(now.data);
-      return;
-    }
-    this.step('Starting the session', () => this.deps.customerSession.signedInElsewhere(customerId));
-    this.setProfile(now.data);
-    this.step('Opening CustomerHomeScreen', () => this.deps.navigation.reset('CustomerHomeScreen'));
-  }
-
-  private recordOf(text: string): CustomerLoginresponse | null {
-    try {
-      return customerLoginresponseFromJson(text);
-    } catch (error) {
-      this.deps.logger.console('The stored customer could not be read: ', errorText(error));
-      return null;
+    const change = sessionChange(before, after, this.deps.logger);
+    switch (change.kind) {
+      case 'signed-out':
+        this.signedOutHere();
+        return;
+      case 'same-customer':
+        this.setProfile(change.profile);
+        return;
+      case 'signed-in':
+        this.step('Starting the session', () => this.deps.customerSession.signedInElsewhere(change.customerId));
+        this.setProfile(change.profile);
+        this.step('Opening CustomerHomeScreen', () => this.deps.navigation.reset('CustomerHomeScreen'));
+        return;
     }
   }
 
@@ -552,62 +388,25 @@ export class CloginController {
 
   /** Push messages are handled from now on (once per run), and the device is registered again. */
   startPushHandling(): void {
-    startForegroundHandling(this.deps.push, this.deps.logger);
+    this.deps.registration.startForegroundHandling();
     void this.posttokensApi();
   }
 
   /** The device's push token, the empty text when it has none, or null when it could not be asked. */
-  async getFirebaseToken(): Promise<string | null> {
-    const result = await this.deps.push.getToken();
-    if (result.kind === 'failure') {
-      this.deps.logger.console('The push token could not be obtained: ', result.message);
-      return null;
-    }
-    this.deps.logger.info(`Firebase Token: ${result.token ?? ''}`);
-    return result.token ?? '';
+  getFirebaseToken(): Promise<string | null> {
+    return this.deps.registration.token();
   }
 
   /** The build identifier of the device's system image ("id" of the Android device information). */
   getDeviceInfo(): string {
-    const id = this.deps.deviceInfo.buildId();
-    this.deps.logger.info(`Device ID ${id}`);
-    return id;
+    return this.deps.registration.deviceId();
   }
 
-  /**
-   * Tells the booking server this device's push token. Shows no overlay and
-   * leaves the one another request shows alone; a failure is only logged.
-   */
-  async posttokensApi(): Promise<void> {
-    const { logger } = this.deps;
-    try {
-      const token = await this.getFirebaseToken();
-      if (token === null) return;
-      const deviceId = this.getDeviceInfo();
-      const stored = await this.readStoredCustomer();
-      const customerId = stored?.data == null ? '' : String(stored.data.id ?? 'null');
-      // The booking server files a token under its customer: without one there is nothing to register.
-      if (customerId === '') {
-        logger.console('No customer is signed in: the device is not registered');
-        return;
-      }
-      const form = new MultipartForm()
-        .addText('customer_id', customerId)
-        .addText('firebase_token', token)
-        .addText('device_id', deviceId);
-      // The token addresses this device: the console log shows only whether there is one.
-      const shownToken = token === '' ? '' : '[redacted]';
-      logger.console({ ...form.textFields(), firebase_token: shownToken });
-      logger.console(`{customer_id: ${customerId}, firebase_token: ${shownToken}, device_id: ${deviceId}}`);
-      const result = await this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, '/update_firebase_token'));
-      if (result.kind === 'failure') logger.console(result.error.message);
-      else logger.info(JSON.stringify(result.reply.body));
-    } catch (error) {
-      logger.console('Device registration failed: ', errorText(error));
-    }
+  /** Tells the booking server this device's push token; shows no overlay, and a failure is only logged. */
+  posttokensApi(): Promise<void> {
+    return this.deps.registration.register();
   }
 }
-
 
 /** A stored value as an editor text: a text as it is, a number as its decimal text, anything else empty. */
 export function editorText(value: unknown): string {

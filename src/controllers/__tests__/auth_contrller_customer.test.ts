@@ -15,7 +15,7 @@ import {
 } from '../../test_support/fakes';
 import { advanceTimers } from '../../test_support/timers';
 import { AuthContrllerCustomer } from '../auth_contrller_customer';
-import { CloginController } from '../clogin_controller';
+import { buildCloginController } from '../../composition';
 
 const OTP = '314159';
 const NUMBER = '9876543210';
@@ -37,7 +37,7 @@ function setup(phoneAuth: PhoneAuthService = new SandboxPhoneAuth(OTP, numberedI
     events.push(`request ${String(input)} overlay ${overlay.visible ? 'shown' : 'hidden'}`);
     return answering({ success: false })(input, init);
   });
-  const loginController = new CloginController({
+  const loginController = buildCloginController({
     ...accountFakes(),
     webService: new WebService({ fetch: fetchMock, connectivity: online, logger: silentLogger }),
     overlay,

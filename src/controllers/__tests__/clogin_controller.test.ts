@@ -19,6 +19,7 @@ import {
   recordingNavigation,
   silentLogger,
 } from '../../test_support/fakes';
+import { buildCloginController } from '../../composition';
 import { type AccountOutcome, CloginController, SESSION_NOT_SAVED } from '../clogin_controller';
 
 const BASE = 'http://server.test/cab_booking/public/api';
@@ -69,7 +70,7 @@ function setup(
     connectivity: options.connectivity ?? online,
     logger: silentLogger,
   });
-  const controller = new CloginController({
+  const controller = buildCloginController({
     ...accountFakes(),
     webService,
     overlay,

@@ -19,6 +19,7 @@ import {
   recordingNavigation,
   silentLogger,
 } from '../../test_support/fakes';
+import { buildCloginController } from '../../composition';
 import { CloginController, editorText, PROFILE_NOT_SAVED, SESSION_NOT_SAVED } from '../clogin_controller';
 
 const BASE = 'http://server.test/cab_booking/public/api';
@@ -79,7 +80,7 @@ function setup(
     const reply = await answer(init?.method ?? 'GET', String(input));
     return fakeReply(reply.status, reply.body);
   });
-  const controller = new CloginController({
+  const controller = buildCloginController({
     webService: new WebService({ fetch: fetchSpy, connectivity: online, logger: silentLogger }),
     overlay,
     toast,

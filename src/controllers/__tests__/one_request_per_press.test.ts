@@ -3,6 +3,7 @@
 // start sends again. And a reply only ever takes down the overlay its own
 // request showed.
 
+import { buildCloginController } from '../../composition';
 import { LoadingOverlayState } from '../../const/loading';
 import type { PickedImage } from '../../platform/image_picker/types';
 import type { PhoneAuthService } from '../../platform/phone_auth/types';
@@ -19,7 +20,6 @@ import {
 import { flushPromises } from '../../test_support/timers';
 import { TEST_BASE, tripControllerUnderTest } from '../../test_support/trip_fakes';
 import { AuthContrllerCustomer } from '../auth_contrller_customer';
-import { CloginController } from '../clogin_controller';
 
 /** A server whose replies wait until the test lets them go. */
 function heldServer(body: unknown) {
@@ -38,7 +38,7 @@ function heldServer(body: unknown) {
 }
 
 function accountController(overlay: LoadingOverlayState, fetch: jest.Mock<Promise<Response>, FetchArgs>) {
-  return new CloginController({
+  return buildCloginController({
     ...accountFakes(),
     webService: new WebService({ fetch, connectivity: online, logger: silentLogger }),
     overlay,

@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { controllerDeps } from '../../composition';
-import { CloginController } from '../../controllers/clogin_controller';
+import { buildCloginController, controllerDeps } from '../../composition';
 import { accountFakes } from '../../test_support/fakes';
 import { testServices } from '../../test_support/services';
 import { CLoginData } from '../model/customer_loginresponse';
@@ -9,7 +8,7 @@ import { ProfileAvatar } from '../customer_home_screen';
 
 describe('home screen avatar', () => {
   it('follows the profile record: person icon while there is no photo, the photo once there is one', () => {
-    const controller = new CloginController({ ...controllerDeps(testServices()), ...accountFakes() });
+    const controller = buildCloginController({ ...controllerDeps(testServices()), ...accountFakes() });
     render(<ProfileAvatar controller={controller} />);
     expect(screen.getByTestId('profile-avatar-placeholder')).toBeTruthy();
 

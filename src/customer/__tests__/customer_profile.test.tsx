@@ -3,7 +3,7 @@
 import { render, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { controllerDeps } from '../../composition';
+import { buildCloginController, controllerDeps } from '../../composition';
 import { registry } from '../../const/registry';
 import { CloginController } from '../../controllers/clogin_controller';
 import { WebService } from '../../services/web_service';
@@ -22,7 +22,7 @@ type Props = ComponentProps<typeof CustomerProfile>;
 function open(params: Props['route']['params']) {
   const fetchMock = answering({ success: true, message: 'Customer Updated Successfully', data: ASHA.data });
   const services = testServices({ webService: () => new WebService({ fetch: fetchMock, connectivity: online, logger: silentLogger }) });
-  const controller = new CloginController({ ...controllerDeps(services), ...accountFakes(), storedCustomer: () => Promise.resolve(ASHA) });
+  const controller = buildCloginController({ ...controllerDeps(services), ...accountFakes(), storedCustomer: () => Promise.resolve(ASHA) });
   registry.register(CloginController, () => controller);
   const setParams = jest.fn();
   const props = { route: { key: 'profile-1', name: 'CustomerProfile', params }, navigation: { setParams } } as unknown as Props;

@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { FormContext, FormKey } from '../../common/form';
 import { CommonTextField } from '../../common/common_text_field';
-import { controllerDeps } from '../../composition';
+import { buildCloginController, controllerDeps } from '../../composition';
 import { CloginController } from '../../controllers/clogin_controller';
 import { accountFakes } from '../../test_support/fakes';
 import { testServices } from '../../test_support/services';
@@ -25,7 +25,7 @@ function renderSection(controller: CloginController) {
 
 describe('the state and city section', () => {
   test('no state chosen: "please select state"; no city field while the state has no cities', () => {
-    const controller = new CloginController({ ...controllerDeps(testServices()), ...accountFakes() });
+    const controller = buildCloginController({ ...controllerDeps(testServices()), ...accountFakes() });
     controller.stateList = [{ id: 35, name: 'Lakshadweep', country_id: 1 }];
     const { result, update } = renderSection(controller);
     expect(screen.queryByLabelText('City')).toBeNull();
@@ -40,7 +40,7 @@ describe('the state and city section', () => {
   });
 
   test('"null" counts as no state; a state id not in the list passes', () => {
-    const controller = new CloginController({ ...controllerDeps(testServices()), ...accountFakes() });
+    const controller = buildCloginController({ ...controllerDeps(testServices()), ...accountFakes() });
     controller.stateIdText.set('null');
     const { result, update } = renderSection(controller);
     update();
@@ -51,7 +51,7 @@ describe('the state and city section', () => {
   });
 
   test('with cities the city field shows and must be chosen', () => {
-    const controller = new CloginController({ ...controllerDeps(testServices()), ...accountFakes() });
+    const controller = buildCloginController({ ...controllerDeps(testServices()), ...accountFakes() });
     controller.stateIdText.set('13');
     const { result, update } = renderSection(controller);
     act(() => {
@@ -69,7 +69,7 @@ describe('the state and city section', () => {
 
 describe('the editor text fields', () => {
   test('a required field shows its message when empty, and none once filled', () => {
-    const controller = new CloginController({ ...controllerDeps(testServices()), ...accountFakes() });
+    const controller = buildCloginController({ ...controllerDeps(testServices()), ...accountFakes() });
     const formKey = new FormKey();
     render(
       <FormContext.Provider value={formKey}>

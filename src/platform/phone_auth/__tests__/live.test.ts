@@ -3,6 +3,7 @@ import { getAuth, PhoneAuthProvider, signInWithCredential, verifyPhoneNumber } f
 
 import { LoadingOverlayState } from '../../../const/loading';
 import { AuthContrllerCustomer } from '../../../controllers/auth_contrller_customer';
+import { buildCloginController } from '../../../composition';
 import { CloginController } from '../../../controllers/clogin_controller';
 import { WebService } from '../../../services/web_service';
 import {
@@ -188,7 +189,7 @@ describe('signInWithCompletedCredential', () => {
     const navigation = recordingNavigation();
     const toast = jest.fn<void, [string]>();
     const fetchMock = answering({ success: true, message: 'Login Successfully', data: null });
-    const loginController = new CloginController({
+    const loginController = buildCloginController({
       ...accountFakes(),
       webService: new WebService({ fetch: fetchMock, connectivity: online, logger: silentLogger }),
       overlay,
