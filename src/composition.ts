@@ -18,12 +18,12 @@ import { loadingOverlay, type Overlay } from './const/loading';
 import { registry, type InstanceRegistry } from './const/registry';
 import { AuthContrllerCustomer } from './controllers/auth_contrller_customer';
 import { CloginController, type CloginControllerDeps } from './controllers/clogin_controller';
-import { CustomerTripContrller } from './controllers/customer_trip_contrller';
-import { customerTripParts } from './controllers/customer_trip_parts';
+import { CustomerTripContrller, type CustomerTripContrllerDeps } from './controllers/customer_trip_contrller';
 import { HelpController } from './controllers/help_controller';
 import { PaymentController } from './controllers/payment_controller';
 import { TripController } from './controllers/trip_controller';
 import { appNavigation, showToast, type Navigation, type Toaster } from './helper';
+import type { Trip, TripHistory } from './model/trip_list_response';
 import { createCheckout, type Checkout } from './platform/checkout';
 import { connectivity as deviceConnectivity, type Connectivity } from './platform/connectivity';
 import { deviceInfo as expoDeviceInfo, type DeviceInfo } from './platform/device_info';
@@ -40,7 +40,13 @@ import { textSharing } from './platform/share';
 import { storeWatch, type StoreWatch } from './platform/store_watch';
 import { AccountRequests } from './services/account_requests';
 import { customerdata } from './services/customerdata';
+import { CustomerEpoch } from './services/customer_epoch';
+import { NetworkWatch } from './services/network_watch';
+import { PlaceSearch } from './services/place_search';
+import { RecentPlaceList } from './services/recent_place_list';
 import { SavedReplies } from './services/saved_replies';
+import { SavedTripList } from './services/saved_trip_list';
+import { TripRoad } from './services/trip_road';
 import { log, type Logger } from './services/log';
 import { PushRegistration } from './services/push_registration';
 import { StoredSession } from './services/stored_session';
@@ -195,6 +201,33 @@ export function buildCloginController(deps: CloginControllerDeps): CloginControl
   });
 }
 
+/** The booking controller with its collaborators, wired to each other once. */
+export function buildCustomerTripController(deps: CustomerTripContrllerDeps): CustomerTripContrller {
+  const { customer, saved, logger } = deps;
+  const epoch = new CustomerEpoch({ customer, logger });
+  const network = new NetworkWatch(deps.connectivity);
+  const recentPlaces = new RecentPlaceList({ saved, epoch });
+  const shared = { now: () => saved.now(), isOnline: () => network.isOnline(), epoch };
+  return new CustomerTripContrller({
+    ...deps,
+    epoch,
+    network,
+    bookings: new SavedTripList<Trip>({
+      ...shared,
+      read: (customerId) => saved.bookings(customerId),
+      write: (customerId, trips, savedAt) => saved.saveBookings(customerId, trips, savedAt),
+    }),
+    history: new SavedTripList<TripHistory>({
+      ...shared,
+      read: (customerId) => saved.history(customerId),
+      write: (customerId, trips, savedAt) => saved.saveHistory(customerId, trips, savedAt),
+    }),
+    recentPlaces,
+    places: new PlaceSearch({ ...deps, recentPlaces }),
+    road: new TripRoad(deps),
+  });
+}
+
 /**
  * One line per controller; each is made on its first `put`. A controller that
  * holds customer state registers its clearing step as it is made.
@@ -234,18 +267,15 @@ export function registerControllers(services: AppServices, into: InstanceRegistr
   into.register(CustomerTripContrller, () =>
     owned(
       'the bookings',
-      new CustomerTripContrller({
+      buildCustomerTripController({
         ...controllerDeps(services),
-        ...customerTripParts({
-          customer: customerdata,
-          saved: services.savedReplies,
-          connectivity: services.connectivity,
-          maps: services.maps,
-          geocoding: services.geocoding,
-          mapsWebHost: services.config.mapsWebHost,
-          links: services.links,
-          logger: services.logger,
-        }),
+        mapsWebHost: services.config.mapsWebHost,
+        maps: services.maps,
+        geocoding: services.geocoding,
+        links: services.links,
+        customer: customerdata,
+        saved: services.savedReplies,
+        connectivity: services.connectivity,
       }),
       (c) => c.clearCustomerState(),
     ),

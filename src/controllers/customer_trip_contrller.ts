@@ -20,8 +20,8 @@ import {
   type TripHistory,
 } from '../model/trip_list_response';
 import type { RecentPlace } from '../model/saved_trips';
-import type { LinkResult } from '../platform/links';
-import type { LatLng } from '../platform/maps';
+import type { LinkLauncher, LinkResult } from '../platform/links';
+import type { LatLng, MapsClient } from '../platform/maps';
 import { readOkReply, UNREADABLE_REPLY, type ApiResult, type OkReplyHandling } from '../services/api_result';
 import { apiUrl } from '../services/api_url';
 import { MultipartForm } from '../services/multipart_form';
@@ -29,24 +29,58 @@ import { bookingForm, type BookingCustomer, type BookingFormInput } from '../ser
 import { tripStops, type TripStop } from '../services/car_selection';
 import { errorText, type Logger } from '../services/log';
 import { RENTAL_TRIP, ROUND_TRIP, selectCarsUrl, TRIP_TYPES, type SelectCarsInput } from '../services/select_cars_query';
-import type { PlaceSearchParams, PickPlaceResult, SuggestionsResult } from '../services/place_search';
-import type { ShownFrom } from '../services/saved_replies';
+import type { CustomerLoginresponse } from '../customer/model/customer_loginresponse';
+import type { Connectivity } from '../platform/connectivity';
+import type { DeviceGeocoding } from '../platform/geocoding';
+import type { CustomerEpoch } from '../services/customer_epoch';
+import type { NetworkWatch } from '../services/network_watch';
+import type { PlaceSearch, PlaceSearchParams, PickPlaceResult, SuggestionsResult } from '../services/place_search';
+import type { RecentPlaceList } from '../services/recent_place_list';
+import type { SavedTripList } from '../services/saved_trip_list';
+import type { SavedReplies, ShownFrom } from '../services/saved_replies';
 import { inWords, type Said } from '../services/said';
-import { worded, type DistanceResult } from '../services/trip_road';
+import { worded, type DistanceResult, type TripRoad } from '../services/trip_road';
 import { tripTimesSaid } from '../services/trip_dates';
 import { english, t } from '../i18n/texts';
 import type { WebService } from '../services/web_service';
-import type { TripControllerParts } from './customer_trip_parts';
 
-export interface CustomerTripContrllerDeps extends TripControllerParts {
+/** What the booking controller is made from; the composition's `buildCustomerTripController` makes its collaborators from it. */
+export interface CustomerTripContrllerDeps {
   webService: WebService;
   overlay: Overlay;
   toast: Toaster;
   navigation: Navigation;
   logger: Logger;
   baseUrl: string;
+  mapsWebHost: string;
+  maps: MapsClient;
+  geocoding: DeviceGeocoding;
+  links: LinkLauncher;
+  /** The stored customer record, or null when none is stored. */
+  customer: () => Promise<CustomerLoginresponse | null>;
+  /** The last good trip lists and the recent places, on the device. */
+  saved: SavedReplies;
+  /** Whether the device is online, and when that changes. */
+  connectivity: Connectivity;
   /** The time, in milliseconds since 1970, that pickups are judged against; the device's clock when absent. */
   now?: () => number;
+}
+
+/** What the controller holds: the deps it uses itself, and the collaborators that carry its side concerns. */
+export interface CustomerTripContrllerParts
+  extends Pick<CustomerTripContrllerDeps, 'webService' | 'overlay' | 'toast' | 'navigation' | 'logger' | 'baseUrl' | 'now'> {
+  /** Who the lists are loaded for; drops replies for a customer no longer signed in. */
+  epoch: CustomerEpoch;
+  /** My bookings and the booking history as shown, with their saved copies. */
+  bookings: SavedTripList<Trip>;
+  history: SavedTripList<TripHistory>;
+  recentPlaces: RecentPlaceList;
+  /** The place search behind every place field. */
+  places: PlaceSearch;
+  /** Whether the device is online, and when it comes back. */
+  network: NetworkWatch;
+  /** The trip's road length and line, and the directions along it. */
+  road: TripRoad;
 }
 
 export { RENTAL_TRIP };
@@ -98,12 +132,12 @@ export class CustomerTripContrller {
   /** Why the last car search gave no list; null when it was answered. */
   carsProblem: Said | null = null;
 
-  private readonly deps: Omit<CustomerTripContrllerDeps, 'webService'>;
+  private readonly deps: Omit<CustomerTripContrllerParts, 'webService'>;
   /** Counts car requests, so that only the latest one writes its reply. */
   private carsCall = 0;
   private readonly requests = new OneAtATime();
 
-  constructor({ webService, ...deps }: CustomerTripContrllerDeps) {
+  constructor({ webService, ...deps }: CustomerTripContrllerParts) {
     this.webService = webService;
     this.deps = deps;
     // Records and lists are replaced whole, never changed in place, so a

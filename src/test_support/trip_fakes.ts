@@ -1,8 +1,7 @@
 // Fakes for the trip, payment and booking details controllers' tests.
 
 import { LoadingOverlayState } from '../const/loading';
-import { CustomerTripContrller } from '../controllers/customer_trip_contrller';
-import { customerTripParts } from '../controllers/customer_trip_parts';
+import { buildCustomerTripController } from '../composition';
 import { customerLoginresponseFromJson, type CustomerLoginresponse } from '../customer/model/customer_loginresponse';
 import type { ConnectionCheck, Connectivity } from '../platform/connectivity';
 import type { DeviceGeocoding } from '../platform/geocoding';
@@ -97,23 +96,20 @@ export function tripControllerUnderTest(options: { stored?: CustomerLoginrespons
   const navigation = recordingNavigation();
   const geocoding: jest.Mocked<DeviceGeocoding> = { locate: jest.fn() };
   const stored = options.stored === undefined ? ASHA : options.stored;
-  const controller = new CustomerTripContrller({
+  const controller = buildCustomerTripController({
     webService: new WebService({ fetch: server.fetch as unknown as typeof fetch, connectivity: server.connectivity, logger: log.logger }),
     overlay,
     toast,
     navigation,
     logger: log.logger,
     baseUrl: TEST_BASE,
-    ...customerTripParts({
-      customer: () => Promise.resolve(stored),
-      saved,
-      connectivity: options.connectivity ?? online,
-      maps: unusedMaps,
-      geocoding,
-      mapsWebHost: 'http://web.test',
-      links: recordingLinks(),
-      logger: log.logger,
-    }),
+    mapsWebHost: 'http://web.test',
+    maps: unusedMaps,
+    geocoding,
+    links: recordingLinks(),
+    customer: () => Promise.resolve(stored),
+    saved,
+    connectivity: options.connectivity ?? online,
   });
   return { controller, server, overlay, toast, log, saved, records, navigation, geocoding };
 }

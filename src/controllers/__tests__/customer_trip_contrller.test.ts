@@ -24,7 +24,7 @@ import {
   UNREADABLE_BOOKING_REPLY,
   type PlaceSearchParams,
 } from '../customer_trip_contrller';
-import { customerTripParts } from '../customer_trip_parts';
+import { buildCustomerTripController } from '../../composition';
 
 const BASE = 'http://server.test/cab_booking/public/api';
 
@@ -114,7 +114,7 @@ function setup(fetchMock: FetchMock = answering(CARS), options: { offline?: bool
   const geocoding: jest.Mocked<DeviceGeocoding> = { locate: jest.fn() };
   const links: jest.Mocked<LinkLauncher> = { open: jest.fn((_url: string) => Promise.resolve<LinkResult>({ kind: 'opened' })) };
   const stored = options.stored === undefined ? STORED : options.stored;
-  const controller = new CustomerTripContrller({
+  const controller = buildCustomerTripController({
     webService: new WebService({
       fetch: fetchMock as unknown as typeof fetch,
       connectivity: options.offline ? offline : online,
@@ -125,16 +125,13 @@ function setup(fetchMock: FetchMock = answering(CARS), options: { offline?: bool
     navigation,
     logger: log.logger,
     baseUrl: BASE,
-    ...customerTripParts({
-      saved: new SavedReplies({ store: memoryCustomerRecords(), logger: log.logger, now: () => 0 }),
-      connectivity: options.offline ? offline : online,
-      customer: () => Promise.resolve(stored === null ? null : customerLoginresponseFromJson(stored)),
-      maps,
-      geocoding,
-      mapsWebHost: 'http://web.test',
-      links,
-      logger: log.logger,
-    }),
+    mapsWebHost: 'http://web.test',
+    maps,
+    geocoding,
+    links,
+    saved: new SavedReplies({ store: memoryCustomerRecords(), logger: log.logger, now: () => 0 }),
+    connectivity: options.offline ? offline : online,
+    customer: () => Promise.resolve(stored === null ? null : customerLoginresponseFromJson(stored)),
     now: () => options.now ?? MORNING_1_MARCH_2025,
   });
   return { controller, overlay, toast, navigation, log, maps, geocoding, links, fetchMock };
