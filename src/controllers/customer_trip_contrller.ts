@@ -41,7 +41,7 @@ import type { SavedReplies, ShownFrom } from '../services/saved_replies';
 import { inWords, type Said } from '../services/said';
 import { worded, type DistanceResult, type TripRoad } from '../services/trip_road';
 import { tripTimesSaid } from '../services/trip_dates';
-import { english, t } from '../i18n/texts';
+import { t } from '../i18n/texts';
 import type { WebService } from '../services/web_service';
 
 /** What the booking controller is made from; the composition's `buildCustomerTripController` makes its collaborators from it. */
@@ -82,14 +82,6 @@ export interface CustomerTripContrllerParts
   /** The trip's road length and line, and the directions along it. */
   road: TripRoad;
 }
-
-export { RENTAL_TRIP };
-export type { DistanceResult, PickPlaceResult, PlaceSearchParams, SuggestionsResult };
-
-/** The English words of two of the messages, for the log. */
-export const NO_ROAD_DISTANCE = english('selectCar.noRoadDistance');
-export const UNREADABLE_BOOKING_REPLY = english('tripForm.unreadableReply');
-export { UNREADABLE_REPLY };
 
 /** Whether the server took a status change or cancellation: only a readable 200 reply counts; `busy`: one for it was already running, nothing was sent. */
 export type StatusChangeResult = { kind: 'done' } | { kind: 'failed' } | { kind: 'busy' };
@@ -628,24 +620,23 @@ export class CustomerTripContrller {
     return this.webService.postFormRequest(form, apiUrl(this.deps.baseUrl, path));
   }
 
-  private async loadMyBookings(quiet: boolean, forCustomer: string | undefined): Promise<void> {
-    const { bookings, epoch: customer } = this.deps;
-    const load = bookings.begin(quiet);
-    const epoch = customer.current;
-    const customerId = await this.requestCustomerId('My bookings');
-    if (customerId === null) return;
-    if (forCustomer !== undefined && forCustomer !== customerId) {
-      this.deps.logger.console('My bookings were not reloaded: another customer is signed in');
-      return;
-    }
-    const sent = this.postCustomerId('/mybooking', customerId);
-    if (!quiet) void bookings.preview(customerId, epoch, load);
-    const result = await sent;
-    if (!(await customer.stillFor(customerId, epoch, 'My bookings'))) return;
-    // Whatever goes wrong, the list of the last readable reply stays on screen.
-    const read = readOkReply(result, tripallrequestcustomerFromJson, this.replyHandling('My bookings'));
-    if (read.kind === 'failed') await bookings.showSaved(result, customerId, epoch);
-    else runInAction(() => bookings.showServer(read.value.success === true ? read.value.data : [], customerId));
+  private loadMyBookings(quiet: boolean, forCustomer: string | undefined): Promise<void> {
+    const what = 'My bookings';
+    return this.deps.bookings.load(quiet, {
+      what,
+      customerId: () => this.requestCustomerId(what),
+      send: (customerId) => {
+        if (forCustomer === undefined || forCustomer === customerId) return this.postCustomerId('/mybooking', customerId);
+        this.deps.logger.console('My bookings were not reloaded: another customer is signed in');
+        return null;
+      },
+      // Whatever goes wrong, the list of the last readable reply stays on screen.
+      read: (result) => {
+        const read = readOkReply(result, tripallrequestcustomerFromJson, this.replyHandling(what));
+        if (read.kind === 'failed') return null;
+        return read.value.success === true ? read.value.data : [];
+      },
+    });
   }
 
   /** The bookings as the server last listed them in this run; null while the device's copy or nothing is shown. */
@@ -659,30 +650,21 @@ export class CustomerTripContrller {
     return quiet ? this.requests.only(`quiet history ${this.deps.epoch.current}`, () => this.loadHistory(true)) : this.loadHistory(false);
   }
 
-  private async loadHistory(quiet: boolean): Promise<void> {
-    const { history, epoch: customer } = this.deps;
-    const load = history.begin(quiet);
-    const epoch = customer.current;
-    const customerId = await this.requestCustomerId('Booking history');
-    if (customerId === null) return;
-    const sent = this.postCustomerId('/booking_history_for_customer', customerId);
-    if (!quiet) void history.preview(customerId, epoch, load);
-    const result = await sent;
-    if (!(await customer.stillFor(customerId, epoch, 'Booking history'))) return;
-    const read = readOkReply(result, tripbookinghistoryFromJson, this.replyHandling('Booking history'));
-    if (read.kind === 'failed') {
-      await history.showSaved(result, customerId, epoch);
-      return;
-    }
-    runInAction(() => {
-      // A refusal keeps the list shown.
-      if (read.value.success !== true) {
-        history.keepShown();
-        return;
-      }
-      history.showServer(read.value.data ?? [], customerId);
-      const first = history.list[0];
-      if (first !== undefined) this.deps.logger.console(first.trip_type_name);
+  private loadHistory(quiet: boolean): Promise<void> {
+    const what = 'Booking history';
+    return this.deps.history.load(quiet, {
+      what,
+      customerId: () => this.requestCustomerId(what),
+      send: (customerId) => this.postCustomerId('/booking_history_for_customer', customerId),
+      read: (result) => {
+        const read = readOkReply(result, tripbookinghistoryFromJson, this.replyHandling(what));
+        if (read.kind === 'failed') return null;
+        // A refusal keeps the list shown.
+        if (read.value.success !== true) return 'kept';
+        const trips = read.value.data ?? [];
+        if (trips[0] !== undefined) this.deps.logger.console(trips[0].trip_type_name);
+        return trips;
+      },
     });
   }
 

@@ -17,7 +17,7 @@
 // said in the screen itself, with `useBackAction` (./back.ts); the app's
 // back arrow, the browser's Back and the Android back button all run it.
 /* eslint-disable @typescript-eslint/no-require-imports -- each screen's module runs when it first opens */
-import type { PlaceSearchParams } from '../controllers/customer_trip_contrller';
+import type { PlaceSearchParams } from '../services/place_search';
 import type { PickedImage } from '../platform/image_picker';
 import { laterScreens } from './later_screens';
 import { groupScreen, screen } from './screen';

@@ -1,8 +1,8 @@
 // One trip list as a screen shows it (My bookings or the booking history):
 // the trips, whether a load has ended, and whether they are the server's own
-// or the last good copy, kept in this run and on the device. The screen's
-// operation asks the server and reads the reply; this decides what is shown
-// meanwhile and after a failure.
+// or the last good copy, kept in this run and on the device. The list's
+// operation says how to ask the server and how to read its reply; this runs
+// the load and decides what is shown meanwhile and after a failure.
 
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
@@ -19,6 +19,18 @@ export interface SavedTripListDeps<T> {
   /** Whether the device is online, for the banner of a failed load. */
   isOnline: () => Promise<boolean>;
   epoch: CustomerEpoch;
+}
+
+/** How one load of a list asks the server and reads its reply. */
+export interface ListRequest<T> {
+  /** What the log calls the list. */
+  what: string;
+  /** The customer the list is asked for; null sends nothing. */
+  customerId: () => Promise<string | null>;
+  /** Sends the request; null sends nothing. */
+  send: (customerId: string) => Promise<ApiResult> | null;
+  /** The reply's list; `kept` leaves what is shown; null when the reply was not a good one (the customer has been told). */
+  read: (result: ApiResult) => T[] | 'kept' | null;
 }
 
 export class SavedTripList<T> {
@@ -64,17 +76,35 @@ export class SavedTripList<T> {
   }
 
   /**
-   * A load starts; returns its number for `preview`. A quiet one keeps what
-   * is shown until its reply; any other shows the loading view.
+   * Loads the list. A quiet load keeps what is shown until its reply; any
+   * other shows the loading view and meanwhile the last good list. A reply
+   * for a customer no longer signed in is dropped; a failed one leaves the
+   * last good list under the banner, or the failure.
    */
-  begin(quiet: boolean): number {
-    if (quiet) return this.loads;
+  async load(quiet: boolean, request: ListRequest<T>): Promise<void> {
+    const { epoch } = this.deps;
+    const load = quiet ? this.loads : this.begin();
+    const asked = epoch.current;
+    const customerId = await request.customerId();
+    if (customerId === null) return;
+    const sent = request.send(customerId);
+    if (sent === null) return;
+    if (!quiet) void this.preview(customerId, asked, load);
+    const result = await sent;
+    if (!(await epoch.stillFor(customerId, asked, request.what))) return;
+    const read = request.read(result);
+    if (read === null) await this.showSaved(result, customerId, asked);
+    else runInAction(() => (read === 'kept' ? this.keepShown() : this.showServer(read, customerId)));
+  }
+
+  /** A load that shows the loading view starts; returns its number. */
+  private begin(): number {
     this.loaded = false;
     return ++this.loads;
   }
 
   /** A good reply's list: shown, kept for this run and saved on the device. */
-  showServer(list: T[], customerId: string): void {
+  private showServer(list: T[], customerId: string): void {
     this.list = list;
     this.from = FROM_SERVER;
     this.loaded = true;
@@ -83,14 +113,14 @@ export class SavedTripList<T> {
   }
 
   /** A readable reply with no list: what is shown stays; a copy shown meanwhile stays marked as the device's. */
-  keepShown(): void {
+  private keepShown(): void {
     this.loaded = true;
     const from = this.from;
     if (from.kind === 'updating') this.from = { kind: 'saved', savedAt: from.savedAt, offline: false };
   }
 
   /** After a failed load: this run's last good list, else the device's, else the failure itself. */
-  async showSaved(result: ApiResult, customerId: string, epoch: number): Promise<void> {
+  private async showSaved(result: ApiResult, customerId: string, epoch: number): Promise<void> {
     const offline = !(await this.deps.isOnline());
     const saved = await this.lastGood(customerId);
     runInAction(() => {
@@ -119,7 +149,7 @@ export class SavedTripList<T> {
    * reply replaces it. Nothing is shown once the reply has been handled,
    * after a later load started, or for a customer no longer signed in.
    */
-  async preview(customerId: string, epoch: number, load: number): Promise<void> {
+  private async preview(customerId: string, epoch: number, load: number): Promise<void> {
     const saved = await this.lastGood(customerId);
     runInAction(() => {
       if (saved === null || !this.deps.epoch.isCurrent(epoch) || load !== this.loads || this.loaded) return;

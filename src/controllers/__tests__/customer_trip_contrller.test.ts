@@ -1,5 +1,5 @@
 import { LoadingOverlayState } from '../../const/loading';
-import { showLanguage } from '../../i18n/texts';
+import { english, showLanguage } from '../../i18n/texts';
 import { customerLoginresponseFromJson } from '../../customer/model/customer_loginresponse';
 import { CityAndState, DropRound, TripCars, Tripfulldetail } from '../../model/select_car_response';
 import type { DeviceGeocoding, GeocodeResult } from '../../platform/geocoding';
@@ -18,15 +18,13 @@ import {
   online,
   recordingNavigation,
 } from '../../test_support/fakes';
-import {
-  CustomerTripContrller,
-  NO_ROAD_DISTANCE,
-  UNREADABLE_BOOKING_REPLY,
-  type PlaceSearchParams,
-} from '../customer_trip_contrller';
+import { CustomerTripContrller } from '../customer_trip_contrller';
+import type { PlaceSearchParams } from '../../services/place_search';
 import { buildCustomerTripController } from '../../composition';
 
 const BASE = 'http://server.test/cab_booking/public/api';
+const NO_ROAD_DISTANCE = english('selectCar.noRoadDistance');
+const UNREADABLE_BOOKING_REPLY = english('tripForm.unreadableReply');
 
 type Answer = MapsReply | Promise<MapsReply>;
 

@@ -1,6 +1,7 @@
 import { INTERNAL_SERVER_ISSUE, INTERNET_NOT_AVAILABLE } from '../../services/web_service';
 import { TEST_BASE, tripControllerUnderTest } from '../../test_support/trip_fakes';
-import { CustomerTripContrller, UNREADABLE_REPLY } from '../customer_trip_contrller';
+import { UNREADABLE_REPLY } from '../../services/api_result';
+import { CustomerTripContrller } from '../customer_trip_contrller';
 
 const TRIP = { id: 41, booking_id: 'TRV-41', trip_status_id: 1, advance_amount: '19.99' };
 const OTHER = { id: 42, booking_id: 'TRV-42', trip_status_id: 2, payment_status_id: 1 };

@@ -1,23 +1,34 @@
 import { ErrorModel, type ApiResult } from '../api_result';
 import { CustomerEpoch } from '../customer_epoch';
 import type { Saved } from '../saved_replies';
-import { SavedTripList } from '../saved_trip_list';
+import { SavedTripList, type ListRequest } from '../saved_trip_list';
+import { customerLoginresponseFromJson, type CustomerLoginresponse } from '../../customer/model/customer_loginresponse';
 import { silentLogger } from '../../test_support/fakes';
+import { flushPromises } from '../../test_support/timers';
 
 const NO_NETWORK: ApiResult = { kind: 'failure', error: new ErrorModel('Internet Not Available') };
 const REFUSED: ApiResult = { kind: 'success', reply: { status: 503, reasonPhrase: 'Service Unavailable', headers: {}, body: '' } };
+const GOOD: ApiResult = { kind: 'success', reply: { status: 200, reasonPhrase: 'OK', headers: {}, body: '' } };
 
-/** A list over a device copy the test sets, with its writes recorded and its reads held until released. */
+function customer(id: number): CustomerLoginresponse {
+  return customerLoginresponseFromJson(
+    JSON.stringify({
+      success: true,
+      message: '',
+      data: { id, customer_name: 'Asha Rao', customer_phone: '9876543210', created_at: '2025-01-02', updated_at: '2025-01-02' },
+    }),
+  );
+}
+
+const DEVICE: Saved<string[]> = { value: ['TRIP-1 from the device'], savedAt: 1000 };
+
+/** A list of customer 12's trips over a device copy the test sets, with its writes recorded. */
 function setup(options: { device?: Saved<string[]> | null; online?: boolean } = {}) {
-  const epoch = new CustomerEpoch({ customer: () => Promise.resolve(null), logger: silentLogger });
+  let stored: CustomerLoginresponse | null = customer(12);
+  const epoch = new CustomerEpoch({ customer: () => Promise.resolve(stored), logger: silentLogger });
   const writes: [string, readonly string[], number][] = [];
-  let release: () => void = () => undefined;
-  let held: Promise<void> = Promise.resolve();
   const list = new SavedTripList<string>({
-    read: async () => {
-      await held;
-      return options.device ?? null;
-    },
+    read: () => Promise.resolve(options.device ?? null),
     write: (customerId, trips, savedAt) => {
       writes.push([customerId, trips, savedAt]);
       return Promise.resolve();
@@ -26,60 +37,84 @@ function setup(options: { device?: Saved<string[]> | null; online?: boolean } = 
     isOnline: () => Promise.resolve(options.online ?? true),
     epoch,
   });
-  const hold = () => {
-    held = new Promise((resolve) => (release = resolve));
-    return () => release();
-  };
-  return { list, epoch, writes, hold };
+  return { list, epoch, writes, signIn: (id: number | null) => (stored = id === null ? null : customer(id)) };
 }
 
-const DEVICE: Saved<string[]> = { value: ['TRIP-1 from the device'], savedAt: 1000 };
+/** A request whose reply the test gives when it likes; `read` answers as told. */
+function held(read: (result: ApiResult) => string[] | 'kept' | null) {
+  let answer: (result: ApiResult) => void = () => undefined;
+  const sends: string[] = [];
+  const request: ListRequest<string> = {
+    what: 'My bookings',
+    customerId: () => Promise.resolve('12'),
+    send: (customerId) => {
+      sends.push(customerId);
+      return new Promise<ApiResult>((resolve) => (answer = resolve));
+    },
+    read,
+  };
+  return { request, sends, answer: (result: ApiResult) => answer(result) };
+}
+
 
 test('while a load runs the device copy shows marked updating; the good reply replaces it and is saved', async () => {
-  const { list, epoch, writes } = setup({ device: DEVICE });
-  const load = list.begin(false);
+  const { list, writes } = setup({ device: DEVICE });
+  const server = held(() => ['TRIP-1', 'TRIP-2']);
+  const loading = list.load(false, server.request);
   expect(list.loaded).toBe(false);
-  await list.preview('12', epoch.current, load);
-  expect(list.list).toEqual(['TRIP-1 from the device']);
-  expect(list.from).toEqual({ kind: 'updating', savedAt: 1000 });
-  expect(list.serverList).toBeNull();
-
-  list.showServer(['TRIP-1', 'TRIP-2'], '12');
+  await flushPromises();
+  expect(server.sends).toEqual(['12']);
+  expect([list.list, list.from, list.serverList]).toEqual([['TRIP-1 from the device'], { kind: 'updating', savedAt: 1000 }, null]);
+  server.answer(GOOD);
+  await loading;
   expect([list.list, list.from, list.loaded, list.serverList]).toEqual([['TRIP-1', 'TRIP-2'], { kind: 'server' }, true, ['TRIP-1', 'TRIP-2']]);
   expect(writes).toEqual([['12', ['TRIP-1', 'TRIP-2'], 5000]]);
 });
 
-describe('a copy read too late is not shown', () => {
+test('a quiet load keeps what is shown until its reply, with no copy meanwhile', async () => {
+  const { list } = setup({ device: DEVICE });
+  await list.load(false, { ...held(() => ['TRIP-1']).request, send: () => Promise.resolve(GOOD) });
+  const server = held(() => ['TRIP-1', 'TRIP-3']);
+  const loading = list.load(true, server.request);
+  await flushPromises();
+  expect([list.loaded, list.list, list.from]).toEqual([true, ['TRIP-1'], { kind: 'server' }]);
+  server.answer(GOOD);
+  await loading;
+  expect(list.list).toEqual(['TRIP-1', 'TRIP-3']);
+});
+
+describe('a reply is not shown', () => {
   it.each<[string, (s: ReturnType<typeof setup>) => void]>([
-    ['once the reply was shown', (s) => s.list.showServer(['TRIP-9'], '12')],
-    ['once a later load began', (s) => void s.list.begin(false)],
-    ['once the customer signed out', (s) => s.epoch.advance()],
+    ['after a sign-out here', (s) => s.epoch.advance()],
+    ['once another tab signed in someone else', (s) => s.signIn(40)],
   ])('%s', async (_case, meanwhile) => {
-    const s = setup({ device: DEVICE });
-    const release = s.hold();
-    const load = s.list.begin(false);
-    const shown = s.list.preview('12', s.epoch.current, load);
+    const s = setup({ device: null });
+    const server = held(() => ['TRIP-1 of Asha']);
+    const loading = s.list.load(false, server.request);
+    await flushPromises();
     meanwhile(s);
-    release();
-    await shown;
-    expect(s.list.list).not.toContain('TRIP-1 from the device');
-    expect(s.list.from.kind).not.toBe('updating');
+    server.answer(GOOD);
+    await loading;
+    expect(s.list.list).toEqual([]);
+    expect(s.writes).toEqual([]);
   });
 });
 
-test('a quiet load keeps what is shown', () => {
-  const { list } = setup();
-  list.showServer(['TRIP-1'], '12');
-  list.begin(true);
-  expect([list.loaded, list.list]).toEqual([true, ['TRIP-1']]);
+test('nothing is sent when the request says so, and the copy is not shown for it', async () => {
+  const { list } = setup({ device: DEVICE });
+  const send = jest.fn(() => null);
+  await list.load(false, { ...held(() => []).request, send });
+  await list.load(false, { ...held(() => []).request, customerId: () => Promise.resolve(null), send });
+  await flushPromises();
+  expect(send).toHaveBeenCalledTimes(1);
+  expect(list.from).toEqual({ kind: 'server' });
 });
 
 describe('after a failed load', () => {
   test("this run's last good list wins over the device's, under the banner", async () => {
-    const { list, epoch } = setup({ device: DEVICE, online: false });
-    list.showServer(['TRIP-1 of this run'], '12');
-    list.begin(false);
-    await list.showSaved(NO_NETWORK, '12', epoch.current);
+    const { list } = setup({ device: DEVICE, online: false });
+    await list.load(false, { ...held(() => ['TRIP-1 of this run']).request, send: () => Promise.resolve(GOOD) });
+    await list.load(false, { ...held(() => null).request, send: () => Promise.resolve(NO_NETWORK) });
     expect([list.list, list.from, list.loaded]).toEqual([['TRIP-1 of this run'], { kind: 'saved', savedAt: 5000, offline: true }, true]);
   });
 
@@ -87,36 +122,45 @@ describe('after a failed load', () => {
     ['no network', NO_NETWORK, 'Internet Not Available'],
     ['a refused request', REFUSED, '503 Service Unavailable'],
   ])('with nothing saved, %s is the message', async (_case, result, message) => {
-    const { list, epoch } = setup({ device: null });
-    await list.showSaved(result, '12', epoch.current);
-    expect(list.from).toEqual({ kind: 'failed', offline: false, message });
-    expect(list.loaded).toBe(true);
-  });
-
-  test('nothing changes for a customer who signed out meanwhile', async () => {
-    const { list, epoch } = setup({ device: DEVICE });
-    const asked = epoch.current;
-    epoch.advance();
-    await list.showSaved(NO_NETWORK, '12', asked);
-    expect([list.list, list.from, list.loaded]).toEqual([[], { kind: 'server' }, false]);
+    const { list } = setup({ device: null });
+    await list.load(false, { ...held(() => null).request, send: () => Promise.resolve(result) });
+    expect([list.from, list.loaded]).toEqual([{ kind: 'failed', offline: false, message }, true]);
   });
 });
 
 test('a readable reply without a list keeps the shown copy, marked as the device copy', async () => {
-  const { list, epoch } = setup({ device: DEVICE });
-  await list.preview('12', epoch.current, list.begin(false));
-  list.keepShown();
+  const { list } = setup({ device: DEVICE });
+  await list.load(false, { ...held(() => 'kept').request, send: () => Promise.resolve(GOOD) });
   expect([list.list, list.from, list.loaded]).toEqual([['TRIP-1 from the device'], { kind: 'saved', savedAt: 1000, offline: false }, true]);
 });
 
-test("clearing forgets this run's list too: a later failure shows only what the device has", async () => {
-  const { list, epoch } = setup({ device: null });
-  list.showServer(['TRIP-1 of Asha'], '12');
+test('a copy read after the reply was shown is not shown over it', async () => {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const epoch = new CustomerEpoch({ customer: () => Promise.resolve(customer(12)), logger: silentLogger });
+  const list = new SavedTripList<string>({
+    read: async () => {
+      await gate;
+      return DEVICE;
+    },
+    write: () => Promise.resolve(),
+    now: () => 5000,
+    isOnline: () => Promise.resolve(true),
+    epoch,
+  });
+  await list.load(false, { ...held(() => ['TRIP-9']).request, send: () => Promise.resolve(GOOD) });
+  release();
+  await flushPromises();
+  expect([list.list, list.from]).toEqual([['TRIP-9'], { kind: 'server' }]);
+});
+
+test("clearing forgets this run's list: a later failure shows only what the device has", async () => {
+  const { list } = setup({ device: null });
+  await list.load(false, { ...held(() => ['TRIP-1 of Asha']).request, send: () => Promise.resolve(GOOD) });
   list.clear();
   expect([list.list, list.from, list.loaded]).toEqual([[], { kind: 'server' }, false]);
-  await list.showSaved(NO_NETWORK, '40', epoch.current);
-  expect(list.list).toEqual([]);
-  expect(list.from.kind).toBe('failed');
+  await list.load(false, { ...held(() => null).request, send: () => Promise.resolve(NO_NETWORK) });
+  expect([list.list, list.from.kind]).toEqual([[], 'failed']);
 });
 
 test('the load last started is the running one until it ends; a sign-out forgets it', async () => {
