@@ -92,9 +92,13 @@ export class SavedTripList<T> {
     if (!quiet) void this.preview(customerId, asked, load);
     const result = await sent;
     if (!(await epoch.stillFor(customerId, asked, request.what))) return;
-    const read = request.read(result);
-    if (read === null) await this.showSaved(result, customerId, asked);
-    else runInAction(() => (read === 'kept' ? this.keepShown() : this.showServer(read, customerId)));
+    const shown = runInAction(() => {
+      const read = request.read(result);
+      if (read === 'kept') this.keepShown();
+      else if (read !== null) this.showServer(read, customerId);
+      return read !== null;
+    });
+    if (!shown) await this.showSaved(result, customerId, asked);
   }
 
   /** A load that shows the loading view starts; returns its number. */
