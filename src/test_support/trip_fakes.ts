@@ -2,6 +2,7 @@
 
 import { LoadingOverlayState } from '../const/loading';
 import { buildCustomerTripController } from '../composition';
+import { TripController } from '../controllers/trip_controller';
 import { customerLoginresponseFromJson, type CustomerLoginresponse } from '../customer/model/customer_loginresponse';
 import type { ConnectionCheck, Connectivity } from '../platform/connectivity';
 import type { DeviceGeocoding } from '../platform/geocoding';
@@ -9,6 +10,7 @@ import type { LinkLauncher, LinkResult } from '../platform/links';
 import type { ShareResult, TextSharing } from '../platform/share';
 import type { MapsClient, MapsReply } from '../platform/maps';
 import { SavedReplies } from '../services/saved_replies';
+import type { Logger } from '../services/log';
 import { WebService } from '../services/web_service';
 import {
   capturingLogger,
@@ -114,20 +116,47 @@ export function tripControllerUnderTest(options: { stored?: CustomerLoginrespons
   return { controller, server, overlay, toast, log, saved, records, navigation, geocoding };
 }
 
-/** What the booking details need beyond the common fakes: a memory store, Asha signed in, online unless told, a recording share sheet. */
-export function savedDetailsDeps(
-  options: { connectivity?: Connectivity; now?: () => number; customerId?: string | null; shareResult?: ShareResult } = {},
+/**
+ * A booking details controller over a scripted server, with a memory store,
+ * Asha signed in, online unless told, and a recording share sheet.
+ */
+export function detailsControllerUnderTest(
+  options: {
+    connectivity?: Connectivity;
+    now?: () => number;
+    customerId?: string | null;
+    shareResult?: ShareResult;
+    overlay?: LoadingOverlayState;
+    toast?: jest.Mock<void, [string]>;
+    logger?: Logger;
+    links?: LinkResult;
+    routeMaps?: MapsClient;
+    routeKey?: string;
+  } = {},
 ) {
   const records = memoryCustomerRecords();
+  const server = scriptedServer();
+  const overlay = options.overlay ?? new LoadingOverlayState();
+  const toast = options.toast ?? jest.fn<void, [string]>();
+  const logger = options.logger ?? silentLogger;
+  const geocoding: jest.Mocked<DeviceGeocoding> = { locate: jest.fn() };
+  const links = recordingLinks(options.links);
   const sharing: jest.Mocked<TextSharing> = { share: jest.fn((_text: string) => Promise.resolve(options.shareResult ?? { kind: 'copied' })) };
-  return {
-    records,
-    deps: {
-      saved: new SavedReplies({ store: records, logger: silentLogger, now: options.now ?? (() => 0) }),
-      connectivity: options.connectivity ?? online,
-      customerId: () => Promise.resolve(options.customerId === undefined ? '12' : options.customerId),
-      sharing,
-    },
+  const controller = new TripController({
+    webService: new WebService({ fetch: server.fetch as unknown as typeof fetch, connectivity: server.connectivity, logger }),
+    overlay,
+    toast,
+    logger,
+    baseUrl: TEST_BASE,
+    mapsWebHost: 'http://web.test',
+    geocoding,
+    links,
+    routeMaps: options.routeMaps ?? unusedMaps,
+    routeKey: options.routeKey ?? '',
+    saved: new SavedReplies({ store: records, logger: silentLogger, now: options.now ?? (() => 0) }),
+    connectivity: options.connectivity ?? online,
+    customerId: () => Promise.resolve(options.customerId === undefined ? '12' : options.customerId),
     sharing,
-  };
+  });
+  return { controller, server, overlay, toast, geocoding, links, sharing, records };
 }

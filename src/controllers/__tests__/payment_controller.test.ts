@@ -13,9 +13,7 @@ import { INVALID_ADVANCE_AMOUNT } from '../../services/advance_amount';
 import { appPendingPaymentStore, PrefKey, SharedPref, type PendingPaymentStore } from '../../shared_pref/shared_pref';
 import { ANOTHER_PAGE, memoryPendingStore, quotaStore } from '../../test_support/fakes';
 import { advanceTimers, flushPromises } from '../../test_support/timers';
-import { recordingLinks, savedDetailsDeps, scriptedServer, TEST_BASE, tripControllerUnderTest, unusedMaps, type ServerAnswer } from '../../test_support/trip_fakes';
-import { WebService } from '../../services/web_service';
-import { TripController } from '../trip_controller';
+import { detailsControllerUnderTest, TEST_BASE, tripControllerUnderTest, type ServerAnswer } from '../../test_support/trip_fakes';
 import { CAPTURE_SKIPPED, PAYMENT_NOT_STARTED, PaymentController, paymentNotSaved } from '../payment_controller';
 
 const KEY_ID = 'rzp_test_sandboxkey';
@@ -302,20 +300,7 @@ describe('one overlay, two controllers', () => {
     let captured!: (result: CaptureResult) => void;
     const capture: Capture = jest.fn((_id: string, _body: CaptureBody, _auth: string) => new Promise<CaptureResult>((resolve) => (captured = resolve)));
     const s = setup({ capture });
-    const detailsServer = scriptedServer();
-    const details = new TripController({
-      webService: new WebService({ fetch: detailsServer.fetch as unknown as typeof fetch, connectivity: detailsServer.connectivity, logger: s.log.logger }),
-      overlay: s.overlay,
-      toast: s.toast,
-      logger: s.log.logger,
-      baseUrl: TEST_BASE,
-      mapsWebHost: 'http://web.test',
-      geocoding: { locate: jest.fn() },
-      links: recordingLinks(),
-      routeMaps: unusedMaps,
-      routeKey: '',
-      ...savedDetailsDeps().deps,
-    });
+    const { controller: details, server: detailsServer } = detailsControllerUnderTest({ overlay: s.overlay, toast: s.toast, logger: s.log.logger });
     // The details' load is still on its way when the customer has left for My bookings and paid.
     let detailsReply!: (answer: { status: number; body: unknown }) => void;
     detailsServer.answers.push(new Promise((resolve) => (detailsReply = resolve)));

@@ -1,11 +1,9 @@
-import { LoadingOverlayState } from '../../const/loading';
 import { customerLoginresponseFromJson } from '../../customer/model/customer_loginresponse';
 import type { Connectivity } from '../../platform/connectivity';
 import type { ShareResult } from '../../platform/share';
-import { INTERNAL_SERVER_ISSUE, INTERNET_NOT_AVAILABLE, WebService } from '../../services/web_service';
-import { offline, silentLogger, switchableConnectivity } from '../../test_support/fakes';
-import { recordingLinks, savedDetailsDeps, scriptedServer, TEST_BASE, tripControllerUnderTest, unusedMaps } from '../../test_support/trip_fakes';
-import { TripController } from '../trip_controller';
+import { INTERNAL_SERVER_ISSUE, INTERNET_NOT_AVAILABLE } from '../../services/web_service';
+import { offline, switchableConnectivity } from '../../test_support/fakes';
+import { detailsControllerUnderTest, tripControllerUnderTest } from '../../test_support/trip_fakes';
 
 const TRIP = { id: 41, booking_id: 'TRV-41', trip_status_id: 2, advance_amount: '19.99', payment_status_id: 1 };
 const AT_1432 = Date.UTC(2025, 2, 5, 14, 32);
@@ -96,23 +94,7 @@ describe('My bookings and the history after a failed load', () => {
 
 describe('booking details after a failed load', () => {
   function details(connectivity?: Connectivity) {
-    const server = scriptedServer();
-    const saved = savedDetailsDeps({ connectivity, now: () => AT_1432 });
-    const toast = jest.fn<void, [string]>();
-    const controller = new TripController({
-      webService: new WebService({ fetch: server.fetch as unknown as typeof fetch, connectivity: server.connectivity, logger: silentLogger }),
-      overlay: new LoadingOverlayState(),
-      toast,
-      logger: silentLogger,
-      baseUrl: TEST_BASE,
-      mapsWebHost: 'http://web.test',
-      geocoding: { locate: jest.fn() },
-      links: recordingLinks(),
-      routeMaps: unusedMaps,
-      routeKey: '',
-      ...saved.deps,
-    });
-    return { controller, server, toast, records: saved.records };
+    return detailsControllerUnderTest({ connectivity, now: () => AT_1432 });
   }
   const DETAILS = { id: 41, trip_status_id: 2, trip_start_otp: '4821', trip_end_otp: '7310', driver_name_code: 'Ravi Kumar', driver_number_code: '9845012345' };
 
@@ -156,25 +138,9 @@ describe('booking details after a failed load', () => {
 
 describe('share and emergency', () => {
   function controllerFor(status: number, shareResult?: ShareResult) {
-    const server = scriptedServer();
-    const extra = savedDetailsDeps({ shareResult });
-    const toast = jest.fn<void, [string]>();
-    const links = recordingLinks();
-    const controller = new TripController({
-      webService: new WebService({ fetch: server.fetch as unknown as typeof fetch, connectivity: server.connectivity, logger: silentLogger }),
-      overlay: new LoadingOverlayState(),
-      toast,
-      logger: silentLogger,
-      baseUrl: TEST_BASE,
-      mapsWebHost: 'http://web.test',
-      geocoding: { locate: jest.fn() },
-      links,
-      routeMaps: unusedMaps,
-      routeKey: '',
-      ...extra.deps,
-    });
+    const { controller, server, toast, links, sharing } = detailsControllerUnderTest({ shareResult });
     server.answers.push(ok({ success: true, trips: { id: 41, trip_status_id: status, booking_id: 'TRV-41', trip_start_otp: '4821' } }));
-    return { controller, toast, links, sharing: extra.sharing };
+    return { controller, toast, links, sharing };
   }
 
   it.each<[ShareResult, string[]]>([

@@ -2,12 +2,8 @@
 // device's copy of the signed-in customer: read-only, marked "updating",
 // while the loading view stays, until the server's reply replaces it. Money
 // rules wait for the server's list.
-import { LoadingOverlayState } from '../../const/loading';
-import { WebService } from '../../services/web_service';
-import { silentLogger } from '../../test_support/fakes';
-import { recordingLinks, savedDetailsDeps, scriptedServer, TEST_BASE, tripControllerUnderTest, unusedMaps } from '../../test_support/trip_fakes';
+import { detailsControllerUnderTest, tripControllerUnderTest } from '../../test_support/trip_fakes';
 import { flushPromises } from '../../test_support/timers';
-import { TripController } from '../trip_controller';
 
 const AT_1432 = Date.UTC(2025, 2, 5, 14, 32);
 const UNPAID = { id: 41, booking_id: 'TRV-41', trip_status_id: 1, advance_amount: '19.99', payment_status_id: 0 };
@@ -151,24 +147,9 @@ describe("a trip's details", () => {
   const DETAILS = { id: 41, trip_status_id: 2, trip_start_otp: '4821', driver_name_code: 'Ravi Kumar' };
 
   function details(records?: Map<string, string>) {
-    const server = scriptedServer();
-    const saved = savedDetailsDeps({ now: () => AT_1432 });
-    if (records) for (const [key, text] of records) saved.records.entries.set(key, text);
-    const overlay = new LoadingOverlayState();
-    const controller = new TripController({
-      webService: new WebService({ fetch: server.fetch as unknown as typeof fetch, connectivity: server.connectivity, logger: silentLogger }),
-      overlay,
-      toast: jest.fn(),
-      logger: silentLogger,
-      baseUrl: TEST_BASE,
-      mapsWebHost: 'http://web.test',
-      geocoding: { locate: jest.fn() },
-      links: recordingLinks(),
-      routeMaps: unusedMaps,
-      routeKey: '',
-      ...saved.deps,
-    });
-    return { controller, server, overlay, records: saved.records };
+    const made = detailsControllerUnderTest({ now: () => AT_1432 });
+    if (records) for (const [key, text] of records) made.records.entries.set(key, text);
+    return made;
   }
 
   it('opens from the saved copy under the overlay, read-only, then shows the reply', async () => {

@@ -1,21 +1,14 @@
 import { encode } from '@googlemaps/polyline-codec';
 
-import { LoadingOverlayState } from '../../const/loading';
 import type { Connectivity } from '../../platform/connectivity';
-import type { DeviceGeocoding, GeocodeResult } from '../../platform/geocoding';
+import type { GeocodeResult } from '../../platform/geocoding';
 import type { LinkResult } from '../../platform/links';
 import type { LatLng, MapsClient, MapsReply } from '../../platform/maps';
-import { INTERNET_NOT_AVAILABLE, WebService } from '../../services/web_service';
+import { INTERNET_NOT_AVAILABLE } from '../../services/web_service';
 import { capturingLogger } from '../../test_support/fakes';
 import { advanceTimers, flushPromises } from '../../test_support/timers';
-import { recordingLinks, savedDetailsDeps, scriptedServer, TEST_BASE, unusedMaps, type ServerAnswer } from '../../test_support/trip_fakes';
-import {
-  ADDRESS_NOT_FOUND,
-  DETAILS_REFRESH_MS,
-  NO_APP_FOR_LINK,
-  ROUTE_KEY_MISSING,
-  TripController,
-} from '../trip_controller';
+import { detailsControllerUnderTest, TEST_BASE, unusedMaps, type ServerAnswer } from '../../test_support/trip_fakes';
+import { ADDRESS_NOT_FOUND, DETAILS_REFRESH_MS, NO_APP_FOR_LINK, ROUTE_KEY_MISSING } from '../trip_controller';
 
 const TRIP = {
   id: 57,
@@ -32,27 +25,8 @@ function ok(trip: object | null, success = true): ServerAnswer {
 }
 
 function setup(options: { routeKey?: string; routeMaps?: MapsClient; links?: LinkResult; connectivity?: Connectivity; now?: () => number } = {}) {
-  const saved = savedDetailsDeps({ connectivity: options.connectivity, now: options.now });
-  const server = scriptedServer();
-  const overlay = new LoadingOverlayState();
-  const toast = jest.fn<void, [string]>();
   const log = capturingLogger();
-  const geocoding: jest.Mocked<DeviceGeocoding> = { locate: jest.fn() };
-  const links = recordingLinks(options.links);
-  const controller = new TripController({
-    webService: new WebService({ fetch: server.fetch as unknown as typeof fetch, connectivity: server.connectivity, logger: log.logger }),
-    overlay,
-    toast,
-    logger: log.logger,
-    baseUrl: TEST_BASE,
-    mapsWebHost: 'http://web.test',
-    geocoding,
-    links,
-    routeMaps: options.routeMaps ?? unusedMaps,
-    routeKey: options.routeKey ?? '',
-    ...saved.deps,
-  });
-  return { controller, server, overlay, toast, log, geocoding, links, records: saved.records };
+  return { ...detailsControllerUnderTest({ ...options, logger: log.logger }), log };
 }
 
 async function opened(answer: ServerAnswer = ok(TRIP)) {
