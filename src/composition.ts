@@ -147,7 +147,7 @@ export function tripDetailsServices(services: AppServices) {
     routeMaps: services.routeMaps,
     routeKey: services.config.mapsRouteKey,
     saved: services.savedReplies,
-    connectivity: services.connectivity,
+    network: new NetworkWatch(services.connectivity),
     customerId: storedCustomerId,
     sharing: textSharing,
   };

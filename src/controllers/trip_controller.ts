@@ -5,12 +5,12 @@ import { OneAtATime } from '../const/one_at_a_time';
 import type { Toaster } from '../helper';
 import { _decodePolyline } from '../model/polyline';
 import { emptyTripsDetails, tripdetailsresponseFromJson, type TripsDetails } from '../model/trip_details_response';
-import type { Connectivity } from '../platform/connectivity';
 import { lastLocation, type DeviceGeocoding } from '../platform/geocoding';
 import type { LinkLauncher } from '../platform/links';
 import type { TextSharing } from '../platform/share';
 import { readOverviewPolyline, type LatLng, type MapsClient } from '../platform/maps';
 import { failureText, readOkReply, type ApiResult } from '../services/api_result';
+import type { NetworkWatch } from '../services/network_watch';
 import { apiUrl } from '../services/api_url';
 import { directionsLink } from '../services/car_selection';
 import type { Logger } from '../services/log';
@@ -45,7 +45,8 @@ export interface TripControllerDeps {
   routeKey: string;
   /** The last good details of the trips opened, on the device. */
   saved: SavedReplies;
-  connectivity: Connectivity;
+  /** Whether the device is online, and when it comes back. */
+  network: NetworkWatch;
   /** The signed-in customer's id as decimal text; null when none is stored. */
   customerId: () => Promise<string | null>;
   /** The system share sheet, or the clipboard where there is none. */
@@ -147,8 +148,8 @@ export class TripController {
    * reloads once, without the overlay. Returns the step that stops it.
    */
   reloadWhenReconnected(): () => void {
-    return this.deps.connectivity.onChange((connected) => {
-      if (connected && this.tripId !== '') void this.TripsDetailsApiWithoutloader(this.tripId);
+    return this.deps.network.whenReconnected(() => {
+      if (this.tripId !== '') void this.TripsDetailsApiWithoutloader(this.tripId);
     });
   }
 
@@ -242,7 +243,7 @@ export class TripController {
 
   /** After a failed load: the trip of this opening's last good reply, else the device's copy, else the failure. */
   private async showSaved(result: ApiResult, tripId: string, opening: number, customerId: string | null): Promise<void> {
-    const offline = !(await this.isOnline());
+    const offline = !(await this.deps.network.isOnline());
     const goodAt = this.goodAt;
     const saved = goodAt !== null || customerId === null ? null : await this.deps.saved.details(customerId, tripId);
     runInAction(() => {
@@ -270,14 +271,6 @@ export class TripController {
     } catch (error) {
       this.deps.logger.console('The stored customer could not be read: ', String(error));
       return null;
-    }
-  }
-
-  private async isOnline(): Promise<boolean> {
-    try {
-      return await this.deps.connectivity.isConnected();
-    } catch {
-      return true;
     }
   }
 

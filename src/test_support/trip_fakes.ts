@@ -9,6 +9,7 @@ import type { DeviceGeocoding } from '../platform/geocoding';
 import type { LinkLauncher, LinkResult } from '../platform/links';
 import type { ShareResult, TextSharing } from '../platform/share';
 import type { MapsClient, MapsReply } from '../platform/maps';
+import { NetworkWatch } from '../services/network_watch';
 import { SavedReplies } from '../services/saved_replies';
 import type { Logger } from '../services/log';
 import { WebService } from '../services/web_service';
@@ -154,7 +155,7 @@ export function detailsControllerUnderTest(
     routeMaps: options.routeMaps ?? unusedMaps,
     routeKey: options.routeKey ?? '',
     saved: new SavedReplies({ store: records, logger: silentLogger, now: options.now ?? (() => 0) }),
-    connectivity: options.connectivity ?? online,
+    network: new NetworkWatch(options.connectivity ?? online),
     customerId: () => Promise.resolve(options.customerId === undefined ? '12' : options.customerId),
     sharing,
   });
