@@ -86,6 +86,16 @@ function failureOf(result: ApiResult | null): string | null {
   return result.error.message;
 }
 
+/** Still waiting 1 ms before 60 s of silence are up; then the limit's message, the request aborted, no timer left. */
+async function expectTimedOutAfterSilence(state: { result: ApiResult | null }, line: Line): Promise<void> {
+  await jest.advanceTimersByTimeAsync(59_999);
+  expect(state.result).toBeNull();
+  await jest.advanceTimersByTimeAsync(1);
+  expect(failureOf(state.result)).toBe(TIMEOUT);
+  expect(line.aborted()).toBe(true);
+  expect(jest.getTimerCount()).toBe(0);
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
@@ -99,12 +109,7 @@ describe.each<[string, () => Line]>([
   test('no answer within 60 s times out and the request is aborted', async () => {
     const line = makeLine();
     const state = watched(line.web.postStringRequest(URL));
-    await jest.advanceTimersByTimeAsync(59_999);
-    expect(state.result).toBeNull();
-    await jest.advanceTimersByTimeAsync(1);
-    expect(failureOf(state.result)).toBe(TIMEOUT);
-    expect(line.aborted()).toBe(true);
-    expect(jest.getTimerCount()).toBe(0);
+    await expectTimedOutAfterSilence(state, line);
   });
 
   test('an answer, then a piece every 40 s for 200 s, is read to its end', async () => {
@@ -132,12 +137,7 @@ describe.each<[string, () => Line]>([
     line.answer();
     await jest.advanceTimersByTimeAsync(50_000);
     line.chunk('{"success":true,"data":[');
-    await jest.advanceTimersByTimeAsync(59_999);
-    expect(state.result).toBeNull();
-    await jest.advanceTimersByTimeAsync(1);
-    expect(failureOf(state.result)).toBe(TIMEOUT);
-    expect(line.aborted()).toBe(true);
-    expect(jest.getTimerCount()).toBe(0);
+    await expectTimedOutAfterSilence(state, line);
   });
 });
 
