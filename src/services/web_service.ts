@@ -3,7 +3,7 @@
 // whatever goes wrong comes back as a failure value, never as a thrown error.
 // No authorisation header, cookie or token is ever added.
 import { type ConnectionCheck, connectivity as deviceConnectivity } from '../platform/connectivity';
-import { httpExchange } from '../platform/http';
+import { exchangeOver } from '../platform/http';
 import {
   type ApiResult,
   failure,
@@ -15,7 +15,7 @@ import { dotSegmentIn, dotSegmentMessage } from './api_url';
 import { errorText, log, type Logger } from './log';
 import type { MultipartForm } from './multipart_form';
 import { reasonPhrase } from './reason_phrases';
-import { fetchExchange, type HttpExchange, type RawReply } from './silence_limit';
+import type { HttpExchange, RawReply } from './silence_limit';
 
 export { RequestTimeoutError } from './silence_limit';
 
@@ -63,7 +63,7 @@ export class WebService {
   private readonly timeoutMs: number;
 
   constructor(deps: WebServiceDeps = {}) {
-    this.exchange = deps.fetch === undefined ? httpExchange : fetchExchange(deps.fetch);
+    this.exchange = exchangeOver(deps.fetch);
     this.connectivity = deps.connectivity ?? deviceConnectivity;
     this.logger = deps.logger ?? log;
     this.timeoutMs = deps.timeoutMs ?? REQUEST_TIMEOUT_MS;

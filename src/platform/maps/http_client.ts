@@ -8,10 +8,10 @@
 
 import { decimalText } from '../../model/decimal_text';
 import { errorText, log, type Logger } from '../../services/log';
-import { fetchExchange, type HttpExchange } from '../../services/silence_limit';
+import type { HttpExchange } from '../../services/silence_limit';
 import { INTERNET_NOT_AVAILABLE } from '../../services/web_service';
 import { connectivity as deviceConnectivity, type ConnectionCheck } from '../connectivity';
-import { httpExchange } from '../http';
+import { exchangeOver } from '../http';
 import type { LatLng, MapsClient, MapsReply } from './types';
 
 export const MAPS_TIMEOUT_MS = 60_000;
@@ -75,7 +75,7 @@ export class HttpMapsClient implements MapsClient {
   constructor(deps: HttpMapsClientDeps) {
     this.host = deps.host.replace(/\/+$/, '');
     this.key = deps.key;
-    this.exchange = deps.fetch === undefined ? httpExchange : fetchExchange(deps.fetch);
+    this.exchange = exchangeOver(deps.fetch);
     this.connectivity = deps.connectivity ?? deviceConnectivity;
     this.logger = deps.logger ?? log;
     this.timeoutMs = deps.timeoutMs ?? MAPS_TIMEOUT_MS;

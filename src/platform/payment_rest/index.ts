@@ -4,8 +4,8 @@
 
 import { pathSegment } from '../../services/api_url';
 import { errorText } from '../../services/log';
-import { fetchExchange, RequestTimeoutError } from '../../services/silence_limit';
-import { httpExchange } from '../http';
+import { RequestTimeoutError, type HttpExchange } from '../../services/silence_limit';
+import { exchangeOver } from '../http';
 
 export const CAPTURE_TIMEOUT_MS = 60_000;
 
@@ -71,12 +71,15 @@ export function capturePath(paymentId: string): string {
 }
 
 export class HttpPaymentRest implements PaymentRest {
-  constructor(private readonly deps: HttpPaymentRestDeps) {}
+  private readonly exchange: HttpExchange;
+
+  constructor(private readonly deps: HttpPaymentRestDeps) {
+    this.exchange = exchangeOver(deps.fetch);
+  }
 
   async capture(paymentId: string, body: CaptureBody, authorization: string): Promise<CaptureResult> {
-    const exchange = this.deps.fetch === undefined ? httpExchange : fetchExchange(this.deps.fetch);
     try {
-      const reply = await exchange(
+      const reply = await this.exchange(
         `${this.deps.host}${capturePath(paymentId)}`,
         {
           method: 'POST',
