@@ -13,6 +13,7 @@ import { deviceLanguage } from './platform/device_language';
 import { registerAppWorker } from './platform/service_worker';
 import { errorText } from './services/log';
 import { CouldNotStart, markLogoShown, REBUILD, REOPEN, SplashLogo, type StartAdvice } from './navigation/first_paint';
+import { PAGE_LOGO_ID, PAGE_SPLASH_ID } from './navigation/page_splash';
 
 export { APP_TITLE, CouldNotStart } from './navigation/first_paint';
 
@@ -40,10 +41,6 @@ if (typeof document !== 'undefined') {
     document.documentElement.lang = PAGE_LANGUAGE[currentLanguage()];
   });
 }
-
-// The splash index.html shows before any script has arrived, and its logo (scripts/web_build/preload.ts).
-const PAGE_SPLASH_ID = 'first-splash';
-const PAGE_LOGO_ID = 'first-logo';
 
 /** Takes the page's own splash away: the app's splash shows the same logo, or another screen has come. */
 function removePageSplash(): void {

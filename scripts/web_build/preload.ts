@@ -6,14 +6,12 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { PAGE_LOGO_ID, PAGE_SPLASH_ID } from '../../src/navigation/page_splash';
 import type { FinishingStep } from '../web_build';
 
 export const PAGE_DESCRIPTION =
   'Tarvo Cab Booking: book a one-way, round-trip, rental or airport cab, see the fare of each car before you book, pay the advance and follow your trip.';
 
-/** The page's own splash and its logo, which src/main.web.tsx reads and removes; the logo also marks the page as done. */
-export const STATIC_SPLASH_ID = 'first-splash';
-export const STATIC_LOGO_ID = 'first-logo';
 
 const SCRIPT_DIR = path.join('_expo', 'static', 'js', 'web');
 // The signed-in screens' chunk (src/navigation/later_screens.web.ts): the sign-in screens do without it, so
@@ -46,7 +44,7 @@ function signedInPreload(urls: readonly string[]): string {
 
 /** index.html with the preloads, the description and the static splash logo; throws when the page is not Expo's. */
 export function startWithoutWaiting(html: string, files: readonly string[]): string {
-  if (html.includes(`id="${STATIC_LOGO_ID}"`)) return html;
+  if (html.includes(`id="${PAGE_LOGO_ID}"`)) return html;
   const entries = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]));
   if (entries.size === 0) throw new Error('index.html has no entry script');
   const chunks = files
@@ -70,9 +68,9 @@ export function startWithoutWaiting(html: string, files: readonly string[]): str
   // until the app's own splash has drawn the same logo (src/main.web.tsx), so nothing flashes in between; it
   // never takes a touch.
   const splash =
-    `<div id="${STATIC_SPLASH_ID}" style="position:fixed;inset:0;z-index:1;pointer-events:none;display:flex;` +
+    `<div id="${PAGE_SPLASH_ID}" style="position:fixed;inset:0;z-index:1;pointer-events:none;display:flex;` +
     `align-items:center;justify-content:center;background-color:#fff">` +
-    `<img id="${STATIC_LOGO_ID}" src="${logo}" alt="Tarvo logo" width="${LOGO_SIZE.width}" height="${LOGO_SIZE.height}" ` +
+    `<img id="${PAGE_LOGO_ID}" src="${logo}" alt="Tarvo logo" width="${LOGO_SIZE.width}" height="${LOGO_SIZE.height}" ` +
     `fetchpriority="high" style="object-fit:contain" /></div>`;
 
   if (!html.includes('</title>')) throw new Error('index.html has no title');
